@@ -40,3 +40,34 @@ export interface PageSpec {
 export const NESTED_NAVIGATOR_ID = 1;
 
 export type SnackPosition = 'top' | 'bottom';
+
+/** A page route that the navigation layer generates by name (nested navigators). */
+export type RouteGenerator = (name: string) => PageSpec | null;
+
+/**
+ * The navigation layer's operations (implemented in ./navigation.ts as `nav`).
+ * Navigator ids: the main navigator has no id; the home frame's nested navigator is id 1.
+ */
+export interface NavigationApi {
+  /** Push a page built directly. Skipped only when its name equals the current main route's name. */
+  to(page: PageSpec, options?: { id?: number }): void;
+  /** Open by name: the main navigator through the route table, a nested one through its generator. */
+  toNamed(name: string, options?: { id?: number }): void;
+  /** Replace the current main route. */
+  off(page: PageSpec): void;
+  /** Pop the top route of a navigator (main when no id), when it can pop. */
+  back(options?: { id?: number }): void;
+  /** More than one page on the navigator, or its top page has something of its own to close. */
+  canPop(id?: number): boolean;
+  /** Name of the main navigator's current (top) page route, dialogs aside. */
+  currentMainRouteName(): string | null;
+  /** Open a dialog route on the main navigator; resolves with what it was closed with. */
+  dialog<T = void>(
+    render: (close: (result?: T) => void) => ReactElement,
+    options?: { barrierDismissible?: boolean; refuseBack?: boolean },
+  ): Promise<T | undefined>;
+  /** Close the top route of the main navigator (a dialog when one is open). */
+  closeTopMain(): void;
+  /** A snack-bar message: empty title, message centred on a white bar, 2 s, swipeable away. */
+  snackbar(message: string, position: SnackPosition): void;
+}
