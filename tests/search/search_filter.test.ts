@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { SearchFilter, capitalizeWords, scanLists } from '../../src/app/modules/search/search_filter';
+
+interface Row {
+  readonly kpi: string;
+  readonly tag: string;
+}
+
+const row = (tag: string, kpi: string): Row => ({ tag, kpi });
+const tags = (rows: readonly Row[]) => rows.map((r) => r.tag);
+
+describe('capitalizeWords', () => {
+  it.each([
+    ['lower case words', 'energy management', 'Energy Management'],
+    ['mixed case words', 'eNERGY mANAGEMENT', 'Energy Management'],
+    ['one word', 'hEALTH', 'Health'],
+    ['double space keeps its blank piece', 'farm  land', 'Farm  Land'],
+    ['leading and trailing spaces kept', ' farm land ', ' Farm Land '],
+    ['blank text unchanged', '   ', '   '],
+    ['empty text unchanged', '', ''],
+    ['Arabic has no case', 'الموارد البشرية', 'الموارد البشرية'],
+    ['Arabic and Latin mixed', 'إدارة it services', 'إدارة It Services'],
+    ['digits and punctuation', '3rd-party (vendors)', '3rd-party (vendors)'],
+    ['a tab is not a split point', 'a\tb', 'A\tb'],
+    ['accented letters', 'éCOLE', 'École'],
+    ['first character outside the basic plane', '𐐨𐐨 x', '𐐀𐐨 X'],
+  ])('%s', (_name, input, expected) => {
+    expect(capitalizeWords(input)).toBe(expected);
+  });
+});
+
+describe('scanLists', () => {
+  const org = [row('o1', 'Rate of growth'), row('o2', 'نسبة النمو'), row('o3', 'growth rate')];
+  const gov = [row('g1', 'rate of change'), row('g2', 'نسبة الإنجاز ')];
+  const int = [row('i1', 'Rate'), row('i2', 'النمو السنوي')];
+  const lists = [org, gov, int];
+
+  it.each<[string, string, string[]]>([
+    ['case-sensitive upper', 'Rate', ['o1', 'i1']],
+    ['case-sensitive lower', 'rate', ['o3', 'g1']],
+    ['one space: every text with a space, library order', ' ', ['o1', 'o2', 'o3', 'g1', 'g2', 'i2']],
+    ['trailing space is part of the substring', 'الإنجاز ', ['g2']],
+    ['leading space is part of the substring', ' النمو', ['o2']],
+    ['Arabic word across libraries', 'النمو', ['o2', 'i2']],
+    ['no match', 'xyz', []],
+  ])('%s', (_name, query, expected) => {
+    expect(tags(scanLists(lists, query))).toEqual(expected);
+  });
+});
+
+describe('SearchFilter', () => {
+  const a = [row('a1', 'alpha beta'), row('a2', 'beta gamma'), row('a3', 'gamma'), row('a4', 'delta beta')];
+  const b = [row('b1', 'beta'), row('b2', 'epsilon')];
+
+  it('answers a typing sequence exactly like the plain scan', () => {
+    const filter = new SearchFilter<Row>();
+    const lists = [a, b];
+    for (const query of ['b', 'be', 'bet', 'beta', 'beta ', 'beta g', 'beta', 'et', 'eta', 'ta', 'a', ' ', 'gamma', 'x', 'xa', 'a']) {
+      expect(tags(filter.search(lists, query)), query).toEqual(tags(scanLists(lists, query)));
+    }
+  });
+
+  it('returns a fresh array each time, also for a repeated query', () => {
+    const filter = new SearchFilter<Row>();
+    const first = filter.search([a], 'beta');
+    const second = filter.search([a], 'beta');
+    expect(second).not.toBe(first);
+    expect(second).toEqual(first);
+    first.length = 0;
+    expect(tags(filter.search([a], 'beta'))).toEqual(['a1', 'a2', 'a4']);
+  });
+
+  it('searches a list that arrived after the previous query, even when the text was extended', () => {
+    const filter = new SearchFilter<Row>();
+    expect(tags(filter.search([[], [], []], 'be'))).toEqual([]);
+    // The organisational list arrives: "bet" extends "be", but the lists are new arrays.
+    expect(tags(filter.search([a, [], []], 'bet'))).toEqual(['a1', 'a2', 'a4']);
+    expect(tags(filter.search([a, b, []], 'beta'))).toEqual(['a1', 'a2', 'a4', 'b1']);
+  });
+
+  it('notices a list that grew in place', () => {
+    const filter = new SearchFilter<Row>();
+    const growing = [row('c1', 'beta')];
+    expect(tags(filter.search([growing], 'b'))).toEqual(['c1']);
+    growing.push(row('c2', 'beta two'));
+    expect(tags(filter.search([growing], 'be'))).toEqual(['c1', 'c2']);
+  });
+
+  it.each<[string, Row[], string]>([
+    ['a hit at the very end of the last record', [row('x1', 'abc'), row('x2', 'zzabc')], 'abc'],
+    ['matches never span two records', [row('x1', 'ab'), row('x2', 'cd')], 'bc'],
+    ['several hits inside one record count once', [row('x1', 'aaaa'), row('x2', 'a')], 'a'],
+    ['empty texts', [row('x1', ''), row('x2', 'a'), row('x3', '')], 'a'],
+    ['a KPI holding the separator character', [row('x1', 'a\u0000b'), row('x2', 'ab')], 'b'],
+    ['a query holding the separator character', [row('x1', 'a\u0000b'), row('x2', 'ab')], 'a\u0000b'],
+    ['surrogate pairs compared as code units', [row('x1', '𝒜x'), row('x2', 'x')], '\ud835'],
+  ])('%s', (_name, list, query) => {
+    const filter = new SearchFilter<Row>();
+    expect(tags(filter.search([list], query))).toEqual(tags(scanLists([list], query)));
+  });
+
+  it('empty query matches every record, like the plain scan', () => {
+    expect(tags(new SearchFilter<Row>().search([a, b], ''))).toEqual(tags(scanLists([a, b], '')));
+  });
+});
