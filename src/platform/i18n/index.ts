@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 
 export interface Locale {
   readonly languageCode: string;
@@ -33,7 +33,7 @@ class I18n {
   tables: TranslationTables = {};
 
   constructor() {
-    makeObservable(this, { locale: observable.ref, tables: observable.ref, setLocale: action, install: action });
+    makeObservable(this, { locale: observableRef, tables: observableRef, setLocale: action, install: action });
   }
 
   install(tables: TranslationTables): void {

@@ -105,8 +105,10 @@ export class KeyValueStore {
     this.saveScheduled = true;
     setTimeout(() => {
       this.saveScheduled = false;
-      const snapshot = Object.fromEntries(this.entries);
+      // Wait for the load: a snapshot taken before it would overwrite the saved entries.
       this.saving = this.saving.then(async () => {
+        await this.loaded;
+        const snapshot = Object.fromEntries(this.entries);
         try {
           await this.backend.save(snapshot);
         } catch (error) {
