@@ -1,0 +1,186 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { behavesAsAndroid, closeApp } from '../../../../platform/device';
+import { trace, traceError } from '../../../../platform/log';
+import { nav } from '../../../../platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID, defaultTransition, slideFromLeft, type PageSpec } from '../../../../platform/nav/types';
+import { Controller } from '../../../../platform/state';
+import { OrganizationDatabase } from '../../../db/db_file';
+import { AppPages } from '../../../routes/app_pages';
+import type { SearchModel } from '../../models/search_model';
+import { renderExitQuestion, renderProgressDialog } from '../views/home_dialogs';
+import { HOME_FRAME_ROUTE, buildHomeView, homeFrameIsShown } from '../views/home_view';
+
+/** How long the splash stays before the home frame takes over. */
+export const SPLASH_DURATION_MS = 2000;
+
+/** Duration of the slide with which the tab pages enter. */
+const TAB_PAGE_SLIDE_MS = 800;
+
+/** Tab route name → the route-table entry whose page builder and binding it reuses. */
+const TAB_PAGE_ENTRIES: Readonly<Record<string, string>> = {
+  '/home': '/kpi-home',
+  '/favorites': '/favorites',
+  '/search': '/search',
+};
+
+/** A route request: its name, or settings carrying it. */
+export type RouteRequest = string | { readonly name: string };
+
+/**
+ * The home frame's controller: the bottom-bar state, the pages of the nested navigator, the back
+ * key's exit question, the in-memory search index, and the start-up routine that opens the
+ * database and hands over from the splash to the home frame.
+ */
+export class HomeController extends Controller {
+  /** Index of the last tapped tab. */
+  tabIndex = 0;
+  /** Route opened by the tab of the same index. */
+  readonly tabRoutes: readonly string[] = ['/back', '/home', '/favorites', '/search'];
+  /** Search index of each library; replaced as a whole when its load completes. */
+  orgSearchList: SearchModel[] = [];
+  govSearchList: SearchModel[] = [];
+  intSearchList: SearchModel[] = [];
+  /** Why the last attempt to open the database failed; null while none has failed. */
+  startError: unknown = null;
+
+  constructor() {
+    super();
+    // The lists hold up to 36,000 records: observed by reference, never deeply.
+    makeObservable<HomeController, 'setTabIndex' | 'setStartError'>(this, {
+      tabIndex: observable,
+      orgSearchList: observableRef,
+      govSearchList: observableRef,
+      intSearchList: observableRef,
+      startError: observableRef,
+      setTabIndex: action,
+      setStartError: action,
+    });
+  }
+
+  /** The start-up routine: open the database, start loading the search index, arm the hand-over. */
+  override async onInit(): Promise<void> {
+    await super.onInit();
+    await this.openDatabase();
+    this.getOrg().catch((error) => traceError(error, 'getOrg'));
+    this.getGov().catch((error) => traceError(error, 'getGov'));
+    this.getInt().catch((error) => traceError(error, 'getInt'));
+    this.startTime();
+  }
+
+  /** Runs the start-up routine again after the database could not be opened. */
+  retryStart(): void {
+    this.setStartError(null);
+    this.onInit().catch((error) => traceError(error, 'HomeController.onInit'));
+  }
+
+  /** Arms the one-shot hand-over timer. */
+  startTime(): ReturnType<typeof setTimeout> {
+    return setTimeout(() => this.navigationPage(), SPLASH_DURATION_MS);
+  }
+
+  /** Replaces the splash by the home frame, unless a home frame is already shown. */
+  navigationPage(): void {
+    if (nav.currentMainRouteName() === HOME_FRAME_ROUTE || homeFrameIsShown()) return;
+    nav.off({ name: HOME_FRAME_ROUTE, build: buildHomeView, transition: defaultTransition });
+  }
+
+  /** A tap on the bottom bar: every tap opens its route, also when that page is already on top. */
+  changeTabIndex(index: number): void {
+    trace('user index ' + index);
+    this.setTabIndex(index);
+    nav.toNamed(this.tabRoutes[index], { id: NESTED_NAVIGATOR_ID });
+  }
+
+  /** Route generator of the nested navigator. */
+  onGenerateRoute(settings: RouteRequest): PageSpec | null {
+    const name = typeof settings === 'string' ? settings : settings.name;
+    if (name === '/back') {
+      this.backStep();
+      return null;
+    }
+    const entryName = TAB_PAGE_ENTRIES[name];
+    if (entryName === undefined) return null;
+    const entry = AppPages.routes.find((route) => route.name === entryName);
+    if (!entry) return null;
+    return { name, build: entry.page, binding: entry.binding, transition: slideFromLeft(TAB_PAGE_SLIDE_MS) };
+  }
+
+  /**
+   * The back key on Android. Yields whether the main navigator may treat the key as handled with
+   * the home frame kept (true: the exit question is open).
+   */
+  async openAndCloseLoadingDialog(): Promise<boolean> {
+    if (nav.canPop(NESTED_NAVIGATOR_ID)) {
+      nav.back({ id: NESTED_NAVIGATOR_ID });
+      return false;
+    }
+    void nav.dialog(renderProgressDialog, { barrierDismissible: false, refuseBack: true });
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    nav.closeTopMain();
+    void nav.dialog(
+      (close) =>
+        renderExitQuestion({
+          onNo: () => close(),
+          onYes: () => {
+            void Promise.resolve(closeApp()).catch((error) => traceError(error, 'closeApp'));
+          },
+        }),
+      { barrierDismissible: true },
+    );
+    return true;
+  }
+
+  async getOrg(): Promise<void> {
+    const list = await OrganizationDatabase.instance.getOrgAllKpi();
+    runInAction(() => {
+      this.orgSearchList = list;
+    });
+    this.update();
+  }
+
+  async getGov(): Promise<void> {
+    const list = await OrganizationDatabase.instance.getGovAllKpi();
+    runInAction(() => {
+      this.govSearchList = list;
+    });
+    this.update();
+  }
+
+  async getInt(): Promise<void> {
+    const list = await OrganizationDatabase.instance.getIntAllKpi();
+    runInAction(() => {
+      this.intSearchList = list;
+    });
+    this.update();
+  }
+
+  /** The "/back" tab: pop a page (or close the drawer); at the bottom, exit question or close. */
+  private backStep(): void {
+    if (nav.canPop(NESTED_NAVIGATOR_ID)) {
+      nav.back({ id: NESTED_NAVIGATOR_ID });
+    } else if (behavesAsAndroid()) {
+      void this.openAndCloseLoadingDialog();
+    } else {
+      void Promise.resolve(closeApp()).catch((error) => traceError(error, 'closeApp'));
+    }
+  }
+
+  /** Opens the database; a failure is recorded for the splash to show, and the routine stops. */
+  private async openDatabase(): Promise<void> {
+    try {
+      await OrganizationDatabase.instance.initDB();
+      this.setStartError(null);
+    } catch (error) {
+      this.setStartError(error);
+      throw error;
+    }
+  }
+
+  private setTabIndex(index: number): void {
+    this.tabIndex = index;
+  }
+
+  private setStartError(error: unknown): void {
+    this.startError = error;
+  }
+}

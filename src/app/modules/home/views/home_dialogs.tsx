@@ -1,0 +1,38 @@
+import type { ReactElement } from 'react';
+import { IonSpinner } from '@ionic/react';
+
+/** The short progress flash shown before the exit question: a centred circular spinner. */
+export function renderProgressDialog(): ReactElement {
+  return (
+    <div className="progress-dialog" role="progressbar" aria-label="جار التحميل">
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
+
+export interface ExitQuestionProps {
+  readonly onNo: () => void;
+  readonly onYes: () => void;
+}
+
+/** The exit question: "لا" keeps the app, "نعم" closes it. */
+export function renderExitQuestion({ onNo, onYes }: ExitQuestionProps): ReactElement {
+  return (
+    <div className="app-dialog exit-question" role="alertdialog" aria-labelledby="exit-question-title" aria-describedby="exit-question-content">
+      <h2 id="exit-question-title" className="app-dialog__title">
+        الخروج
+      </h2>
+      <p id="exit-question-content" className="app-dialog__content">
+        هل تريد الخروج؟
+      </p>
+      <div className="app-dialog__actions">
+        <button type="button" className="app-dialog__action" onClick={onNo}>
+          لا
+        </button>
+        <button type="button" className="app-dialog__action" onClick={onYes}>
+          نعم
+        </button>
+      </div>
+    </div>
+  );
+}
