@@ -1,0 +1,472 @@
+/**
+ * `OrganizationDatabase`: the one data-access object. It copies the packaged database on the
+ * first start, owns the single open connection, and runs every statement of the app: the library
+ * queries (one implementation, driven by a descriptor per library) and the favourites operations.
+ */
+import { trace } from '../../platform/log';
+import { DatabaseOpener, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '../../platform/sqlite/connection';
+import { createWebPlatform } from '../../platform/sqlite/web_driver';
+import { Favorite, FAVORITE_COLUMNS } from '../modules/models/favoites_model';
+import { Government } from '../modules/models/government_model';
+import { International } from '../modules/models/international_model';
+import { Organization } from '../modules/models/organization_model';
+import { SearchModel } from '../modules/models/search_model';
+
+export type LibraryKind = 'ORGANIZATION' | 'GOVERNMENT' | 'INTERNATIONAL';
+
+/** What tells one library apart from the others in the store. */
+interface LibraryDescriptor<Sector> {
+  /** The library kind; also the name of the table's sector column and `Favorites.type`. */
+  kind: LibraryKind;
+  table: 'ORGDB' | 'GOVDB' | 'INTDB';
+  sectorColumn: LibraryKind;
+  /** Builds the sector record from a row map. */
+  record: (row: Row) => Sector;
+  /** Columns of the function list (the international one also carries its sector). */
+  functionColumns: readonly string[];
+  /** The organisational sector list first traces the schema objects. */
+  tracesSchema: boolean;
+}
+
+const ORGANIZATION: LibraryDescriptor<Organization> = {
+  kind: 'ORGANIZATION',
+  table: 'ORGDB',
+  sectorColumn: 'ORGANIZATION',
+  record: Organization.fromJson,
+  functionColumns: ['Field2'],
+  tracesSchema: true,
+};
+
+const GOVERNMENT: LibraryDescriptor<Government> = {
+  kind: 'GOVERNMENT',
+  table: 'GOVDB',
+  sectorColumn: 'GOVERNMENT',
+  record: Government.fromJson,
+  functionColumns: ['Field2'],
+  tracesSchema: false,
+};
+
+const INTERNATIONAL: LibraryDescriptor<International> = {
+  kind: 'INTERNATIONAL',
+  table: 'INTDB',
+  sectorColumn: 'INTERNATIONAL',
+  record: International.fromJson,
+  functionColumns: ['Field2', 'INTERNATIONAL'],
+  tracesSchema: false,
+};
+
+export const DATABASE_NAME = 'kpinew.db';
+/** The key of the packaged database among the assets. */
+export const ASSET_KEY = ['assets', DATABASE_NAME].join('/');
+export const SCHEMA_VERSION = 1;
+export const CREATE_FAVORITES =
+  'CREATE TABLE IF NOT EXISTS Favorites (id INTEGER PRIMARY KEY AUTOINCREMENT,type TEXT,kpiType TEXT,kpiFuntion TEXT,kpiContent TEXT,isFavorite BOOLEAN)';
+
+interface SelectParts {
+  distinct: boolean;
+  columns: readonly string[];
+  table: string;
+  where?: string;
+  orderBy: string;
+  limit?: number;
+}
+
+/** The one way a library SELECT is put together; values only ever go to the `?` marks. */
+export function selectStatement(parts: SelectParts): string {
+  return (
+    'SELECT ' +
+    (parts.distinct ? 'DISTINCT ' : '') +
+    parts.columns.join(', ') +
+    ' ' +
+    'FROM ' +
+    parts.table +
+    (parts.where !== undefined ? ' WHERE ' + parts.where : '') +
+    ' ORDER BY ' +
+    parts.orderBy +
+    (parts.limit !== undefined ? ' LIMIT ' + parts.limit : '')
+  );
+}
+
+function sectorList(library: LibraryDescriptor<unknown>): string {
+  return selectStatement({ distinct: true, columns: [library.sectorColumn], table: library.table, orderBy: library.sectorColumn });
+}
+
+function functionList(library: LibraryDescriptor<unknown>, columns: readonly string[]): string {
+  return selectStatement({
+    distinct: true,
+    columns,
+    table: library.table,
+    where: `${library.sectorColumn}  = ?`,
+    orderBy: 'Field2',
+  });
+}
+
+function kpiList(library: LibraryDescriptor<unknown>): string {
+  return selectStatement({
+    distinct: true,
+    columns: ['Field3'],
+    table: library.table,
+    where: `${library.sectorColumn}  =?  And Field2  = ?`,
+    orderBy: 'Field3',
+  });
+}
+
+function allKpis(library: LibraryDescriptor<unknown>): string {
+  return selectStatement({ distinct: false, columns: [library.sectorColumn, 'Field2', 'Field3'], table: library.table, orderBy: 'Field3' });
+}
+
+function favoriteLookup(library: LibraryDescriptor<unknown>): string {
+  return selectStatement({
+    distinct: false,
+    columns: [library.sectorColumn, 'Field2', 'Field3'],
+    table: library.table,
+    where: 'Field3 = ? AND Field2 = ?',
+    orderBy: 'Field3',
+    limit: 1,
+  });
+}
+
+/** A value turned into text for a record built from a library row; NULL becomes "null". */
+function asText(value: SqlValue | undefined): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  throw new TypeError('a binary value cannot be read as text');
+}
+
+/** Builds one item per row; a row whose handling fails is skipped with a trace line. */
+function collect<T, R>(rows: readonly R[], build: (row: R) => T, what: string): T[] {
+  const items: T[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    try {
+      items.push(build(rows[i]));
+    } catch (error) {
+      trace(`${what}: row ${i} skipped:`, error);
+    }
+  }
+  return items;
+}
+
+export const SELECT_FAVORITES = 'SELECT * FROM Favorites ';
+export const COUNT_FAVORITES = 'SELECT COUNT (*) from Favorites';
+export const INSERT_FAVORITE = `INSERT OR REPLACE INTO Favorites (${FAVORITE_COLUMNS.join(', ')}) VALUES (${FAVORITE_COLUMNS.map(() => '?').join(', ')})`;
+export const FAVORITE_EXISTS = 'SELECT EXISTS (SELECT 1 FROM Favorites WHERE kpiContent = ? AND kpiFuntion = ?)';
+export const DELETE_FAVORITE = 'DELETE FROM Favorites WHERE kpiContent = ? AND kpiFuntion = ?';
+
+export class OrganizationDatabase {
+  private static shared: OrganizationDatabase | null = null;
+  private static platform: SqlitePlatform | null = null;
+  private static opener: DatabaseOpener | null = null;
+  private static pendingInit: Promise<Connection> | null = null;
+
+  /** The open connection: empty until the first `initDB` completes, then always the same one. */
+  static database: Connection | null = null;
+
+  /** The platform's database directory, as last obtained by `initDB`. */
+  databasesPath: string | null = null;
+  /** The database directory joined with "kpinew.db". */
+  path: string | null = null;
+
+  /** Every caller reaches the store through this one object. */
+  static get instance(): OrganizationDatabase {
+    return new OrganizationDatabase();
+  }
+
+  constructor() {
+    if (OrganizationDatabase.shared) return OrganizationDatabase.shared;
+    OrganizationDatabase.shared = this;
+  }
+
+  /** Installs the driver and file system (Node in tests; the browser worker by default). */
+  static usePlatform(platform: SqlitePlatform): void {
+    OrganizationDatabase.platform = platform;
+    OrganizationDatabase.opener = new DatabaseOpener(platform.driver);
+  }
+
+  /** Forgets the platform, the connection (closing it) and every pending start; for tests. */
+  static async reset(): Promise<void> {
+    const opener = OrganizationDatabase.opener;
+    const pending = OrganizationDatabase.pendingInit;
+    OrganizationDatabase.platform = null;
+    OrganizationDatabase.opener = null;
+    OrganizationDatabase.pendingInit = null;
+    OrganizationDatabase.database = null;
+    if (OrganizationDatabase.shared) {
+      OrganizationDatabase.shared.databasesPath = null;
+      OrganizationDatabase.shared.path = null;
+    }
+    await pending?.catch(() => undefined);
+    await opener?.closeAll();
+  }
+
+  private static platformInUse(): { platform: SqlitePlatform; opener: DatabaseOpener } {
+    if (!OrganizationDatabase.platform) OrganizationDatabase.usePlatform(createWebPlatform());
+    return { platform: OrganizationDatabase.platform!, opener: OrganizationDatabase.opener! };
+  }
+
+  private connection(): Connection {
+    const connection = OrganizationDatabase.database;
+    if (!connection) throw new Error('The KPI database is not open: initDB has not completed');
+    return connection;
+  }
+
+  // ---------------------------------------------------------------- set-up
+
+  /**
+   * Copies the packaged database on the first start, opens it with schema version 1 and
+   * completes with the connection. Overlapping calls share one pending result, so the asset is
+   * copied once and the copy is complete before anything opens it.
+   */
+  initDB(): Promise<Connection> {
+    if (OrganizationDatabase.pendingInit) return OrganizationDatabase.pendingInit;
+    const started = this.startUp();
+    OrganizationDatabase.pendingInit = started;
+    const clear = (): void => {
+      if (OrganizationDatabase.pendingInit === started) OrganizationDatabase.pendingInit = null;
+    };
+    started.then(clear, clear);
+    return started;
+  }
+
+  private async startUp(): Promise<Connection> {
+    const { platform, opener } = OrganizationDatabase.platformInUse();
+    const files = platform.files;
+    const directory = await files.databaseDirectory();
+    const path = files.join(directory, DATABASE_NAME);
+    this.databasesPath = directory;
+    this.path = path;
+    trace(`database directory: ${directory}, database file: ${path}`);
+
+    if (await files.exists(path)) {
+      trace('Db Already Exists');
+    } else {
+      trace('creating a copy from assets');
+      try {
+        await files.createDirectory(files.dirname(path));
+      } catch (error) {
+        trace('database directory could not be created, copying anyway:', error);
+      }
+      const bytes = await files.loadAsset(ASSET_KEY);
+      trace(`asset ${ASSET_KEY}: ${bytes.byteLength} bytes`);
+      await files.writeFile(path, bytes);
+      trace('db copied');
+    }
+
+    const connection = await opener.open(path, { version: SCHEMA_VERSION, onCreate: [CREATE_FAVORITES] });
+    OrganizationDatabase.database = connection;
+    trace(`database open: ${path}`);
+    return connection;
+  }
+
+  // ---------------------------------------------------------------- the query families
+
+  private async sectors<Sector>(library: LibraryDescriptor<Sector>): Promise<Sector[]> {
+    const connection = this.connection();
+    if (library.tracesSchema) {
+      const objects = await connection.select('SELECT name, type FROM sqlite_master');
+      trace('schema objects:', objects.map((row) => `${String(row.type)} ${String(row.name)}`).join(', '));
+      const tables = await connection.select('SELECT name, type FROM sqlite_master WHERE type = ?', ['table']);
+      trace('tables:', tables.map((row) => String(row.name)).join(', '));
+    }
+    const rows = await connection.select(sectorList(library));
+    trace(`${library.table}: ${rows.length} sectors`);
+    if (rows.length === 0) return [];
+    // A sector value that is not text fails the whole list.
+    return rows.map(library.record);
+  }
+
+  private async rowList(sql: string, params: readonly SqlParam[], what: string): Promise<Row[]> {
+    const rows = await this.connection().select(sql, params);
+    trace(`${what}: ${rows.length} rows`);
+    return collect(rows, (row) => ({ ...row }), what);
+  }
+
+  private async countRows(sql: string, params: readonly SqlParam[]): Promise<number> {
+    const { rows } = await this.connection().selectArrays(sql, params);
+    return rows.length;
+  }
+
+  private functions(library: LibraryDescriptor<unknown>, sector: string): Promise<Row[]> {
+    return this.rowList(functionList(library, library.functionColumns), [sector], `${library.table} functions`);
+  }
+
+  private functionCount(library: LibraryDescriptor<unknown>, sector: string): Promise<number> {
+    return this.countRows(functionList(library, ['Field2']), [sector]);
+  }
+
+  private kpis(library: LibraryDescriptor<unknown>, sector: string, fn: string): Promise<Row[]> {
+    return this.rowList(kpiList(library), [sector, fn], `${library.table} KPIs`);
+  }
+
+  private kpiCount(library: LibraryDescriptor<unknown>, sector: string, fn: string): Promise<number> {
+    return this.countRows(kpiList(library), [sector, fn]);
+  }
+
+  private async everyKpi(library: LibraryDescriptor<unknown>): Promise<SearchModel[]> {
+    const { rows } = await this.connection().selectArrays(allKpis(library));
+    const kind = library.kind;
+    const records = collect(rows, (row) => new SearchModel(kind, asText(row[0]), asText(row[1]), asText(row[2])), `${library.table} index`);
+    trace(`${library.table}: ${records.length} KPIs indexed`);
+    return records;
+  }
+
+  private async lookUp(library: LibraryDescriptor<unknown>, kpiContent: string, kpiFuntion: string): Promise<Favorite[]> {
+    const rows = await this.connection().select(favoriteLookup(library), [kpiContent, kpiFuntion]);
+    return collect(
+      rows.slice(0, 1),
+      (row) =>
+        new Favorite({
+          id: null,
+          type: library.kind,
+          kpiType: asText(row[library.sectorColumn]),
+          kpiFuntion: asText(row.Field2),
+          kpiContent: asText(row.Field3),
+          isFavorite: 1,
+        }),
+      `${library.table} favourite look-up`,
+    );
+  }
+
+  // ---------------------------------------------------------------- sector lists
+
+  getAllOrg(): Promise<Organization[]> {
+    return this.sectors(ORGANIZATION);
+  }
+
+  getAllGovt(): Promise<Government[]> {
+    return this.sectors(GOVERNMENT);
+  }
+
+  getAllInt(): Promise<International[]> {
+    return this.sectors(INTERNATIONAL);
+  }
+
+  // ---------------------------------------------------------------- function lists and counts
+
+  async getOrgFunction(organization: string): Promise<Row[]> {
+    return this.functions(ORGANIZATION, organization);
+  }
+
+  async getGovFunction(government: string): Promise<Row[]> {
+    return this.functions(GOVERNMENT, government);
+  }
+
+  async getIntFunction(international: string): Promise<Row[]> {
+    return this.functions(INTERNATIONAL, international);
+  }
+
+  async countField(organization: string): Promise<number> {
+    return this.functionCount(ORGANIZATION, organization);
+  }
+
+  async countFieldGovFunction(government: string): Promise<number> {
+    return this.functionCount(GOVERNMENT, government);
+  }
+
+  async countFieldIntFunction(international: string): Promise<number> {
+    return this.functionCount(INTERNATIONAL, international);
+  }
+
+  // ---------------------------------------------------------------- KPI lists and counts
+
+  async getOrgKpi(organization: string, field2: string): Promise<Row[]> {
+    return this.kpis(ORGANIZATION, organization, field2);
+  }
+
+  async getGovKpi(government: string, field2: string): Promise<Row[]> {
+    return this.kpis(GOVERNMENT, government, field2);
+  }
+
+  async getIntKpi(international: string, field2: string): Promise<Row[]> {
+    return this.kpis(INTERNATIONAL, international, field2);
+  }
+
+  async countField3(organization: string, field2: string): Promise<number> {
+    return this.kpiCount(ORGANIZATION, organization, field2);
+  }
+
+  async countKpiGov(government: string, field2: string): Promise<number> {
+    return this.kpiCount(GOVERNMENT, government, field2);
+  }
+
+  async countKpiInt(international: string, field2: string): Promise<number> {
+    return this.kpiCount(INTERNATIONAL, international, field2);
+  }
+
+  // ---------------------------------------------------------------- all KPIs (the search index)
+
+  async getOrgAllKpi(): Promise<SearchModel[]> {
+    return this.everyKpi(ORGANIZATION);
+  }
+
+  async getGovAllKpi(): Promise<SearchModel[]> {
+    return this.everyKpi(GOVERNMENT);
+  }
+
+  async getIntAllKpi(): Promise<SearchModel[]> {
+    return this.everyKpi(INTERNATIONAL);
+  }
+
+  // ---------------------------------------------------------------- favourites
+
+  async getFavorites(): Promise<Favorite[]> {
+    const rows = await this.connection().select(SELECT_FAVORITES);
+    for (const row of rows) trace('favourite:', row);
+    if (rows.length === 0) return [];
+    return rows.map(Favorite.fromJson);
+  }
+
+  /** The number of stored favourites plus one: what the table would hold with one more. */
+  async countKpifavorites(): Promise<number> {
+    const rows = await this.connection().select(COUNT_FAVORITES);
+    const first = rows[0] === undefined ? undefined : Object.values(rows[0])[0];
+    const count = typeof first === 'bigint' ? Number(first) : first;
+    if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError(`unexpected favourites count ${String(first)}`);
+    return count + 1;
+  }
+
+  async addToFavorites(favorite: Favorite): Promise<Favorite> {
+    const connection = this.connection();
+    trace('adding favourite:', favorite);
+    const map = favorite.toMap();
+    await connection.run(
+      INSERT_FAVORITE,
+      FAVORITE_COLUMNS.map((column) => map[column]),
+    );
+    return favorite;
+  }
+
+  /** True when a stored favourite has exactly this KPI text and function; false on any failure. */
+  async listExist(kpiContent: string, kpiFuntion: string): Promise<boolean> {
+    try {
+      const rows = await this.connection().select(FAVORITE_EXISTS, [kpiContent, kpiFuntion]);
+      const first = rows[0] === undefined ? undefined : Object.values(rows[0])[0];
+      return first === 1 || first === BigInt(1);
+    } catch (error) {
+      trace('listExist failed:', error);
+      return false;
+    }
+  }
+
+  /**
+   * Deletes the favourites with this KPI text under this function, and no others: the same text
+   * saved under another function (or library) stays saved. Completes with the number deleted.
+   */
+  async deleteFavorite(kpiContent: string, kpiFuntion: string): Promise<number> {
+    const { changes } = await this.connection().run(DELETE_FAVORITE, [kpiContent, kpiFuntion]);
+    trace(`favourites deleted: ${changes}`);
+    return changes;
+  }
+
+  async setToFavoites(kpiContent: string, kpiFuntion: string): Promise<Favorite[]> {
+    return this.lookUp(ORGANIZATION, kpiContent, kpiFuntion);
+  }
+
+  async setToFavoitesGov(kpiContent: string, kpiFuntion: string): Promise<Favorite[]> {
+    return this.lookUp(GOVERNMENT, kpiContent, kpiFuntion);
+  }
+
+  async setToFavoitesInt(kpiContent: string, kpiFuntion: string): Promise<Favorite[]> {
+    return this.lookUp(INTERNATIONAL, kpiContent, kpiFuntion);
+  }
+}

@@ -1,0 +1,122 @@
+/**
+ * The connection interface the store talks to, whatever runs SQLite underneath (a Web Worker with
+ * sqlite-wasm in the browser, better-sqlite3 in Node). Every value reaches SQLite as a bound
+ * parameter; statement texts never carry data.
+ */
+
+/** A value as SQLite hands it back. */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+/** A value that may be bound to a `?` marker. */
+export type SqlParam = string | number | bigint | Uint8Array | null;
+/** A row as a map from column name to value. */
+export type Row = Record<string, SqlValue>;
+
+/** Many rows at once, as positional arrays (the cheap form for large reads). */
+export interface RowArrays {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: number;
+}
+
+export interface SchemaVersionOptions {
+  /** The schema version the connection is opened with. */
+  version: number;
+  /** Statements run, inside the version transaction, when the stored version is 0. */
+  onCreate: readonly string[];
+}
+
+export interface Connection {
+  readonly path: string;
+  /** Rows as maps; for small results. */
+  select(sql: string, params?: readonly SqlParam[]): Promise<Row[]>;
+  /** Rows as arrays, transferred in one block; for large results. */
+  selectArrays(sql: string, params?: readonly SqlParam[]): Promise<RowArrays>;
+  /** A statement that returns no rows. */
+  run(sql: string, params?: readonly SqlParam[]): Promise<RunResult>;
+  /**
+   * In one transaction: read `user_version`; when it is 0 run `onCreate`; when it is above the
+   * requested version leave everything as it is; otherwise set it to the requested version.
+   * On failure the transaction is rolled back and the error is passed on.
+   * Completes with the version that was stored before.
+   */
+  applySchemaVersion(options: SchemaVersionOptions): Promise<number>;
+  close(): Promise<void>;
+}
+
+export interface SqliteDriver {
+  /** Opens (creating if needed) the database file at `path`, read-write. */
+  open(path: string): Promise<Connection>;
+}
+
+/** The file system as the store needs it. */
+export interface DatabaseFiles {
+  /** The platform's directory for database files. */
+  databaseDirectory(): Promise<string>;
+  /** Joins path parts by the platform's path rules. */
+  join(...parts: string[]): string;
+  /** The parent directory of a path. */
+  dirname(path: string): string;
+  /** True when a complete file exists at `path` (a write cut short does not count). */
+  exists(path: string): Promise<boolean>;
+  /** Creates a directory with all missing ancestors. */
+  createDirectory(path: string): Promise<void>;
+  /**
+   * Writes `bytes` as the whole content of `path` and flushes them. Either the complete new
+   * content is in place when this completes, or the file does not count as existing.
+   */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Loads a packaged asset ("assets/kpinew.db") as bytes. */
+  loadAsset(key: string): Promise<Uint8Array>;
+}
+
+/** What the store runs on: a driver and the file system it opens files in. */
+export interface SqlitePlatform {
+  driver: SqliteDriver;
+  files: DatabaseFiles;
+}
+
+/**
+ * Opens databases with a schema version. Opening is serialised per path, and a path that is open
+ * (or being opened) yields the same connection, so the creation statements run at most once.
+ */
+export class DatabaseOpener {
+  private readonly byPath = new Map<string, Promise<Connection>>();
+
+  constructor(private readonly driver: SqliteDriver) {}
+
+  open(path: string, options: SchemaVersionOptions): Promise<Connection> {
+    const known = this.byPath.get(path);
+    if (known) return known;
+    const opening = this.openNew(path, options);
+    this.byPath.set(path, opening);
+    opening.catch(() => {
+      if (this.byPath.get(path) === opening) this.byPath.delete(path);
+    });
+    return opening;
+  }
+
+  private async openNew(path: string, options: SchemaVersionOptions): Promise<Connection> {
+    const connection = await this.driver.open(path);
+    try {
+      await connection.applySchemaVersion(options);
+    } catch (error) {
+      await connection.close().catch(() => undefined);
+      throw error;
+    }
+    return connection;
+  }
+
+  /** Closes every connection this opener made (tests; the app keeps its connection for life). */
+  async closeAll(): Promise<void> {
+    const pending = [...this.byPath.values()];
+    this.byPath.clear();
+    for (const opening of pending) {
+      const connection = await opening.catch(() => null);
+      await connection?.close().catch(() => undefined);
+    }
+  }
+}

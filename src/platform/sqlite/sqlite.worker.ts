@@ -1,0 +1,106 @@
+/// <reference lib="webworker" />
+/**
+ * The SQLite worker: sqlite-wasm with its database files on the opfs-sahpool VFS. It holds the
+ * store's Web Lock for as long as it lives, so only one tab opens the pool.
+ */
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { StoreLockedError } from './errors';
+import { OpfsMarkStore, PoolFiles } from './pool_files';
+import { WasmEngine } from './wasm_engine';
+import { WorkerHandler, type WorkerBackend } from './worker_handler';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+export const STORE_LOCK_NAME = 'kpi-store';
+/** How long to wait for the lock: a tab being reloaded may still hold it for a moment. */
+const LOCK_WAIT_MS = 2500;
+/** Waits between attempts to install the pool while an ending worker still holds its handles. */
+const INSTALL_RETRY_MS = [100, 250, 500, 1000];
+
+function post(message: WorkerResponse): void {
+  self.postMessage(message);
+}
+
+function trace(line: string): void {
+  post({ kind: 'trace', line });
+}
+
+let lockHeld: Promise<void> | null = null;
+
+/** Takes the store lock and keeps it until the worker ends. */
+function takeLock(): Promise<void> {
+  if (!('locks' in navigator)) {
+    trace('sqlite worker: Web Locks unavailable, tab guard skipped');
+    return Promise.resolve();
+  }
+  lockHeld ??= new Promise<void>((resolve, reject) => {
+    navigator.locks
+      .request(STORE_LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        resolve();
+        return new Promise<never>(() => undefined);
+      })
+      .catch((error: unknown) => {
+        const name = (error as { name?: string }).name;
+        reject(name === 'TimeoutError' || name === 'AbortError' ? new StoreLockedError() : error);
+      });
+  }).catch((error: unknown) => {
+    lockHeld = null;
+    throw error;
+  });
+  return lockHeld;
+}
+
+let sqlite3: Promise<Sqlite3Static> | null = null;
+
+function loadSqlite(): Promise<Sqlite3Static> {
+  sqlite3 ??= sqlite3InitModule().catch((error: unknown) => {
+    sqlite3 = null;
+    throw error;
+  });
+  return sqlite3;
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function installPool(engine: Sqlite3Static): Promise<SAHPoolUtil> {
+  const options = {
+    name: 'opfs-sahpool',
+    initialCapacity: 6,
+    // A failed start must never delete the pool, and with it the reader's favourites.
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  };
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await engine.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      const wait = INSTALL_RETRY_MS[attempt];
+      if (wait === undefined) throw error;
+      trace(`sqlite worker: pool not ready (${(error as Error).message}), retrying`);
+      await pause(wait);
+    }
+  }
+}
+
+async function setUp(): Promise<WorkerBackend> {
+  const started = performance.now();
+  await takeLock();
+  const engine = await loadSqlite();
+  const pool = await installPool(engine);
+  trace(`sqlite worker: SQLite ${engine.version.libVersion}, pool ready in ${Math.round(performance.now() - started)} ms`);
+  const files = new PoolFiles(pool, new OpfsMarkStore());
+  return {
+    exists: (path) => files.exists(path),
+    writeFile: (path, bytes) => files.writeFile(path, bytes),
+    openEngine: (path) => new WasmEngine(new pool.OpfsSAHPoolDb(path), engine),
+  };
+}
+
+const handler = new WorkerHandler(setUp, post);
+
+self.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
+  void handler.handle(event.data);
+});

@@ -1,0 +1,146 @@
+/**
+ * Browser implementations: a connection and the database files, both served by one dedicated
+ * SQLite worker (sqlite-wasm on the opfs-sahpool VFS, which owns the files).
+ */
+import { trace } from '../log';
+import type { Connection, DatabaseFiles, Row, RowArrays, RunResult, SchemaVersionOptions, SqlParam, SqliteDriver, SqlitePlatform } from './connection';
+import { bulkRows, type BulkRows } from './engine';
+import { fromErrorShape } from './errors';
+import type { RequestMap, RequestType, WorkerRequest, WorkerResponse } from './worker_protocol';
+
+/** The end of a worker the client talks to (a real Worker, or a stand-in in tests). */
+export interface WorkerPort {
+  postMessage(message: WorkerRequest, transfer?: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerResponse>) => void): void;
+  addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
+}
+
+/** Sends typed requests to the worker and matches the responses to them. */
+export class WorkerClient {
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+
+  constructor(private readonly port: WorkerPort) {
+    port.addEventListener('message', (event) => this.receive(event.data));
+    port.addEventListener('error', (event) => {
+      const error = new Error(`SQLite worker failed: ${event.message || 'could not be started'}`);
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+    });
+  }
+
+  private receive(message: WorkerResponse): void {
+    if (message.kind === 'trace') {
+      trace(message.line);
+      return;
+    }
+    const waiting = this.pending.get(message.id);
+    if (!waiting) return;
+    this.pending.delete(message.id);
+    if (message.ok) waiting.resolve(message.result);
+    else waiting.reject(fromErrorShape(message.error));
+  }
+
+  request<K extends RequestType>(type: K, args: RequestMap[K]['args'], transfer: Transferable[] = []): Promise<RequestMap[K]['result']> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.port.postMessage({ id, type, args } as WorkerRequest, transfer);
+    });
+  }
+}
+
+class WorkerConnection implements Connection {
+  constructor(
+    readonly path: string,
+    private readonly client: WorkerClient,
+    private readonly db: number,
+  ) {}
+
+  select(sql: string, params: readonly SqlParam[] = []): Promise<Row[]> {
+    return this.client.request('select', { db: this.db, sql, params });
+  }
+
+  async selectArrays(sql: string, params: readonly SqlParam[] = []): Promise<RowArrays> {
+    const bulk: BulkRows = await this.client.request('selectArrays', { db: this.db, sql, params });
+    return bulkRows(bulk);
+  }
+
+  run(sql: string, params: readonly SqlParam[] = []): Promise<RunResult> {
+    return this.client.request('run', { db: this.db, sql, params });
+  }
+
+  applySchemaVersion(options: SchemaVersionOptions): Promise<number> {
+    return this.client.request('applySchemaVersion', { db: this.db, options: { version: options.version, onCreate: [...options.onCreate] } });
+  }
+
+  async close(): Promise<void> {
+    await this.client.request('close', { db: this.db });
+  }
+}
+
+export class WorkerSqliteDriver implements SqliteDriver {
+  constructor(private readonly client: WorkerClient) {}
+
+  async open(path: string): Promise<Connection> {
+    const db = await this.client.request('open', { path });
+    return new WorkerConnection(path, this.client, db);
+  }
+}
+
+/** Joins path parts with forward slashes, the way the pool names its files. */
+function posixJoin(...parts: string[]): string {
+  const joined = parts.filter((part) => part.length > 0).join('/');
+  return joined.replace(/\/{2,}/g, '/');
+}
+
+/** The database directory on the pool: the pool's names are absolute paths. */
+export const WEB_DATABASE_DIRECTORY = '/databases';
+
+export class WorkerDatabaseFiles implements DatabaseFiles {
+  constructor(
+    private readonly client: WorkerClient,
+    private readonly assetBase: () => string = () => document.baseURI,
+  ) {}
+
+  async databaseDirectory(): Promise<string> {
+    return WEB_DATABASE_DIRECTORY;
+  }
+
+  join(...parts: string[]): string {
+    return posixJoin(...parts);
+  }
+
+  dirname(path: string): string {
+    const cut = path.lastIndexOf('/');
+    return cut <= 0 ? '/' : path.slice(0, cut);
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.client.request('exists', { path });
+  }
+
+  /** The pool has no directories: every name is a flat key, so there is nothing to create. */
+  async createDirectory(): Promise<void> {}
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    // The buffer moves to the worker instead of being copied.
+    const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+    await this.client.request('writeFile', { path, bytes: own }, [own.buffer as ArrayBuffer]);
+  }
+
+  /** Fetches a packaged asset relative to the document's base (the app is served with base ./). */
+  async loadAsset(key: string): Promise<Uint8Array> {
+    const url = new URL(key, this.assetBase());
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`asset ${key} could not be loaded: HTTP ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+}
+
+/** Starts the SQLite worker and returns the driver and file system it serves. */
+export function createWebPlatform(): SqlitePlatform {
+  const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  const client = new WorkerClient(worker as unknown as WorkerPort);
+  return { driver: new WorkerSqliteDriver(client), files: new WorkerDatabaseFiles(client) };
+}
