@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SearchFilter, capitalizeWords, scanLists } from '../../src/app/modules/search/search_filter';
+import { SearchFilter, capitalizeWords, matchSegments, scanLists } from '../../src/app/modules/search/search_filter';
 
 interface Row {
   readonly kpi: string;
@@ -101,5 +101,30 @@ describe('SearchFilter', () => {
 
   it('empty query matches every record, like the plain scan', () => {
     expect(tags(new SearchFilter<Row>().search([a, b], ''))).toEqual(tags(scanLists([a, b], '')));
+  });
+});
+
+describe('matchSegments', () => {
+  const show = (text: string, query: string) =>
+    matchSegments(text, query)
+      .map((s) => (s.match ? `[${s.text}]` : s.text))
+      .join('');
+
+  it.each([
+    ['one occurrence in the middle', 'نسبة رضا العملاء', 'رضا', 'نسبة [رضا] العملاء'],
+    ['at the start and the end', 'rate of rate', 'rate', '[rate] of [rate]'],
+    ['adjacent occurrences', 'aaaa', 'aa', '[aa][aa]'],
+    ['overlapping occurrences are not doubled', 'aaa', 'aa', '[aa]a'],
+    ['one space', 'a b c', ' ', 'a[ ]b[ ]c'],
+    ['case-sensitive: no mark', 'Rate', 'rate', 'Rate'],
+    ['whole text', 'gamma', 'gamma', '[gamma]'],
+    ['empty query marks nothing', 'gamma', '', 'gamma'],
+  ])('%s', (_name, text, query, expected) => {
+    expect(show(text, query)).toBe(expected);
+    expect(
+      matchSegments(text, query)
+        .map((s) => s.text)
+        .join(''),
+    ).toBe(text);
   });
 });

@@ -169,3 +169,28 @@ function capitalizeFirst(piece: string): string {
   const first = String.fromCodePoint(piece.codePointAt(0) as number);
   return first.toUpperCase() + piece.slice(first.length).toLowerCase();
 }
+
+/** A piece of a KPI text: `match` marks an occurrence of the query. */
+export interface TextSegment {
+  readonly text: string;
+  readonly match: boolean;
+}
+
+/**
+ * Splits `text` into the occurrences of `query` (left to right, not overlapping) and the text
+ * between them. The pieces joined give `text` back unchanged.
+ */
+export function matchSegments(text: string, query: string): TextSegment[] {
+  if (query.length === 0) return text.length === 0 ? [] : [{ text, match: false }];
+  const segments: TextSegment[] = [];
+  let from = 0;
+  let at = text.indexOf(query, from);
+  while (at !== -1) {
+    if (at > from) segments.push({ text: text.slice(from, at), match: false });
+    segments.push({ text: query, match: true });
+    from = at + query.length;
+    at = text.indexOf(query, from);
+  }
+  if (from < text.length) segments.push({ text: text.slice(from), match: false });
+  return segments;
+}
