@@ -1,0 +1,126 @@
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import type { CSSProperties } from 'react';
+import { OrganizationDatabase } from '../../../db/db_file';
+import type { Favorite } from '../../models/favoites_model';
+import { Controller, registry } from '../../../../platform/state';
+import { tr } from '../../../../platform/i18n';
+import { share } from '../../../../platform/device';
+import { trace, traceError } from '../../../../platform/log';
+import { settings } from '../../../settings';
+import { OrganizationNewController } from '../../organization_new/controllers/organization_new_controller';
+import { GovernmentController } from '../../governments/government/controllers/government_controller';
+import { InternationalController } from '../../internationals/international/controllers/international_controller';
+import type { LibraryController } from '../../library/library_controller';
+import { exclusively, favoriteKey } from '../../library/favorites_queue';
+
+/** The text a favourite is shared as. */
+export function sharedKpiText(sector: string, type: string, functionName: string, kpiText: string): string {
+  return '\t ' + tr(type) + ' - \t ' + sector + ' \t - ' + functionName + ' \n' + kpiText;
+}
+
+/**
+ * Controller of the favourites page and holder of the in-memory favourites list, which the add and
+ * remove protocols of the three libraries keep in step with the `Favorites` table.
+ */
+export class FavoritesController extends Controller {
+  readonly organizationController: OrganizationNewController;
+  readonly governmentController: GovernmentController;
+  readonly internationalController: InternationalController;
+  /** Stored favourites in saving order, then those added since. */
+  favorites: Favorite[] = [];
+  titleStyle: CSSProperties = { color: '#FFFFFF', fontSize: 13 };
+
+  constructor() {
+    super();
+    this.organizationController = registry.put(new OrganizationNewController());
+    this.governmentController = registry.put(new GovernmentController());
+    this.internationalController = registry.put(new InternationalController());
+    makeObservable(this, {
+      favorites: observableShallow,
+      titleStyle: observableRef,
+      replaceFavorites: action,
+      appendFavorite: action,
+      dropFavorites: action,
+    });
+  }
+
+  /** The registered favourites controller. */
+  static get to(): FavoritesController {
+    return registry.find(FavoritesController);
+  }
+
+  /** The registered favourites controller, registered (and started) first when there is none. */
+  static obtain(): FavoritesController {
+    return registry.isRegistered(FavoritesController) ? registry.find(FavoritesController) : registry.put(new FavoritesController());
+  }
+
+  override async onInit(): Promise<void> {
+    await this.getFavorites();
+  }
+
+  /** Read the whole table into `favorites`; a failed read leaves the list as it was. */
+  async getFavorites(): Promise<void> {
+    try {
+      const rows = await OrganizationDatabase.instance.getFavorites();
+      this.replaceFavorites(rows);
+      this.update();
+    } catch (error) {
+      traceError(error, 'getFavorites');
+    }
+  }
+
+  replaceFavorites(rows: readonly Favorite[]): void {
+    this.favorites = [...rows];
+  }
+
+  appendFavorite(record: Favorite): void {
+    this.favorites.push(record);
+  }
+
+  /** Drop exactly the records with this KPI text and function. */
+  dropFavorites(kpiText: string, functionName: string): void {
+    this.favorites = this.favorites.filter((f) => !(f.kpiContent === kpiText && f.kpiFuntion === functionName));
+  }
+
+  private libraryController(type: string | null | undefined): LibraryController | null {
+    switch (type) {
+      case 'ORGANIZATION':
+        return this.organizationController;
+      case 'GOVERNMENT':
+        return this.governmentController;
+      case 'INTERNATIONAL':
+        return this.internationalController;
+      default:
+        return null;
+    }
+  }
+
+  /** Remove a favourite through the controller of its library, then redraw. */
+  async removeFavorites(kpiText: string, type: string, functionName: string): Promise<void> {
+    trace('remove favourite of', type);
+    const library = this.libraryController(type);
+    if (library) {
+      try {
+        await exclusively(favoriteKey(type, kpiText, functionName), () => library.removeToFavorites(kpiText, functionName));
+      } catch (error) {
+        traceError(error, 'removeFavorites');
+      }
+    }
+    this.update();
+  }
+
+  /** Open the share sheet with one favourite as text. */
+  async shareKpi(sector: string, type: string, functionName: string, kpiText: string): Promise<void> {
+    trace('share favourite', sector, type, functionName, kpiText);
+    try {
+      await share({
+        title: settings.siteUrl,
+        text: sharedKpiText(sector, type, functionName, kpiText),
+        url: '',
+        dialogTitle: settings.siteUrl,
+      });
+    } catch (error) {
+      traceError(error, 'shareKpi');
+    }
+  }
+}

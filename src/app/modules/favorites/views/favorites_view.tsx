@@ -1,0 +1,105 @@
+import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { close, shareSocial } from 'ionicons/icons';
+import { registry, useUpdates } from '../../../../platform/state';
+import { Scaffold } from '../../../../platform/nav/scaffold';
+import { tr } from '../../../../platform/i18n';
+import { trace } from '../../../../platform/log';
+import { HomeAppBar } from '../../../components/home_page_app_bar';
+import { HomeDrawer } from '../../../components/home_drawer';
+import { PageBackground } from '../../../components/page_background';
+import type { Favorite } from '../../models/favoites_model';
+import { caseChange } from '../../library/case_change';
+import { LibraryBadge } from '../../library/views/library_chrome';
+import { FavoritesController } from '../controllers/favorites_controller';
+import './favorites.css';
+
+export const FAVORITES_RED = '#B42622';
+
+/** Line 1 of a favourite: library kind, sector and function, each looked up as a translation key. */
+export function favoritePath(favorite: Favorite): string {
+  return [
+    tr((favorite.type ?? '').toUpperCase()),
+    tr(caseChange(favorite.kpiType ?? '')),
+    tr(caseChange(favorite.kpiFuntion ?? '')),
+  ].join(' > ');
+}
+
+const FavoriteCard = observer(function FavoriteCard({
+  controller,
+  favorite,
+}: {
+  controller: FavoritesController;
+  favorite: Favorite;
+}): ReactElement {
+  const kpiText = favorite.kpiContent ?? '';
+  return (
+    <li className="fav-card" onClick={() => trace('favourite tapped:', favorite)}>
+      <div className="fav-card__text">
+        <p className="fav-card__path">{favoritePath(favorite)}</p>
+        <p className="fav-card__kpi">{kpiText}</p>
+      </div>
+      <div className="fav-card__buttons">
+        <button
+          type="button"
+          className="fav-card__button"
+          aria-label="حذف"
+          onClick={(event) => {
+            event.stopPropagation();
+            void controller.removeFavorites(kpiText, favorite.type ?? '', favorite.kpiFuntion ?? '');
+          }}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="fav-card__button"
+          aria-label="مشاركة"
+          onClick={(event) => {
+            event.stopPropagation();
+            void controller.shareKpi(favorite.kpiType ?? '', favorite.type ?? '', favorite.kpiFuntion ?? '', kpiText);
+          }}
+        >
+          <IonIcon icon={shareSocial} aria-hidden="true" />
+        </button>
+      </div>
+    </li>
+  );
+});
+
+/** The favourites page: the saved KPIs, newest first, each with remove and share. */
+export const FavoritesView = observer(function FavoritesView(): ReactElement {
+  const controller = registry.find(FavoritesController);
+  useUpdates(controller);
+  const newestFirst = controller.favorites.slice().reverse();
+  const header = (
+    <span className="fav-header" style={{ background: FAVORITES_RED }}>
+      <span className="fav-header__title" style={controller.titleStyle}>
+        {tr('MYFAVORITES')}
+      </span>
+      <LibraryBadge image="assets/kpi_favourites.png" colour={FAVORITES_RED} />
+    </span>
+  );
+  return (
+    <Scaffold appBar={<HomeAppBar title={header} />} drawer={<HomeDrawer />}>
+      <PageBackground className="fav-page">
+        <ul className="fav-list" aria-label={tr('MYFAVORITES')}>
+          {newestFirst.map((favorite, index) => (
+            <FavoriteCard
+              key={favorite.id ?? `new-${newestFirst.length - index}`}
+              controller={controller}
+              favorite={favorite}
+            />
+          ))}
+        </ul>
+      </PageBackground>
+    </Scaffold>
+  );
+});
+
+/** Registers a new favourites controller (the registered one is kept), then builds the page. */
+export function buildFavoritesView(): ReactElement {
+  registry.put(new FavoritesController());
+  return <FavoritesView />;
+}

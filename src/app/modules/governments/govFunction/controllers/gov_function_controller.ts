@@ -1,0 +1,9 @@
+import { GOVERNMENT_LIBRARY } from '../../../library/descriptor';
+import { FunctionScreenController } from '../../../library/screen_controllers';
+
+/** Controller of the government function list: its title style and its KPI counts. */
+export class GovFunctionController extends FunctionScreenController {
+  constructor() {
+    super(GOVERNMENT_LIBRARY);
+  }
+}

@@ -1,0 +1,28 @@
+import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { registry } from '../../../../../platform/state';
+import { nav } from '../../../../../platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID, slideFromLeft } from '../../../../../platform/nav/types';
+import { SectorListPage } from '../../../library/views/sector_list';
+import { GovernmentController } from '../controllers/government_controller';
+import { buildGovFunctionView } from '../../govFunction/views/gov_function_view';
+
+/** The government sector list (32 sectors). */
+export const GovernmentView = observer(function GovernmentView(): ReactElement {
+  const library = registry.find(GovernmentController);
+  return (
+    <SectorListPage
+      library={library}
+      openFunctionList={() =>
+        nav.to(
+          { name: '/GovFunctionView', build: buildGovFunctionView, transition: slideFromLeft(800) },
+          { id: NESTED_NAVIGATOR_ID },
+        )
+      }
+    />
+  );
+});
+
+export function buildGovernmentView(): ReactElement {
+  return <GovernmentView />;
+}

@@ -1,0 +1,9 @@
+import { INTERNATIONAL_LIBRARY } from '../../../library/descriptor';
+import { FunctionScreenController } from '../../../library/screen_controllers';
+
+/** Controller of the international source list: its title style and its KPI counts. */
+export class IntFunctionsController extends FunctionScreenController {
+  constructor() {
+    super(INTERNATIONAL_LIBRARY);
+  }
+}

@@ -1,0 +1,9 @@
+import { INTERNATIONAL_LIBRARY } from '../../../library/descriptor';
+import { KpiScreenController } from '../../../library/screen_controllers';
+
+/** Controller of a KPI list page; the page works through its library controller. */
+export class IntKpiController extends KpiScreenController {
+  constructor() {
+    super(INTERNATIONAL_LIBRARY);
+  }
+}

@@ -1,0 +1,28 @@
+import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { registry } from '../../../../../platform/state';
+import { nav } from '../../../../../platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID, slideFromLeft } from '../../../../../platform/nav/types';
+import { SectorListPage } from '../../../library/views/sector_list';
+import { InternationalController } from '../controllers/international_controller';
+import { buildIntFunctionsView } from '../../intFunctions/views/int_functions_view';
+
+/** The international topic list (24 topics). */
+export const InternationalView = observer(function InternationalView(): ReactElement {
+  const library = registry.find(InternationalController);
+  return (
+    <SectorListPage
+      library={library}
+      openFunctionList={() =>
+        nav.to(
+          { name: '/IntFunctionsView', build: buildIntFunctionsView, transition: slideFromLeft(800) },
+          { id: NESTED_NAVIGATOR_ID },
+        )
+      }
+    />
+  );
+});
+
+export function buildInternationalView(): ReactElement {
+  return <InternationalView />;
+}

@@ -1,0 +1,168 @@
+import type { OrganizationDatabase } from '../../db/db_file';
+import type { Favorite } from '../models/favoites_model';
+import type { RowMap } from '../models/field_types';
+
+/** A database row as the library queries deliver it: column name → value. */
+export type { RowMap };
+
+export type LibraryKind = 'ORGANIZATION' | 'GOVERNMENT' | 'INTERNATIONAL';
+
+/** The three selection keys of one library. */
+export interface LibraryKeys {
+  /** Sector name last tapped (or copied by the search jump). */
+  readonly sector: string;
+  /** Function name last tapped (or copied by the search jump). */
+  readonly fn: string;
+  /** "normal" or "search": how the KPI list was last opened. */
+  readonly route: string;
+}
+
+/**
+ * Everything that differs between the three libraries. The sector, function and KPI lists and
+ * the library controllers are written once and read these values.
+ */
+export interface LibraryDescriptor {
+  /** Library kind: translation key of the title, sector column, `Favorites.type`. */
+  readonly kind: LibraryKind;
+  readonly table: 'ORGDB' | 'GOVDB' | 'INTDB';
+  readonly sectorColumn: LibraryKind;
+  readonly keys: LibraryKeys;
+  /** Order in which the library controller gives its keys their defaults. */
+  readonly defaultKeyOrder: readonly string[];
+  /** Translation key of the title box. */
+  readonly titleKey: LibraryKind;
+  /** Fixed (untranslated) count texts of the title box. */
+  readonly sectorCountText: string;
+  readonly functionCountText: string;
+  /** Followed by the translation of "kpis" on the KPI list. */
+  readonly kpiCountText: string;
+  readonly image: string;
+  /** Title box, badge, bands and search highlight. */
+  readonly accent: string;
+  /** A sector record without a name: appended (shown as "[]") or skipped. */
+  readonly keepAbsentSector: boolean;
+  /** Whether the controller remembers the sector last tapped in `currentSector`. */
+  readonly tracksCurrentSector: boolean;
+  /** The function key is written case-changed by a function-list tap. */
+  readonly caseChangeFunctionKey: boolean;
+  /** The sector band of the function list is upper-cased. */
+  readonly upperCaseFunctionBand: boolean;
+  /** The function rows also carry the sector column. */
+  readonly functionRowsCarrySector: boolean;
+  /** Snack-bar text when 100 favourites are stored already. */
+  readonly capMessage: string;
+  /** A tap on a function row's outer rim opens the KPI list with the default transition. */
+  readonly rimOpensWithDefaultTransition: boolean;
+  /** Trace each KPI of a KPI load. */
+  readonly traceLoadedKpis: boolean;
+
+  // ---- the library's members of the store's query families ----
+  loadSectors(db: OrganizationDatabase): Promise<ReadonlyArray<unknown>>;
+  sectorNameOf(record: unknown): string | null;
+  countFunctions(db: OrganizationDatabase, sector: string | null): Promise<number>;
+  loadFunctions(db: OrganizationDatabase, sector: string | null): Promise<RowMap[]>;
+  countKpis(db: OrganizationDatabase, sector: string, fn: string): Promise<number>;
+  loadKpis(db: OrganizationDatabase, sector: string, fn: string): Promise<RowMap[]>;
+  lookUpFavorite(db: OrganizationDatabase, kpiText: string, fn: string): Promise<Favorite[]>;
+}
+
+export const CAP = 100;
+export const ADDED_MESSAGE = 'تمت الاضافة إلى المؤشرات المفضلة';
+export const REMOVED_MESSAGE = 'تم الحذف من المؤشرات المفضلة';
+export const REMOVED_RESULT = 'removed success';
+
+function nameField(field: string): (record: unknown) => string | null {
+  return (record) => {
+    const value = (record as Record<string, unknown> | null)?.[field];
+    return typeof value === 'string' ? value : null;
+  };
+}
+
+export const ORGANIZATION_LIBRARY: LibraryDescriptor = {
+  kind: 'ORGANIZATION',
+  table: 'ORGDB',
+  sectorColumn: 'ORGANIZATION',
+  keys: { sector: 'type', fn: 'orgFns', route: 'routeOrg' },
+  defaultKeyOrder: ['routeOrg', 'type', 'orgFns'],
+  titleKey: 'ORGANIZATION',
+  sectorCountText: '32 صناعة',
+  functionCountText: '385 مجال',
+  kpiCountText: '11,000 ',
+  image: 'assets/kpi_organisational.png',
+  accent: '#FBC02D',
+  keepAbsentSector: true,
+  tracksCurrentSector: false,
+  caseChangeFunctionKey: false,
+  upperCaseFunctionBand: false,
+  functionRowsCarrySector: false,
+  capMessage: 'الحد الأقصى المسموح به هو 100',
+  rimOpensWithDefaultTransition: false,
+  traceLoadedKpis: false,
+  loadSectors: (db) => db.getAllOrg(),
+  sectorNameOf: nameField('organization'),
+  countFunctions: (db, sector) => db.countField(sector as string),
+  loadFunctions: (db, sector) => db.getOrgFunction(sector as string),
+  countKpis: (db, sector, fn) => db.countField3(sector, fn),
+  loadKpis: (db, sector, fn) => db.getOrgKpi(sector, fn),
+  lookUpFavorite: (db, kpiText, fn) => db.setToFavoites(kpiText, fn),
+};
+
+export const GOVERNMENT_LIBRARY: LibraryDescriptor = {
+  kind: 'GOVERNMENT',
+  table: 'GOVDB',
+  sectorColumn: 'GOVERNMENT',
+  keys: { sector: 'typeGov', fn: 'govFns', route: 'routeGov' },
+  defaultKeyOrder: ['typeGov', 'routeGov', 'govFns'],
+  titleKey: 'GOVERNMENT',
+  sectorCountText: '32 قطاع',
+  functionCountText: '457 مجال',
+  kpiCountText: '12,000 ',
+  image: 'assets/kpi_government.png',
+  accent: '#8AB7F8',
+  keepAbsentSector: false,
+  tracksCurrentSector: true,
+  caseChangeFunctionKey: true,
+  upperCaseFunctionBand: true,
+  functionRowsCarrySector: false,
+  capMessage: 'الحد الأقصى المسموح به هو 100 ',
+  rimOpensWithDefaultTransition: false,
+  traceLoadedKpis: false,
+  loadSectors: (db) => db.getAllGovt(),
+  sectorNameOf: nameField('government'),
+  countFunctions: (db, sector) => db.countFieldGovFunction(sector as string),
+  loadFunctions: (db, sector) => db.getGovFunction(sector as string),
+  countKpis: (db, sector, fn) => db.countKpiGov(sector, fn),
+  loadKpis: (db, sector, fn) => db.getGovKpi(sector, fn),
+  lookUpFavorite: (db, kpiText, fn) => db.setToFavoitesGov(kpiText, fn),
+};
+
+export const INTERNATIONAL_LIBRARY: LibraryDescriptor = {
+  kind: 'INTERNATIONAL',
+  table: 'INTDB',
+  sectorColumn: 'INTERNATIONAL',
+  keys: { sector: 'typeInt', fn: 'intFns', route: 'routeInt' },
+  defaultKeyOrder: ['routeInt', 'typeInt', 'intFns'],
+  titleKey: 'INTERNATIONAL',
+  sectorCountText: '24 موضوع',
+  functionCountText: '39 مصدر',
+  kpiCountText: '13,000 ',
+  image: 'assets/kpi_international.png',
+  accent: '#9498A0',
+  keepAbsentSector: false,
+  tracksCurrentSector: true,
+  caseChangeFunctionKey: false,
+  upperCaseFunctionBand: true,
+  functionRowsCarrySector: true,
+  capMessage: 'الحد الأقصى المسموح به هو 100',
+  rimOpensWithDefaultTransition: true,
+  traceLoadedKpis: true,
+  loadSectors: (db) => db.getAllInt(),
+  sectorNameOf: nameField('international'),
+  countFunctions: (db, sector) => db.countFieldIntFunction(sector as string),
+  loadFunctions: (db, sector) => db.getIntFunction(sector as string),
+  countKpis: (db, sector, fn) => db.countKpiInt(sector, fn),
+  loadKpis: (db, sector, fn) => db.getIntKpi(sector, fn),
+  lookUpFavorite: (db, kpiText, fn) => db.setToFavoitesInt(kpiText, fn),
+};
+
+export const LIBRARIES: readonly LibraryDescriptor[] = [ORGANIZATION_LIBRARY, GOVERNMENT_LIBRARY, INTERNATIONAL_LIBRARY];

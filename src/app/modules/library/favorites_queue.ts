@@ -1,0 +1,44 @@
+/**
+ * Coordination of favourite changes across the three libraries.
+ *
+ * Additions run one after the other: the count of stored favourites and the insert that follows
+ * it are separate statements, so two overlapping additions would both see room for one more and
+ * together store a 101st favourite.
+ *
+ * A change already running for a KPI (a star tapped twice, a card's close icon tapped twice)
+ * makes the next request for the same KPI a no-op until it has finished.
+ */
+
+let tail: Promise<unknown> = Promise.resolve();
+
+/** Run `task` after every addition queued before it; its result or failure is passed through. */
+export function serialiseAddition<T>(task: () => Promise<T>): Promise<T> {
+  const result = tail.then(task, task);
+  tail = result.catch(() => undefined);
+  return result;
+}
+
+const running = new Set<string>();
+
+export function favoriteKey(kind: string, kpiText: string, functionName: string): string {
+  return `${kind}\u0000${functionName}\u0000${kpiText}`;
+}
+
+/** Whether a change for this KPI is still running. */
+export function isChanging(key: string): boolean {
+  return running.has(key);
+}
+
+/**
+ * Run `task` unless a change with the same key is running; then resolve with `undefined` at once
+ * without running it.
+ */
+export async function exclusively<T>(key: string, task: () => Promise<T>): Promise<T | undefined> {
+  if (running.has(key)) return undefined;
+  running.add(key);
+  try {
+    return await task();
+  } finally {
+    running.delete(key);
+  }
+}

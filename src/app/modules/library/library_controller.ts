@@ -1,0 +1,243 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { OrganizationDatabase } from '../../db/db_file';
+import type { Favorite } from '../models/favoites_model';
+import { Controller } from '../../../platform/state';
+import { keyValueStore, type KeyValueStore } from '../../../platform/storage';
+import { nav } from '../../../platform/nav/navigation';
+import { trace, traceError } from '../../../platform/log';
+import { caseChange } from './case_change';
+import {
+  ADDED_MESSAGE,
+  CAP,
+  REMOVED_MESSAGE,
+  REMOVED_RESULT,
+  type LibraryDescriptor,
+  type RowMap,
+} from './descriptor';
+import { exclusively, favoriteKey, serialiseAddition } from './favorites_queue';
+
+/** What the add and remove protocols need of the favourites controller. */
+export interface FavoritesHolder {
+  readonly favorites: readonly Favorite[];
+  appendFavorite(record: Favorite): void;
+  dropFavorites(kpiText: string, functionName: string): void;
+}
+
+/** Text of a row value for display: an absent value shows as "[]". */
+export function shownName(value: unknown): string {
+  return value === null || value === undefined ? '[]' : String(value);
+}
+
+/**
+ * The controller of one library flow (sector list, function list, KPI list), shared by its three
+ * pages and by the search jump. Each library has one named subclass; the descriptor holds what
+ * differs between them.
+ */
+export abstract class LibraryController extends Controller {
+  store: KeyValueStore = keyValueStore();
+  /** Result of the last sector load. */
+  sectorRecords: readonly unknown[] = [];
+  /** Distinct sector names in the order of the sector load (an absent name as null). */
+  sectorNames: Array<string | null> = [];
+  /** Government and international: the sector last tapped. */
+  currentSector = '';
+  /** Functions of the sector last tapped: rows with the key "Field2". */
+  functionList: readonly RowMap[] = [];
+  /** KPIs of the function last chosen: rows with the key "Field3". */
+  kpiList: readonly RowMap[] = [];
+
+  protected constructor(readonly descriptor: LibraryDescriptor) {
+    super();
+    makeObservable<LibraryController, 'appendSectorNames'>(this, {
+      sectorRecords: observableRef,
+      sectorNames: observableShallow,
+      currentSector: observable,
+      functionList: observableRef,
+      kpiList: observableRef,
+      appendSectorNames: action,
+      setFunctionList: action,
+      setKpiList: action,
+    });
+  }
+
+  /** The favourites controller of the registry, created when none is registered. */
+  protected abstract favoritesController(): FavoritesHolder;
+
+  protected get db(): OrganizationDatabase {
+    return OrganizationDatabase.instance;
+  }
+
+  /** Default the selection keys, then open the database and load the sector names; not awaited. */
+  override onInit(): void {
+    this.store = keyValueStore();
+    for (const key of this.descriptor.defaultKeyOrder) this.store.writeIfAbsent(key, '');
+    this.update();
+    void this.loadSectorNames();
+  }
+
+  /** Open the database, then the sector load; failures reach only the trace log. */
+  async loadSectorNames(): Promise<void> {
+    try {
+      await this.db.initDB();
+      const records = await this.descriptor.loadSectors(this.db);
+      trace(this.descriptor.kind, 'sectors loaded:', records.length);
+      this.appendSectorNames(records);
+    } catch (error) {
+      traceError(error, `${this.descriptor.kind} sector load`);
+    }
+  }
+
+  private appendSectorNames(records: readonly unknown[]): void {
+    this.sectorRecords = records;
+    for (const record of records) {
+      const name = this.descriptor.sectorNameOf(record);
+      if (name === null && !this.descriptor.keepAbsentSector) continue;
+      if (!this.sectorNames.includes(name)) this.sectorNames.push(name);
+    }
+  }
+
+  /** Number of distinct functions of a sector (the sector list's badge). */
+  getCount(sectorName: string | null): Promise<number> {
+    return this.descriptor.countFunctions(this.db, sectorName);
+  }
+
+  setFunctionList(rows: readonly RowMap[]): void {
+    this.functionList = rows;
+  }
+
+  setKpiList(rows: readonly RowMap[]): void {
+    this.kpiList = rows;
+  }
+
+  /** The function load; a failure leaves `functionList` as it was. */
+  async loadFunctions(sectorName: string | null): Promise<void> {
+    if (this.descriptor.tracksCurrentSector) this.setCurrentSector(sectorName ?? '');
+    trace(this.descriptor.kind, 'function load for', sectorName);
+    try {
+      const rows = await this.descriptor.loadFunctions(this.db, sectorName);
+      trace(this.descriptor.kind, 'functions loaded:', rows.length);
+      this.setFunctionList(rows);
+    } catch (error) {
+      traceError(error, `${this.descriptor.kind} function load`);
+    }
+  }
+
+  private setCurrentSector(name: string): void {
+    action(() => {
+      this.currentSector = name;
+    })();
+  }
+
+  /** The KPI load; on success the list is replaced and the listeners are notified. */
+  async loadKpis(sectorName: string, functionName: string): Promise<void> {
+    trace(this.descriptor.kind, 'KPI load for', sectorName, '/', functionName);
+    try {
+      const rows = await this.descriptor.loadKpis(this.db, sectorName, functionName);
+      if (this.descriptor.traceLoadedKpis) for (const row of rows) trace(this.descriptor.kind, 'KPI', row.Field3);
+      this.setKpiList(rows);
+      this.update();
+    } catch (error) {
+      traceError(error, `${this.descriptor.kind} KPI load`);
+    }
+  }
+
+  // ---- selection keys ----
+
+  read(key: string): string {
+    return String(this.store.read(key));
+  }
+
+  get sectorKey(): string {
+    return this.read(this.descriptor.keys.sector);
+  }
+
+  get functionKey(): string {
+    return this.read(this.descriptor.keys.fn);
+  }
+
+  /** Whether a KPI row is the highlighted search hit. */
+  isSearchHit(kpiText: string): boolean {
+    return this.store.read(this.descriptor.keys.route) === 'search' && this.store.read('searchKpi') === kpiText;
+  }
+
+  /** Tap on a sector row: start the function load, then store the sector. The view pushes. */
+  sectorTapped(name: string | null): void {
+    void this.loadFunctions(name);
+    this.store.write(this.descriptor.keys.sector, name ?? '');
+  }
+
+  /** Tap on a function row: store the function, start the KPI load, mark the route "normal". */
+  functionTapped(name: string): void {
+    const stored = this.descriptor.caseChangeFunctionKey ? caseChange(name) : name;
+    this.store.write(this.descriptor.keys.fn, stored);
+    void this.loadKpis(this.sectorKey, name);
+    this.store.write(this.descriptor.keys.route, 'normal');
+  }
+
+  // ---- favourites ----
+
+  /** Whether the KPI is saved under this function; false when the test fails. */
+  async toCheckExist(kpiText: string, functionName: string): Promise<boolean> {
+    try {
+      return await this.db.listExist(kpiText, functionName);
+    } catch (error) {
+      traceError(error, 'toCheckExist');
+      return false;
+    }
+  }
+
+  /** Look the KPI up in this library's table and add the record found. */
+  async setToFavorites(kpiText: string, functionName: string): Promise<Favorite | undefined> {
+    const found = await this.descriptor.lookUpFavorite(this.db, kpiText, functionName);
+    if (found.length === 0) {
+      trace(this.descriptor.kind, 'no row to save for', kpiText, '/', functionName);
+      return undefined;
+    }
+    return this.addToFavorites(found[0]);
+  }
+
+  /**
+   * The capped insert. Additions of all three libraries are queued, so the count each one reads
+   * already includes every addition started before it.
+   */
+  addToFavorites(record: Favorite): Promise<Favorite> {
+    return serialiseAddition(async () => {
+      record.id = null;
+      const count = await this.db.countKpifavorites();
+      trace('favourites count with one more:', count);
+      if (count > CAP) {
+        nav.snackbar(this.descriptor.capMessage, 'top');
+      } else {
+        await this.db.addToFavorites(record);
+        this.favoritesController().appendFavorite(record);
+        nav.snackbar(ADDED_MESSAGE, 'bottom');
+      }
+      this.update();
+      return record;
+    });
+  }
+
+  /** Remove the favourite with this KPI text and function, from the table and from the list. */
+  async removeToFavorites(kpiText: string, functionName: string): Promise<string> {
+    await this.db.deleteFavorite(kpiText, functionName);
+    this.favoritesController().dropFavorites(kpiText, functionName);
+    nav.snackbar(REMOVED_MESSAGE, 'bottom');
+    this.update();
+    return REMOVED_RESULT;
+  }
+
+  /**
+   * A tap on a KPI row's star: add when outlined, remove when filled. Ignored while a change of
+   * the same KPI is running; failures reach only the trace log.
+   */
+  async starTapped(kpiText: string, functionName: string, saved: boolean): Promise<void> {
+    const key = favoriteKey(this.descriptor.kind, kpiText, functionName);
+    try {
+      await exclusively<unknown>(key, () =>
+        saved ? this.removeToFavorites(kpiText, functionName) : this.setToFavorites(kpiText, functionName),
+      );
+    } catch (error) {
+      traceError(error, saved ? 'removeToFavorites' : 'setToFavorites');
+    }
+  }
+}

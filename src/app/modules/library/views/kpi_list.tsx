@@ -1,0 +1,127 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { star, starOutline } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { useUpdates } from '../../../../platform/state';
+import { tr } from '../../../../platform/i18n';
+import { trace } from '../../../../platform/log';
+import type { RowMap } from '../descriptor';
+import type { LibraryController } from '../library_controller';
+import { caseChange, upperCase } from '../case_change';
+import { LibraryBand, LibraryPage, LibraryTitle } from './library_chrome';
+import { useAnswer } from './use_answer';
+
+export const REMOVE_LABEL = 'إزالة من المفضلة';
+export const ADD_LABEL = 'إضافة إلى المفضلة';
+
+interface KpiRowProps {
+  library: LibraryController;
+  kpiText: string;
+  functionName: string;
+  highlighted: boolean;
+  notification: number;
+}
+
+/** The star of a KPI row: asks whether the KPI is saved each time the row is built. */
+function Star({ library, kpiText, functionName, notification }: Omit<KpiRowProps, 'highlighted'>): ReactElement {
+  const saved = useAnswer(
+    () => library.toCheckExist(kpiText, functionName),
+    `${functionName}\u0000${kpiText}`,
+    notification,
+    'favourite test',
+  );
+  if (saved.state === 'pending') {
+    return (
+      <span className="lib-star">
+        <IonSpinner className="lib-spinner" name="circular" aria-label="جار التحميل" />
+      </span>
+    );
+  }
+  const isSaved = saved.state === 'done' && saved.value === true;
+  return (
+    <button
+      type="button"
+      className={isSaved ? 'lib-star lib-star--saved' : 'lib-star'}
+      aria-label={isSaved ? REMOVE_LABEL : ADD_LABEL}
+      onClick={(event) => {
+        event.stopPropagation();
+        void library.starTapped(kpiText, functionName, isSaved);
+      }}
+    >
+      <IonIcon icon={isSaved ? star : starOutline} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** One KPI: its case-changed text and its star; the search hit on the accent colour. */
+function KpiRow(props: KpiRowProps): ReactElement {
+  const { library, kpiText, highlighted } = props;
+  const style: CSSProperties = { background: highlighted ? library.descriptor.accent : '#FFFFFF' };
+  return (
+    <div className="lib-kpi-outer">
+      <div
+        className={highlighted ? 'lib-kpi lib-kpi--hit' : 'lib-kpi'}
+        style={style}
+        data-highlighted={highlighted ? 'true' : 'false'}
+        onClick={() => trace('KPI row tapped:', kpiText)}
+      >
+        <span className="lib-kpi__text">{caseChange(kpiText)}</span>
+        <Star {...props} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A library's KPI list: the band with the sector and function from the selection keys, then the
+ * KPIs of `kpiList`, each with its favourite star.
+ */
+export const KpiListPage = observer(function KpiListPage({
+  library,
+  titleStyle,
+}: {
+  library: LibraryController;
+  titleStyle?: CSSProperties;
+}): ReactElement {
+  const notification = useUpdates(library);
+  const descriptor = library.descriptor;
+  const rows = library.kpiList;
+  const sector = library.sectorKey;
+  const functionName = library.functionKey;
+  trace(descriptor.kind, 'KPI list; search hit', library.read('searchType'), '/', library.read('searchFns'));
+  return (
+    <LibraryPage
+      title={
+        <LibraryTitle
+          descriptor={descriptor}
+          countText={descriptor.kpiCountText + tr('kpis')}
+          titleStyle={titleStyle}
+        />
+      }
+    >
+      <LibraryBand colour={descriptor.accent}>
+        <span className="lib-band__sector">{upperCase(sector)}</span>
+        <span className="lib-band__function">{functionName}</span>
+      </LibraryBand>
+      <Virtuoso
+        className="lib-list"
+        data={rows as RowMap[]}
+        context={notification}
+        computeItemKey={(index, row) => `${index}:${String(row.Field3)}`}
+        itemContent={(_index, row, context) => {
+          const kpiText = row.Field3 === null || row.Field3 === undefined ? '' : String(row.Field3);
+          return (
+            <KpiRow
+              library={library}
+              kpiText={kpiText}
+              functionName={functionName}
+              highlighted={library.isSearchHit(kpiText)}
+              notification={context}
+            />
+          );
+        }}
+      />
+    </LibraryPage>
+  );
+});

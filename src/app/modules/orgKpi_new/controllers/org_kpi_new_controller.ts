@@ -1,0 +1,9 @@
+import { ORGANIZATION_LIBRARY } from '../../library/descriptor';
+import { KpiScreenController } from '../../library/screen_controllers';
+
+/** Controller of a KPI list page; the page works through its library controller. */
+export class OrgKpiNewController extends KpiScreenController {
+  constructor() {
+    super(ORGANIZATION_LIBRARY);
+  }
+}

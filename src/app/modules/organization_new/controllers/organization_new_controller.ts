@@ -1,0 +1,24 @@
+import { FavoritesController } from '../../favorites/controllers/favorites_controller';
+import { ORGANIZATION_LIBRARY } from '../../library/descriptor';
+import { LibraryController, type FavoritesHolder } from '../../library/library_controller';
+
+/** The organisational library's controller: sectors, functions and KPIs of its flow. */
+export class OrganizationNewController extends LibraryController {
+  constructor() {
+    super(ORGANIZATION_LIBRARY);
+  }
+
+  /** Load the functions of a sector into `functionList`. */
+  setOrgName(sectorName: string | null): Promise<void> {
+    return this.loadFunctions(sectorName);
+  }
+
+  /** Load the KPIs of a sector and function into `kpiList`, then notify. */
+  setOrgKpi(sectorName: string, functionName: string): Promise<void> {
+    return this.loadKpis(sectorName, functionName);
+  }
+
+  protected favoritesController(): FavoritesHolder {
+    return FavoritesController.obtain();
+  }
+}

@@ -1,0 +1,30 @@
+import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { registry } from '../../../../platform/state';
+import { nav } from '../../../../platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID, slideFromLeft } from '../../../../platform/nav/types';
+import { SectorListPage } from '../../library/views/sector_list';
+import { OrganizationNewController } from '../controllers/organization_new_controller';
+import { buildOrgFunctionNewView } from '../../orgFunction_new/views/org_function_new_view';
+
+/** The organisational sector list (32 industries). */
+export const OrganizationNewView = observer(function OrganizationNewView(): ReactElement {
+  const library = registry.find(OrganizationNewController);
+  return (
+    <SectorListPage
+      library={library}
+      openFunctionList={() =>
+        nav.to(
+          { name: '/OrgFunctionNewView', build: buildOrgFunctionNewView, transition: slideFromLeft(800) },
+          { id: NESTED_NAVIGATOR_ID },
+        )
+      }
+    />
+  );
+});
+
+/** Registers a new organisational controller (kept when one is live), then builds the list. */
+export function buildOrganizationNewView(): ReactElement {
+  registry.put(new OrganizationNewController());
+  return <OrganizationNewView />;
+}
