@@ -1,0 +1,62 @@
+import { trace, traceError } from '../../../../platform/log';
+import { Controller } from '../../../../platform/state';
+import { Utils } from '../../../components/open_mail';
+import { FormHandle, TextInput } from './text_input';
+
+export const SUBJECT_MESSAGE = 'موضوع غير صالح';
+export const NAME_MESSAGE = ' اسم غير صالح';
+
+const blank = (text: string): boolean => text.trim() === '';
+
+/** The contact form's controller: the form handle and the three text inputs. */
+export class ContactUsController extends Controller {
+  readonly formKey = new FormHandle();
+  subjectController!: TextInput;
+  nameController!: TextInput;
+  commentController!: TextInput;
+
+  override onInit(): void {
+    this.subjectController = new TextInput();
+    this.nameController = new TextInput();
+    this.commentController = new TextInput();
+    this.formKey.field('subject', () => (blank(this.subjectController.text) ? SUBJECT_MESSAGE : null));
+    this.formKey.field('name', () => (blank(this.nameController.text) ? NAME_MESSAGE : null));
+    this.formKey.field('comment', () => null);
+  }
+
+  override onClose(): void {
+    this.nameController?.release();
+    this.subjectController?.release();
+    this.commentController?.release();
+  }
+
+  /** Validates every field, showing or clearing its message; saves the form when all are valid. */
+  checkLogin(): boolean {
+    const valid = this.formKey.validate();
+    if (valid) this.formKey.save();
+    return valid;
+  }
+
+  /**
+   * Submit: validate, then hand the mail link over without waiting. The fields are cleared only
+   * once the mail program received the link, so nothing the reader wrote is lost when it did not.
+   */
+  submit(): void {
+    this.checkLogin();
+    const name = this.nameController.text.trim();
+    const subject = this.subjectController.text.trim();
+    const comment = this.commentController.text.trim();
+    trace('contact form:', name, subject);
+    if (name === '') return;
+    if (subject === '') return;
+    Utils.openEmail(comment, subject).then(
+      (handedOver) => {
+        if (!handedOver) return;
+        this.subjectController.clear();
+        this.commentController.clear();
+        this.nameController.clear();
+      },
+      (error: unknown) => traceError(error, 'openEmail'),
+    );
+  }
+}
