@@ -1,14 +1,134 @@
-import { Controller } from '../../../../platform/state';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { traceError } from '../../../../platform/log';
+import { nav } from '../../../../platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID, defaultTransition } from '../../../../platform/nav/types';
+import { Controller, registry, type ControllerType } from '../../../../platform/state';
+import { keyValueStore, type KeyValueStore } from '../../../../platform/storage';
+import { GovernmentController } from '../../governments/government/controllers/government_controller';
+import { buildGovKpiView } from '../../governments/govKpi/views/gov_kpi_view';
+import { HomeController } from '../../home/controllers/home_controller';
+import { InternationalController } from '../../internationals/international/controllers/international_controller';
+import { buildIntKpiView } from '../../internationals/intKpi/views/int_kpi_view';
+import type { SearchModel } from '../../models/search_model';
+import { OrganizationNewController } from '../../organization_new/controllers/organization_new_controller';
+import { buildOrgKpiNewView } from '../../orgKpi_new/views/org_kpi_new_view';
+import { SearchFilter } from '../search_filter';
 
-/** The search page's controller: the hits of the current search text. */
+/** The registered controller of a type, registering a new one immediately when none is. */
+function findOrPut<T extends Controller>(type: ControllerType<T>, create: () => T): T {
+  return registry.isRegistered(type) ? registry.find(type) : registry.put(create(), type);
+}
+
+/**
+ * The search page's controller: filters the in-memory KPI index of the home controller as the
+ * reader types, and jumps from a hit to its KPI list.
+ */
 export class SearchController extends Controller {
-  searchResults: readonly unknown[] = [];
+  /** Holder of the search index. */
+  readonly homeController: HomeController;
+  /** The hits the page shows; replaced as a whole by every search. */
+  searchResults: SearchModel[] = [];
+  readonly governmentController: GovernmentController;
+  readonly internationalController: InternationalController;
+  readonly organizationController: OrganizationNewController;
+  readonly store: KeyValueStore;
+  /** The text of the search field, as typed. */
+  searchText = '';
+  /** Answers each query exactly like a scan of the index, reusing the previous hits where it can. */
+  private readonly filter = new SearchFilter<SearchModel>();
 
-  async viewData(_query: string): Promise<void> {
+  constructor() {
+    super();
+    this.homeController = findOrPut(HomeController, () => new HomeController());
+    this.governmentController = findOrPut(GovernmentController, () => new GovernmentController());
+    this.internationalController = findOrPut(InternationalController, () => new InternationalController());
+    this.organizationController = findOrPut(OrganizationNewController, () => new OrganizationNewController());
+    this.store = keyValueStore();
+    makeObservable<SearchController, 'setResults'>(this, {
+      searchResults: observableRef,
+      searchText: observable,
+      setResults: action,
+      searchTextChanged: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.store.writeIfAbsent('searchType', '');
+    this.store.writeIfAbsent('searchFns', '');
+    this.store.writeIfAbsent('searchKpi', '');
+    this.filter.reset();
+    this.setResults([]);
+  }
+
+  /**
+   * A change of the search text: an exactly empty text empties the hits without filtering;
+   * any other text is searched exactly as typed.
+   */
+  searchTextChanged(text: string): void {
+    this.searchText = text;
+    if (text === '') {
+      this.filter.reset();
+      this.setResults([]);
+      return;
+    }
+    this.viewData(text).catch((error) => traceError(error, 'viewData'));
+  }
+
+  /**
+   * Rebuilds the hits for `query`: every record whose KPI text contains it, organisational, then
+   * government, then international, each list in its order. Case-sensitive, nothing trimmed.
+   */
+  async viewData(query: string): Promise<void> {
+    const home = this.homeController;
+    const lists = [home.orgSearchList, home.govSearchList, home.intSearchList];
+    this.setResults(query === '' ? [] : this.filter.search(lists, query));
     this.update();
   }
 
-  moveOrgKpi(_kind: string, _sector: string, _fn: string, _kpi: string): void {
+  /** Stores a hit in the selection keys and opens its KPI list with the hit highlighted. */
+  moveOrgKpi(kind: string, sector: string, fn: string, kpi: string): void {
+    this.store.write('searchType', sector);
+    this.store.write('searchFns', fn);
+    this.store.write('searchKpi', kpi);
+    switch (kind) {
+      case 'ORGANIZATION':
+        this.store.write('type', sector);
+        this.store.write('orgFns', fn);
+        this.store.write('routeOrg', 'search');
+        this.start(() => this.organizationController.setOrgKpi(sector, fn), 'setOrgKpi');
+        nav.to({ name: '/OrgKpiNewView', build: buildOrgKpiNewView, transition: defaultTransition }, { id: NESTED_NAVIGATOR_ID });
+        break;
+      case 'GOVERNMENT':
+        this.store.write('typeGov', sector);
+        this.store.write('govFns', fn);
+        this.store.write('routeGov', 'search');
+        this.start(() => this.governmentController.setGovKpi(sector, fn), 'setGovKpi');
+        nav.to({ name: '/GovKpiView', build: buildGovKpiView, transition: defaultTransition }, { id: NESTED_NAVIGATOR_ID });
+        break;
+      case 'INTERNATIONAL':
+        this.store.write('typeInt', sector);
+        this.store.write('intFns', fn);
+        this.store.write('routeInt', 'search');
+        this.start(() => this.internationalController.setIntKpi(sector, fn), 'setIntKpi');
+        nav.to({ name: '/IntKpiView', build: buildIntKpiView, transition: defaultTransition }, { id: NESTED_NAVIGATOR_ID });
+        break;
+      default:
+        break;
+    }
     this.update();
+  }
+
+  /** Starts a load without waiting for it; a failure only reaches the trace log. */
+  private start(load: () => unknown, what: string): void {
+    try {
+      Promise.resolve(load()).catch((error) => traceError(error, what));
+    } catch (error) {
+      traceError(error, what);
+    }
+  }
+
+  private setResults(results: SearchModel[]): void {
+    this.searchResults = results;
   }
 }

@@ -1,12 +1,123 @@
-import type { ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { PageBackground } from '../../../components/page_background';
+import { tr } from '../../../../platform/i18n';
+import { nav } from '../../../../platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID } from '../../../../platform/nav/types';
+import { registry, useUpdates } from '../../../../platform/state';
+import { HomeController } from '../../home/controllers/home_controller';
+import type { SearchModel } from '../../models/search_model';
+import { SearchController } from '../controllers/search_controller';
+import { capitalizeWords, matchSegments } from '../search_filter';
+import './search.css';
 
-/** The search page. */
+/** Accessible names of the page's two controls. */
+export const SEARCH_FIELD_LABEL = 'بحث';
+export const BACK_BUTTON_LABEL = 'رجوع';
+
+/** The search page needs the holder of the index; one is registered only when none is. */
+function ensureHomeController(): void {
+  if (!registry.isRegistered(HomeController)) registry.put(new HomeController());
+}
+
+/** The path line of a hit: library, sector and function, the last two capitalised word by word. */
+export function pathLine(hit: SearchModel, translate: (key: string) => string = tr): string {
+  return translate(hit.kpiType) + '  > ' + capitalizeWords(hit.type) + ' > ' + capitalizeWords(hit.kpiFunction) + ' ';
+}
+
+/** The KPI text exactly as stored, with every occurrence of the query marked. */
+const KpiLine = memo(function KpiLine({ kpi, query }: { kpi: string; query: string }): ReactElement {
+  return (
+    <span className="search-hit__kpi">
+      {matchSegments(kpi, query).map((segment, i) =>
+        segment.match ? (
+          <mark key={i} className="search-hit__match">
+            {segment.text}
+          </mark>
+        ) : (
+          segment.text
+        ),
+      )}
+    </span>
+  );
+});
+
+/** One hit: a card of two lines; a tap anywhere on it opens the hit's KPI list. */
+const SearchHit = observer(function SearchHit({
+  hit,
+  query,
+  onOpen,
+}: {
+  hit: SearchModel;
+  query: string;
+  onOpen: (hit: SearchModel) => void;
+}): ReactElement {
+  return (
+    <div className="search-hit-outer">
+      <button type="button" className="search-hit" onClick={() => onOpen(hit)}>
+        <span className="search-hit__path">{pathLine(hit)}</span>
+        <KpiLine kpi={hit.kpi} query={query} />
+      </button>
+    </div>
+  );
+});
+
+/** The search page: the search field and back arrow on a white band, the hits below. */
 export const SearchView = observer(function SearchView(): ReactElement {
-  return <div className="search-page" />;
+  ensureHomeController();
+  const controller = registry.find(SearchController);
+  useUpdates(controller);
+  const hits = controller.searchResults;
+  const query = controller.searchText;
+  const open = useCallback(
+    (hit: SearchModel) => controller.moveOrgKpi(hit.kpiType, hit.type, hit.kpiFunction, hit.kpi),
+    [controller],
+  );
+  return (
+    <div className="search-page">
+      <div className="search-page__band">
+        <IonInput
+          className="search-page__field"
+          aria-label={SEARCH_FIELD_LABEL}
+          type="text"
+          inputmode="search"
+          enterkeyhint="search"
+          autocapitalize="off"
+          autocorrect={false}
+          spellcheck={false}
+          value={query}
+          onIonInput={(event) => controller.searchTextChanged(String(event.detail.value ?? ''))}
+        />
+        <IonButton
+          className="search-page__back"
+          fill="clear"
+          aria-label={BACK_BUTTON_LABEL}
+          onClick={() => {
+            if (nav.canPop(NESTED_NAVIGATOR_ID)) nav.back({ id: NESTED_NAVIGATOR_ID });
+          }}
+        >
+          <IonIcon slot="icon-only" icon={arrowForward} flipRtl aria-hidden="true" />
+        </IonButton>
+      </div>
+      <PageBackground className="search-page__body">
+        <Virtuoso
+          className="search-page__list"
+          data={hits}
+          context={query}
+          increaseViewportBy={400}
+          computeItemKey={(index) => index}
+          itemContent={(_index, hit, context) => <SearchHit hit={hit} query={context} onOpen={open} />}
+        />
+      </PageBackground>
+    </div>
+  );
 });
 
 /** Page builder of the search page. */
 export function buildSearchView(): ReactElement {
+  ensureHomeController();
   return <SearchView />;
 }
