@@ -3,7 +3,6 @@ import type { CSSProperties } from 'react';
 import { OrganizationDatabase } from '../../../db/db_file';
 import type { Favorite } from '../../models/favoites_model';
 import { Controller, registry } from '../../../../platform/state';
-import { tr } from '../../../../platform/i18n';
 import { share } from '../../../../platform/device';
 import { trace, traceError } from '../../../../platform/log';
 import { settings } from '../../../settings';
@@ -12,11 +11,7 @@ import { GovernmentController } from '../../governments/government/controllers/g
 import { InternationalController } from '../../internationals/international/controllers/international_controller';
 import type { LibraryController } from '../../library/library_controller';
 import { exclusively, favoriteKey } from '../../library/favorites_queue';
-
-/** The text a favourite is shared as. */
-export function sharedKpiText(sector: string, type: string, functionName: string, kpiText: string): string {
-  return '\t ' + tr(type) + ' - \t ' + sector + ' \t - ' + functionName + ' \n' + kpiText;
-}
+import { sharedKpiText } from '../favorite_texts';
 
 /**
  * Controller of the favourites page and holder of the in-memory favourites list, which the add and

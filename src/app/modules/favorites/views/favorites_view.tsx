@@ -10,21 +10,12 @@ import { HomeAppBar } from '../../../components/home_page_app_bar';
 import { HomeDrawer } from '../../../components/home_drawer';
 import { PageBackground } from '../../../components/page_background';
 import type { Favorite } from '../../models/favoites_model';
-import { caseChange } from '../../library/case_change';
+import { favoritePath } from '../favorite_texts';
 import { LibraryBadge } from '../../library/views/library_chrome';
 import { FavoritesController } from '../controllers/favorites_controller';
 import './favorites.css';
 
 export const FAVORITES_RED = '#B42622';
-
-/** Line 1 of a favourite: library kind, sector and function, each looked up as a translation key. */
-export function favoritePath(favorite: Favorite): string {
-  return [
-    tr((favorite.type ?? '').toUpperCase()),
-    tr(caseChange(favorite.kpiType ?? '')),
-    tr(caseChange(favorite.kpiFuntion ?? '')),
-  ].join(' > ');
-}
 
 const FavoriteCard = observer(function FavoriteCard({
   controller,
