@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SearchFilter, capitalizeWords, matchSegments, scanLists } from '../../src/app/modules/search/search_filter';
+import { SearchFilter, capitalizeWords, matchSegments, pathLine, scanLists } from '../../src/app/modules/search/search_filter';
 
 interface Row {
   readonly kpi: string;
@@ -126,5 +126,17 @@ describe('matchSegments', () => {
         .map((s) => s.text)
         .join(''),
     ).toBe(text);
+  });
+});
+
+describe('pathLine', () => {
+  const translate = (key: string) => ({ GOVERNMENT: ' الحكومة ', ORGANIZATION: ' المؤسسة ' })[key] ?? key;
+
+  it.each([
+    ['lower-case sector and function capitalised', { kpiType: 'GOVERNMENT', type: 'energy', kpiFunction: 'energy management' }, ' الحكومة   > Energy > Energy Management '],
+    ['Arabic names unchanged', { kpiType: 'ORGANIZATION', type: 'الزراعة', kpiFunction: 'الأرض الزراعية' }, ' المؤسسة   > الزراعة > الأرض الزراعية '],
+    ['an untranslated kind shows as its key', { kpiType: 'OTHER', type: 'a', kpiFunction: '' }, 'OTHER  > A >  '],
+  ])('%s', (_name, hit, expected) => {
+    expect(pathLine(hit, translate)).toBe(expected);
   });
 });

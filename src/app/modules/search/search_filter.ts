@@ -170,6 +170,21 @@ function capitalizeFirst(piece: string): string {
   return first.toUpperCase() + piece.slice(first.length).toLowerCase();
 }
 
+/** What a hit's path line is made of. */
+export interface HitPath {
+  readonly kpiType: string;
+  readonly type: string;
+  readonly kpiFunction: string;
+}
+
+/**
+ * The path line of a hit: the translated library kind, then the sector and the function, each
+ * capitalised word by word.
+ */
+export function pathLine(hit: HitPath, translate: (key: string) => string): string {
+  return translate(hit.kpiType) + '  > ' + capitalizeWords(hit.type) + ' > ' + capitalizeWords(hit.kpiFunction) + ' ';
+}
+
 /** A piece of a KPI text: `match` marks an occurrence of the query. */
 export interface TextSegment {
   readonly text: string;

@@ -11,7 +11,7 @@ import { registry, useUpdates } from '../../../../platform/state';
 import { HomeController } from '../../home/controllers/home_controller';
 import type { SearchModel } from '../../models/search_model';
 import { SearchController } from '../controllers/search_controller';
-import { capitalizeWords, matchSegments } from '../search_filter';
+import { matchSegments, pathLine } from '../search_filter';
 import './search.css';
 
 /** Accessible names of the page's two controls. */
@@ -21,11 +21,6 @@ export const BACK_BUTTON_LABEL = 'رجوع';
 /** The search page needs the holder of the index; one is registered only when none is. */
 function ensureHomeController(): void {
   if (!registry.isRegistered(HomeController)) registry.put(new HomeController());
-}
-
-/** The path line of a hit: library, sector and function, the last two capitalised word by word. */
-export function pathLine(hit: SearchModel, translate: (key: string) => string = tr): string {
-  return translate(hit.kpiType) + '  > ' + capitalizeWords(hit.type) + ' > ' + capitalizeWords(hit.kpiFunction) + ' ';
 }
 
 /** The KPI text exactly as stored, with every occurrence of the query marked. */
@@ -58,7 +53,7 @@ const SearchHit = observer(function SearchHit({
   return (
     <div className="search-hit-outer">
       <button type="button" className="search-hit" onClick={() => onOpen(hit)}>
-        <span className="search-hit__path">{pathLine(hit)}</span>
+        <span className="search-hit__path">{pathLine(hit, tr)}</span>
         <KpiLine kpi={hit.kpi} query={query} />
       </button>
     </div>

@@ -1,0 +1,372 @@
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageSpec } from '../../src/platform/nav/types';
+import { registry } from '../../src/platform/state';
+import { KeyValueStore, MemoryBackend, installKeyValueStore } from '../../src/platform/storage';
+
+// The navigation layer and the KPI list pages are replaced by recorders: these tests look at what
+// the controller asks of them, not at the pages themselves.
+const navigation = vi.hoisted(() => ({
+  pushed: [] as Array<{ page: PageSpec; id: number | undefined }>,
+  events: [] as string[],
+  canPop: true,
+  backs: 0,
+}));
+vi.mock('../../src/platform/nav/navigation', () => ({
+  nav: {
+    to: (page: PageSpec, options?: { id?: number }) => {
+      navigation.events.push(`push ${page.name}`);
+      navigation.pushed.push({ page, id: options?.id });
+    },
+    toNamed: () => undefined,
+    off: () => undefined,
+    back: () => {
+      navigation.backs += 1;
+    },
+    canPop: () => navigation.canPop,
+    currentMainRouteName: () => null,
+    dialog: async () => undefined,
+    closeTopMain: () => undefined,
+    snackbar: () => undefined,
+  },
+}));
+vi.mock('../../src/app/modules/orgKpi_new/views/org_kpi_new_view', () => ({ buildOrgKpiNewView: vi.fn(), OrgKpiNewView: () => null }));
+vi.mock('../../src/app/modules/governments/govKpi/views/gov_kpi_view', () => ({ buildGovKpiView: vi.fn(), GovKpiView: () => null }));
+vi.mock('../../src/app/modules/internationals/intKpi/views/int_kpi_view', () => ({ buildIntKpiView: vi.fn(), IntKpiView: () => null }));
+vi.mock('../../src/app/modules/home/views/home_view', () => ({
+  HOME_FRAME_ROUTE: '/HomeView',
+  buildHomeView: vi.fn(),
+  homeFrameIsShown: () => true,
+}));
+vi.mock('../../src/app/routes/app_pages', () => ({ AppPages: { routes: [] } }));
+
+const { HomeController } = await import('../../src/app/modules/home/controllers/home_controller');
+const { GovernmentController } = await import('../../src/app/modules/governments/government/controllers/government_controller');
+const { InternationalController } = await import('../../src/app/modules/internationals/international/controllers/international_controller');
+const { OrganizationNewController } = await import('../../src/app/modules/organization_new/controllers/organization_new_controller');
+const { OrgKpiNewController } = await import('../../src/app/modules/orgKpi_new/controllers/org_kpi_new_controller');
+const { GovKpiController } = await import('../../src/app/modules/governments/govKpi/controllers/gov_kpi_controller');
+const { SearchModel } = await import('../../src/app/modules/models/search_model');
+const { SearchController } = await import('../../src/app/modules/search/controllers/search_controller');
+const { SearchBinding } = await import('../../src/app/modules/search/bindings/search_binding');
+const { buildOrgKpiNewView } = await import('../../src/app/modules/orgKpi_new/views/org_kpi_new_view');
+const { buildGovKpiView } = await import('../../src/app/modules/governments/govKpi/views/gov_kpi_view');
+const { buildIntKpiView } = await import('../../src/app/modules/internationals/intKpi/views/int_kpi_view');
+type SearchModelT = InstanceType<typeof SearchModel>;
+
+/** A home controller whose start-up does nothing: the tests fill its index themselves. */
+class IdleHome extends HomeController {
+  override async onInit(): Promise<void> {}
+}
+
+/** Library controllers that record the KPI loads started on them, instead of querying. */
+const loads: string[] = [];
+let nextLoad: () => Promise<void> = () => new Promise(() => undefined);
+class IdleOrg extends OrganizationNewController {
+  override onInit(): void {}
+  override setOrgKpi(sector: string, fn: string): Promise<void> {
+    loads.push(`ORGANIZATION ${sector} / ${fn}`);
+    navigation.events.push('load');
+    return nextLoad();
+  }
+}
+class IdleGov extends GovernmentController {
+  override onInit(): void {}
+  override setGovKpi(sector: string, fn: string): Promise<void> {
+    loads.push(`GOVERNMENT ${sector} / ${fn}`);
+    navigation.events.push('load');
+    return nextLoad();
+  }
+}
+class IdleInt extends InternationalController {
+  override onInit(): void {}
+  override setIntKpi(sector: string, fn: string): Promise<void> {
+    loads.push(`INTERNATIONAL ${sector} / ${fn}`);
+    navigation.events.push('load');
+    return nextLoad();
+  }
+}
+
+/** A store that also logs its writes into the shared event list, to check their order. */
+class RecordingStore extends KeyValueStore {
+  constructor(entries: Record<string, string> = {}) {
+    const backend = new MemoryBackend();
+    backend.saved = entries;
+    super(backend);
+  }
+  override write(key: string, value: string): void {
+    navigation.events.push(`write ${key}=${value}`);
+    super.write(key, value);
+  }
+  valuesOf(keys: readonly string[]): Record<string, string | null> {
+    return Object.fromEntries(keys.map((key) => [key, this.read(key)]));
+  }
+}
+
+const m = (kind: string, sector: string, fn: string, kpi: string): SearchModelT => new SearchModel(kind, sector, fn, kpi);
+const show = (hits: readonly SearchModelT[]) => hits.map((h) => `${h.kpiType[0]}:${h.type}/${h.kpiFunction}/${h.kpi}`);
+
+const ORG = [
+  m('ORGANIZATION', 'agriculture', 'farm land', 'Crop yield'),
+  m('ORGANIZATION', 'agriculture', 'farm land', 'نسبة الري'),
+  m('ORGANIZATION', 'agriculture', 'livestock', 'نسبة الري'),
+  m('ORGANIZATION', 'Banking', 'Retail', 'deposit growth '),
+];
+const GOV = [
+  m('GOVERNMENT', 'Energy', 'energy Management', ' GRID losses'),
+  m('GOVERNMENT', 'الصحة', 'الرعاية', 'نسبة التغطية'),
+];
+const INT = [m('INTERNATIONAL', 'Climate', 'UN SDG', 'Emissions per capita'), m('INTERNATIONAL', 'Climate', 'Forest', 'crop')];
+
+let store: RecordingStore;
+let home: InstanceType<typeof IdleHome>;
+
+function setIndex(org: SearchModelT[], gov: SearchModelT[], int: SearchModelT[]): void {
+  runInAction(() => {
+    home.orgSearchList = org;
+    home.govSearchList = gov;
+    home.intSearchList = int;
+  });
+}
+
+function registerLibraries(): void {
+  registry.put(new IdleOrg(), OrganizationNewController);
+  registry.put(new IdleGov(), GovernmentController);
+  registry.put(new IdleInt(), InternationalController);
+}
+
+beforeEach(() => {
+  registry.reset();
+  store = new RecordingStore();
+  installKeyValueStore(store);
+  navigation.pushed.length = 0;
+  navigation.events.length = 0;
+  navigation.canPop = true;
+  navigation.backs = 0;
+  loads.length = 0;
+  nextLoad = () => new Promise(() => undefined);
+  home = registry.put(new IdleHome(), HomeController) as InstanceType<typeof IdleHome>;
+  registerLibraries();
+});
+
+afterEach(() => {
+  registry.reset();
+});
+
+describe('viewData', () => {
+  it.each<[string, string, string[]]>([
+    [
+      'one space finds every KPI with a space, library by library',
+      ' ',
+      ['O:agriculture/farm land/Crop yield', 'O:agriculture/farm land/نسبة الري', 'O:agriculture/livestock/نسبة الري', 'O:Banking/Retail/deposit growth ', 'G:Energy/energy Management/ GRID losses', 'G:الصحة/الرعاية/نسبة التغطية', 'I:Climate/UN SDG/Emissions per capita'],
+    ],
+    ['a trailing space stays part of the text', 'growth ', ['O:Banking/Retail/deposit growth ']],
+    ['a leading space stays part of the text', ' GRID', ['G:Energy/energy Management/ GRID losses']],
+    ['a text differing only in letter case finds nothing', 'grid', []],
+    ['letter case is compared as typed', 'Crop', ['O:agriculture/farm land/Crop yield']],
+    ['lower case finds only the lower-case KPI', 'crop', ['I:Climate/Forest/crop']],
+    ['a sector name alone finds nothing', 'agriculture', []],
+    ['a function name alone finds nothing', 'livestock', []],
+    ['the library kind is not searched', 'ORGANIZATION', []],
+    ['a KPI under two functions is listed twice', 'الري', ['O:agriculture/farm land/نسبة الري', 'O:agriculture/livestock/نسبة الري']],
+    ['an Arabic word across libraries, in library order', 'نسبة', ['O:agriculture/farm land/نسبة الري', 'O:agriculture/livestock/نسبة الري', 'G:الصحة/الرعاية/نسبة التغطية']],
+    ['one letter, no minimum length', 'E', ['I:Climate/UN SDG/Emissions per capita']],
+  ])('%s', async (_name, query, expected) => {
+    setIndex(ORG, GOV, INT);
+    const search = registry.put(new SearchController());
+    await search.viewData(query);
+    expect(show(search.searchResults)).toEqual(expected);
+  });
+
+  it('an empty text empties the hits at once, without a search', async () => {
+    setIndex(ORG, GOV, INT);
+    const search = registry.put(new SearchController());
+    search.searchTextChanged('نسبة');
+    await Promise.resolve();
+    expect(search.searchResults).toHaveLength(3);
+    // Whatever the index holds now, an empty text is not searched.
+    setIndex([m('ORGANIZATION', 's', 'f', '')], [], []);
+    search.searchTextChanged('');
+    expect(search.searchResults).toEqual([]);
+    expect(search.searchText).toBe('');
+  });
+
+  it('replaces the hit list as a whole and notifies the listeners once per search', async () => {
+    setIndex(ORG, GOV, INT);
+    const search = registry.put(new SearchController());
+    const notified = vi.fn();
+    search.addListener(notified);
+    await search.viewData('نسبة');
+    const first = search.searchResults;
+    await search.viewData('نسبة ال');
+    expect(search.searchResults).not.toBe(first);
+    expect(show(first)).toHaveLength(3);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('typing before a list has arrived finds only the arrived lists; the next keystroke sees the rest', async () => {
+    setIndex(ORG, [], []);
+    const search = registry.put(new SearchController());
+    search.searchTextChanged('نس');
+    await Promise.resolve();
+    expect(show(search.searchResults)).toEqual(['O:agriculture/farm land/نسبة الري', 'O:agriculture/livestock/نسبة الري']);
+    // The government list arrives, replaced as a whole as the home controller does.
+    runInAction(() => {
+      home.govSearchList = GOV;
+    });
+    search.searchTextChanged('نسب');
+    await Promise.resolve();
+    expect(show(search.searchResults)).toEqual(['O:agriculture/farm land/نسبة الري', 'O:agriculture/livestock/نسبة الري', 'G:الصحة/الرعاية/نسبة التغطية']);
+    // Shortening and re-extending the text over the same lists gives the same hits.
+    search.searchTextChanged('نس');
+    search.searchTextChanged('نسب');
+    await Promise.resolve();
+    expect(show(search.searchResults)).toHaveLength(3);
+  });
+});
+
+describe('creation and start', () => {
+  it('uses the registered controllers and opens the shared store', () => {
+    const search = new SearchController();
+    expect(search.homeController).toBe(home);
+    expect(search.organizationController).toBe(registry.find(OrganizationNewController));
+    expect(search.governmentController).toBe(registry.find(GovernmentController));
+    expect(search.internationalController).toBe(registry.find(InternationalController));
+    expect(search.store).toBe(store);
+  });
+
+  it('registers a new controller of each type that is not registered yet', () => {
+    registry.reset();
+    const onlyHome = registry.put(new IdleHome(), HomeController);
+    const search = new SearchController();
+    for (const type of [GovernmentController, InternationalController, OrganizationNewController]) {
+      expect(registry.isRegistered(type)).toBe(true);
+    }
+    expect(search.governmentController).toBe(registry.find(GovernmentController));
+    expect(search.homeController).toBe(onlyHome);
+  });
+
+  it('a lazily registered controller is created through its registration', () => {
+    registry.reset();
+    const lazyHome = new IdleHome();
+    registry.lazyPut(HomeController, () => lazyHome);
+    registerLibraries();
+    expect(new SearchController().homeController).toBe(lazyHome);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['gives absent search keys the empty text', {}, { searchType: '', searchFns: '', searchKpi: '' }],
+    [
+      'keeps the search keys of an earlier run',
+      { searchType: 'Energy', searchFns: 'Budget', searchKpi: 'Peak load' },
+      { searchType: 'Energy', searchFns: 'Budget', searchKpi: 'Peak load' },
+    ],
+    ['fills only the missing ones', { searchKpi: 'Peak load' }, { searchType: '', searchFns: '', searchKpi: 'Peak load' }],
+  ])('onInit %s and starts with no hits', (_name, before, after) => {
+    store = new RecordingStore(before);
+    installKeyValueStore(store);
+    setIndex(ORG, GOV, INT);
+    const search = registry.put(new SearchController());
+    expect(store.valuesOf(['searchType', 'searchFns', 'searchKpi'])).toEqual(after);
+    expect(search.searchResults).toEqual([]);
+  });
+});
+
+const LIBRARY_KEYS = ['type', 'orgFns', 'routeOrg', 'typeGov', 'govFns', 'routeGov', 'typeInt', 'intFns', 'routeInt'];
+
+describe('moveOrgKpi', () => {
+  const earlier = Object.fromEntries(LIBRARY_KEYS.map((key) => [key, `old ${key}`]));
+
+  it.each<[string, string, string[], string, unknown]>([
+    ['ORGANIZATION', 'ORGANIZATION', ['type', 'orgFns', 'routeOrg'], '/OrgKpiNewView', buildOrgKpiNewView],
+    ['GOVERNMENT', 'GOVERNMENT', ['typeGov', 'govFns', 'routeGov'], '/GovKpiView', buildGovKpiView],
+    ['INTERNATIONAL', 'INTERNATIONAL', ['typeInt', 'intFns', 'routeInt'], '/IntKpiView', buildIntKpiView],
+  ])('a %s hit stores the hit, its own library keys only, loads and opens its KPI list', (_name, kind, keys, route, build) => {
+    store = new RecordingStore({ ...earlier });
+    installKeyValueStore(store);
+    const search = registry.put(new SearchController());
+    const notified = vi.fn(() => navigation.events.push('notify'));
+    search.addListener(notified);
+    navigation.events.length = 0;
+
+    search.moveOrgKpi(kind, 'energy sector', 'energy Management', ' GRID losses');
+
+    const [sectorKey, fnKey, routeKey] = keys;
+    expect(navigation.events).toEqual([
+      'write searchType=energy sector',
+      'write searchFns=energy Management',
+      'write searchKpi= GRID losses',
+      `write ${sectorKey}=energy sector`,
+      `write ${fnKey}=energy Management`,
+      `write ${routeKey}=search`,
+      'load',
+      `push ${route}`,
+      'notify',
+    ]);
+    expect(loads).toEqual([`${kind} energy sector / energy Management`]);
+    expect(navigation.pushed).toHaveLength(1);
+    const { page, id } = navigation.pushed[0];
+    expect(id).toBe(1);
+    expect(page.build).toBe(build);
+    expect(page.transition).toEqual({ kind: 'default' });
+    // The other libraries' keys are untouched.
+    const untouched = LIBRARY_KEYS.filter((key) => !keys.includes(key));
+    expect(store.valuesOf(untouched)).toEqual(Object.fromEntries(untouched.map((key) => [key, `old ${key}`])));
+  });
+
+  it('a record of an unknown kind only stores the hit and opens nothing', () => {
+    store = new RecordingStore({ ...earlier });
+    installKeyValueStore(store);
+    const search = registry.put(new SearchController());
+    navigation.events.length = 0;
+    search.moveOrgKpi('FAVORITES', 'sector', 'function', 'kpi');
+    expect(navigation.events).toEqual(['write searchType=sector', 'write searchFns=function', 'write searchKpi=kpi']);
+    expect(loads).toEqual([]);
+    expect(store.valuesOf(LIBRARY_KEYS)).toEqual(earlier);
+  });
+
+  it('does not wait for the KPI load, and a failed load reaches nobody', async () => {
+    const search = registry.put(new SearchController());
+    nextLoad = () => Promise.reject(new Error('database gone'));
+    expect(() => search.moveOrgKpi('GOVERNMENT', 's', 'f', 'k')).not.toThrow();
+    expect(navigation.pushed.map((p) => p.page.name)).toEqual(['/GovKpiView']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  it('keeps the hits and the text for the way back', async () => {
+    setIndex(ORG, GOV, INT);
+    const search = registry.put(new SearchController());
+    search.searchTextChanged('نسبة');
+    await Promise.resolve();
+    const hits = search.searchResults;
+    search.moveOrgKpi('ORGANIZATION', 'agriculture', 'livestock', 'نسبة الري');
+    expect(search.searchResults).toBe(hits);
+    expect(search.searchText).toBe('نسبة');
+  });
+});
+
+describe('SearchBinding', () => {
+  it('registers the search controller and the two KPI screen controllers, each created when first asked for', () => {
+    registry.reset();
+    registry.put(new IdleHome(), HomeController);
+    registerLibraries();
+    new SearchBinding().dependencies();
+    for (const type of [SearchController, OrgKpiNewController, GovKpiController]) {
+      expect(registry.isRegistered(type)).toBe(true);
+      expect(registry.isLive(type)).toBe(false);
+    }
+    const search = registry.find(SearchController);
+    expect(search).toBeInstanceOf(SearchController);
+    expect(registry.find(OrgKpiNewController)).toBeInstanceOf(OrgKpiNewController);
+    expect(registry.find(GovKpiController)).toBeInstanceOf(GovKpiController);
+  });
+
+  it('leaves a live search controller and its hits in place', async () => {
+    setIndex(ORG, GOV, INT);
+    const search = registry.put(new SearchController());
+    await search.viewData('نسبة');
+    new SearchBinding().dependencies();
+    expect(registry.find(SearchController)).toBe(search);
+    expect(search.searchResults).toHaveLength(3);
+  });
+});
