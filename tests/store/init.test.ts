@@ -1,0 +1,236 @@
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OrganizationDatabase } from '../../src/app/db/db_file';
+import { Favorite } from '../../src/app/modules/models/favoites_model';
+import type { ChunkWriter } from '../../src/platform/sqlite/node_driver';
+import { createStoreEnv, writeAsset, type AssetContent, type StoreEnv } from './fixtures';
+
+const CONTENT: AssetContent = {
+  ORGDB: [['البنوك', 'المخاطر', 'نسبة القروض المتعثرة']],
+  GOVDB: [['الصحة', 'الطوارئ', 'زمن الاستجابة']],
+  INTDB: [['البيئة', 'المياه', 'نصيب الفرد من المياه']],
+};
+
+const QUOTED = ['Db Already Exists', 'creating a copy from assets', 'db copied'];
+const quotedLines = (traces: string[]) => traces.filter((line) => QUOTED.includes(line));
+
+let env: StoreEnv;
+afterEach(async () => {
+  await env?.dispose();
+});
+
+const userVersion = (e: StoreEnv) => e.inspect((db) => db.pragma('user_version', { simple: true }));
+const favoriteColumns = (e: StoreEnv) =>
+  e.inspect((db) => (db.prepare("SELECT name, type FROM pragma_table_info('Favorites')").all() as { name: string; type: string }[]));
+
+describe('initDB on a first start', () => {
+  it('copies the asset, creates an empty Favorites table and sets schema version 1', async () => {
+    env = await createStoreEnv(CONTENT);
+    expect(existsSync(env.dbPath)).toBe(false);
+
+    const connection = await env.store.initDB();
+
+    expect(quotedLines(env.traces)).toEqual(['creating a copy from assets', 'db copied']);
+    expect(env.traces.some((line) => line.includes(env.databaseDirectory) && line.includes(env.dbPath))).toBe(true);
+    expect(env.traces.some((line) => /\d+ bytes/.test(line))).toBe(true);
+    expect(OrganizationDatabase.database).toBe(connection);
+    expect(env.store.databasesPath).toBe(env.databaseDirectory);
+    expect(env.store.path).toBe(join(env.databaseDirectory, 'kpinew.db'));
+    expect(env.platform.files.writes).toEqual([env.dbPath]);
+    expect(await env.store.getFavorites()).toEqual([]);
+    expect(userVersion(env)).toBe(1);
+    expect(favoriteColumns(env)).toEqual([
+      { name: 'id', type: 'INTEGER' },
+      { name: 'type', type: 'TEXT' },
+      { name: 'kpiType', type: 'TEXT' },
+      { name: 'kpiFuntion', type: 'TEXT' },
+      { name: 'kpiContent', type: 'TEXT' },
+      { name: 'isFavorite', type: 'BOOLEAN' },
+    ]);
+    expect(await env.store.getAllGovt()).toHaveLength(1);
+  });
+
+  it('creates the missing ancestors of the database directory', async () => {
+    env = await createStoreEnv(CONTENT);
+    expect(existsSync(join(env.root, 'data'))).toBe(false);
+    await env.store.initDB();
+    expect(existsSync(env.dbPath)).toBe(true);
+  });
+
+  it('goes on with the copy when the directory step fails', async () => {
+    env = await createStoreEnv(CONTENT);
+    await env.platform.files.createDirectory(env.databaseDirectory);
+    env.platform.files.createDirectory = async () => {
+      throw new Error('read-only parent');
+    };
+    await env.store.initDB();
+    expect(quotedLines(env.traces)).toEqual(['creating a copy from assets', 'db copied']);
+    expect(userVersion(env)).toBe(1);
+  });
+
+  it('fails, leaving no connection, when the asset cannot be loaded', async () => {
+    env = await createStoreEnv(CONTENT, { assetRoot: '/nonexistent-kpi-assets' });
+    await expect(env.store.initDB()).rejects.toThrow(/ENOENT/);
+    expect(OrganizationDatabase.database).toBeNull();
+    expect(existsSync(env.dbPath)).toBe(false);
+    expect(quotedLines(env.traces)).toEqual(['creating a copy from assets']);
+  });
+});
+
+describe('initDB on later starts', () => {
+  it('opens the existing copy without copying, and the favourites are still there', async () => {
+    env = await createStoreEnv(CONTENT);
+    await env.store.initDB();
+    const [favorite] = await env.store.setToFavoitesGov('زمن الاستجابة', 'الطوارئ');
+    await env.store.addToFavorites(favorite);
+
+    await env.restart();
+    await env.store.initDB();
+
+    expect(quotedLines(env.traces)).toEqual(['Db Already Exists']);
+    expect(env.platform.files.writes).toEqual([]);
+    expect((await env.store.getFavorites()).map((f) => f.kpiContent)).toEqual(['زمن الاستجابة']);
+    expect(userVersion(env)).toBe(1);
+  });
+
+  it('never replaces the copy with a newer asset', async () => {
+    env = await createStoreEnv(CONTENT);
+    await env.store.initDB();
+    writeAsset(env.root, { ...CONTENT, GOVDB: [...CONTENT.GOVDB!, ['النقل', 'الطرق', 'طول الطرق']] });
+
+    await env.restart();
+    await env.store.initDB();
+    expect((await env.store.getAllGovt()).map((g) => g.government)).toEqual(['الصحة']);
+  });
+
+  it('keeps an existing file that is not a database: the open fails, nothing is replaced, a later call tries again', async () => {
+    env = await createStoreEnv(CONTENT);
+    await env.platform.files.createDirectory(env.databaseDirectory);
+    const garbage = Buffer.from('this is not an SQLite database, it is a text file of some length '.repeat(20));
+    writeFileSync(env.dbPath, garbage);
+
+    await expect(env.store.initDB()).rejects.toThrow(/not a database/);
+    expect(OrganizationDatabase.database).toBeNull();
+    expect(readFileSync(env.dbPath)).toEqual(garbage);
+    expect(env.platform.files.writes).toEqual([]);
+    await expect(env.store.initDB()).rejects.toThrow(/not a database/);
+    expect(env.platform.driver.opened).toHaveLength(2);
+  });
+});
+
+describe('initDB called more than once in one run', () => {
+  it('a second call copies nothing, opens nothing and yields the same connection', async () => {
+    env = await createStoreEnv(CONTENT);
+    const first = await env.store.initDB();
+    await env.store.addToFavorites(new Favorite({ type: 'GOVERNMENT', kpiContent: 'k', kpiFuntion: 'f', isFavorite: 1 }));
+    env.traces.length = 0;
+
+    const second = await env.store.initDB();
+    expect(second).toBe(first);
+    expect(quotedLines(env.traces)).toEqual(['Db Already Exists']);
+    expect(env.platform.files.writes).toHaveLength(1);
+    expect(env.platform.driver.opened).toHaveLength(1);
+    expect(await env.store.getFavorites()).toHaveLength(1);
+  });
+
+  it('ten overlapping calls copy the asset once and share one connection', async () => {
+    env = await createStoreEnv(CONTENT);
+    const results = await Promise.all(Array.from({ length: 10 }, () => env.store.initDB()));
+    expect(new Set(results).size).toBe(1);
+    expect(results[0]).toBe(OrganizationDatabase.database);
+    expect(env.platform.files.writes).toEqual([env.dbPath]);
+    expect(env.platform.driver.opened).toEqual([env.dbPath]);
+    expect(quotedLines(env.traces).filter((line) => line === 'db copied')).toHaveLength(1);
+  });
+
+  it('overlapping calls through separately constructed objects share the same store', async () => {
+    env = await createStoreEnv(CONTENT);
+    const results = await Promise.all([new OrganizationDatabase().initDB(), OrganizationDatabase.instance.initDB()]);
+    expect(new OrganizationDatabase()).toBe(OrganizationDatabase.instance);
+    expect(results[0]).toBe(results[1]);
+    expect(env.platform.files.writes).toHaveLength(1);
+  });
+});
+
+describe('a first start cut short during the copy', () => {
+  /**
+   * A writer that stops the copy half way, the way the end of the process would: at that moment
+   * it takes a picture of the database directory, which the test then puts back as the state the
+   * next start finds (clean-up code of the dying process never runs).
+   */
+  function cutHalfWay(limit: number, directory: string) {
+    const cut = { written: 0, left: [] as [string, Buffer][] };
+    const writer: ChunkWriter = (fd, chunk) => {
+      if (cut.written + chunk.byteLength > limit) {
+        cut.left = readdirSync(directory).map((name) => [name, readFileSync(join(directory, name))]);
+        throw new Error('device turned off');
+      }
+      cut.written += chunk.byteLength;
+      writeFileSync(fd, chunk);
+    };
+    return { cut, writer };
+  }
+
+  it('leaves no file at the database path, and the next start copies and opens normally', async () => {
+    env = await createStoreEnv(CONTENT);
+    const assetSize = readFileSync(join(env.root, 'assets', 'kpinew.db')).byteLength;
+    const { cut, writer } = cutHalfWay(assetSize / 2, env.databaseDirectory);
+    await env.restart({ chunkSize: 1024, writeChunk: writer });
+
+    await expect(env.store.initDB()).rejects.toThrow('device turned off');
+    expect(OrganizationDatabase.database).toBeNull();
+    expect(cut.written).toBeGreaterThan(0);
+    // What the ended process left behind: a partial file, never at the database path.
+    expect(cut.left.length).toBeGreaterThan(0);
+    for (const [name, bytes] of cut.left) writeFileSync(join(env.databaseDirectory, name), bytes);
+    expect(existsSync(env.dbPath)).toBe(false);
+
+    await env.restart();
+    await env.store.initDB();
+    expect(quotedLines(env.traces)).toEqual(['creating a copy from assets', 'db copied']);
+    expect(userVersion(env)).toBe(1);
+    expect((await env.store.getAllOrg()).map((o) => o.organization)).toEqual(['البنوك']);
+    expect(readdirSync(env.databaseDirectory)).toEqual(['kpinew.db']);
+  });
+
+  it('a copy that fails with an error leaves nothing behind either', async () => {
+    env = await createStoreEnv(CONTENT);
+    const { writer } = cutHalfWay(1024, env.databaseDirectory);
+    await env.restart({ chunkSize: 512, writeChunk: writer });
+    await expect(env.store.initDB()).rejects.toThrow('device turned off');
+    expect(readdirSync(env.databaseDirectory)).toEqual([]);
+  });
+});
+
+describe('schema version of the asset', () => {
+  it('keeps a Favorites table the asset already has, with its rows, and sets version 1', async () => {
+    env = await createStoreEnv({
+      ...CONTENT,
+      extra: [
+        'CREATE TABLE Favorites (id INTEGER PRIMARY KEY AUTOINCREMENT,type TEXT,kpiType TEXT,kpiFuntion TEXT,kpiContent TEXT,isFavorite BOOLEAN)',
+        "INSERT INTO Favorites (type, kpiType, kpiFuntion, kpiContent, isFavorite) VALUES ('GOVERNMENT', 'الصحة', 'الطوارئ', 'زمن الاستجابة', 1)",
+      ],
+    });
+    await env.store.initDB();
+    expect(await env.store.getFavorites()).toEqual([
+      new Favorite({ id: 1, type: 'GOVERNMENT', kpiType: 'الصحة', kpiFuntion: 'الطوارئ', kpiContent: 'زمن الاستجابة', isFavorite: 1 }),
+    ]);
+    expect(userVersion(env)).toBe(1);
+  });
+
+  it('leaves a stored version above 1 as it is and creates nothing', async () => {
+    env = await createStoreEnv({ ...CONTENT, extra: ['PRAGMA user_version = 3'] });
+    await env.store.initDB();
+    expect(userVersion(env)).toBe(3);
+    expect(env.inspect((db) => db.prepare("SELECT name FROM sqlite_master WHERE name = 'Favorites'").all())).toEqual([]);
+    await expect(env.store.getFavorites()).rejects.toThrow(/no such table/);
+  });
+
+  it('creates nothing on a copy already at version 1', async () => {
+    env = await createStoreEnv({ ...CONTENT, extra: ['PRAGMA user_version = 1'] });
+    await env.store.initDB();
+    expect(userVersion(env)).toBe(1);
+    expect(env.inspect((db) => db.prepare("SELECT name FROM sqlite_master WHERE name = 'Favorites'").all())).toEqual([]);
+  });
+});

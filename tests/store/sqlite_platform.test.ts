@@ -1,0 +1,309 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseOpener, type Connection } from '../../src/platform/sqlite/connection';
+import { applySchemaVersion, bulkJsonStatement, bulkSelect, type SyncEngine } from '../../src/platform/sqlite/engine';
+import { isStoreLockedError, StoreLockedError } from '../../src/platform/sqlite/errors';
+import { BetterSqliteEngine, NodeSqliteDriver } from '../../src/platform/sqlite/node_driver';
+import { PoolFiles, type MarkStore, type PoolLike } from '../../src/platform/sqlite/pool_files';
+import { WorkerClient, WorkerSqliteDriver, type WorkerPort } from '../../src/platform/sqlite/web_driver';
+import { WorkerHandler, type WorkerBackend } from '../../src/platform/sqlite/worker_handler';
+import type { WorkerRequest, WorkerResponse } from '../../src/platform/sqlite/worker_protocol';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'kpi-sqlite-'));
+});
+afterEach(() => {
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function engineAt(file: string, setUp: string[] = []): SyncEngine {
+  const db = new Database(file);
+  for (const statement of setUp) db.exec(statement);
+  return new BetterSqliteEngine(db);
+}
+
+const CREATE = ['CREATE TABLE made (a)'];
+const tableNames = (engine: SyncEngine) => engine.all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name", []).map((r) => r.name);
+
+describe('applySchemaVersion', () => {
+  it.each([
+    ['version 0 runs the creation and becomes 1', 0, 1, 1, ['made']],
+    ['version 1 stays, nothing created', 1, 1, 1, []],
+    ['a version above the requested one stays, nothing created', 4, 1, 4, []],
+    ['a version below the requested one (not 0) is raised, nothing created', 2, 3, 3, []],
+  ])('%s', (_case, stored, requested, after, tables) => {
+    const engine = engineAt(join(dir, 'v.db'), [`PRAGMA user_version = ${stored}`]);
+    expect(applySchemaVersion(engine, { version: requested, onCreate: CREATE })).toBe(stored);
+    expect(engine.value('PRAGMA user_version', [])).toBe(after);
+    expect(tableNames(engine)).toEqual(tables);
+    engine.close();
+  });
+
+  it('rolls everything back when a creation statement fails', () => {
+    const engine = engineAt(join(dir, 'v.db'));
+    expect(() => applySchemaVersion(engine, { version: 1, onCreate: ['CREATE TABLE first (a)', 'CREATE TABLE broken ('] })).toThrow();
+    expect(tableNames(engine)).toEqual([]);
+    expect(engine.value('PRAGMA user_version', [])).toBe(0);
+    // The transaction is over: the connection takes new work.
+    expect(applySchemaVersion(engine, { version: 1, onCreate: CREATE })).toBe(0);
+    engine.close();
+  });
+
+  it.each([[0], [-1], [1.5]])('refuses the version %s', (version) => {
+    const engine = engineAt(join(dir, 'v.db'));
+    expect(() => applySchemaVersion(engine, { version, onCreate: [] })).toThrow(RangeError);
+    engine.close();
+  });
+});
+
+describe('bulk reads', () => {
+  let engine: SyncEngine;
+  beforeEach(() => {
+    engine = engineAt(join(dir, 'bulk.db'), ['CREATE TABLE t (k INTEGER, s TEXT, r REAL, b BLOB)']);
+    const order = Array.from({ length: 2000 }, (_, i) => (i * 7919) % 2000);
+    engine.exec('BEGIN');
+    for (const k of order) engine.run('INSERT INTO t (k, s, r) VALUES (?, ?, ?)', [k, k % 10 === 0 ? null : `نص "${k}" \\ ${k}`, k / 4]);
+    engine.exec('COMMIT');
+  });
+  afterEach(() => engine.close());
+
+  it('moves every row as one JSON text, in the order of the statement, values intact', () => {
+    const bulk = bulkSelect(engine, 'SELECT k, s, r FROM t WHERE k >= ? ORDER BY k DESC', [1000]);
+    expect('json' in bulk).toBe(true);
+    const plain = engine.arrays('SELECT k, s, r FROM t WHERE k >= ? ORDER BY k DESC', [1000]);
+    expect(JSON.parse((bulk as { json: string }).json)).toEqual(plain.rows);
+    expect(plain.rows[0]).toEqual([1999, 'نص "1999" \\ 1999', 1999 / 4]);
+    expect(plain.rows.at(-1)).toEqual([1000, null, 250]);
+    expect(bulk.columns).toEqual(['k', 's', 'r']);
+  });
+
+  it('gives an empty list for no rows', () => {
+    const bulk = bulkSelect(engine, 'SELECT k FROM t WHERE k < 0', []);
+    expect(JSON.parse((bulk as { json: string }).json)).toEqual([]);
+  });
+
+  it('falls back to plain arrays for values JSON cannot hold', () => {
+    engine.run('UPDATE t SET b = ? WHERE k = 3', [new Uint8Array([1, 2, 3])]);
+    const bulk = bulkSelect(engine, 'SELECT k, b FROM t WHERE k BETWEEN 2 AND 4 ORDER BY k', []);
+    expect(bulk).toEqual({ columns: ['k', 'b'], rows: [[2, null], [3, new Uint8Array([1, 2, 3])], [4, null]] });
+  });
+
+  it('does not wrap statements whose column names repeat', () => {
+    expect(bulkJsonStatement('SELECT k, k FROM t', ['k', 'k'])).toBeNull();
+    expect(bulkSelect(engine, 'SELECT k, k FROM t WHERE k = 5', [])).toEqual({ columns: ['k', 'k'], rows: [[5, 5]] });
+  });
+
+  it('passes on the error of a broken statement', () => {
+    expect(() => bulkSelect(engine, 'SELECT nope FROM t', [])).toThrow(/no such column/);
+  });
+});
+
+describe('DatabaseOpener', () => {
+  it('opens a path once, however many callers overlap, and runs the creation once', async () => {
+    const driver = new NodeSqliteDriver();
+    const opener = new DatabaseOpener(driver);
+    const path = join(dir, 'o.db');
+    const connections = await Promise.all(Array.from({ length: 5 }, () => opener.open(path, { version: 1, onCreate: CREATE })));
+    expect(new Set(connections).size).toBe(1);
+    expect(driver.opened).toEqual([path]);
+    expect(await opener.open(path, { version: 1, onCreate: CREATE })).toBe(connections[0]);
+    await opener.closeAll();
+  });
+
+  it('closes the connection and forgets the path when the version step fails', async () => {
+    const driver = new NodeSqliteDriver();
+    const opener = new DatabaseOpener(driver);
+    const path = join(dir, 'o.db');
+    let opened: Connection | undefined;
+    const original = driver.open.bind(driver);
+    driver.open = async (p) => (opened = await original(p));
+
+    await expect(opener.open(path, { version: 1, onCreate: ['NOT SQL'] })).rejects.toThrow(/syntax error/);
+    const failed = opened!;
+    await expect(failed.select('SELECT 1')).rejects.toThrow(/closed/);
+    const retry = await opener.open(path, { version: 1, onCreate: CREATE });
+    expect(retry).not.toBe(failed);
+    expect(await retry.select("SELECT name FROM sqlite_master WHERE name = 'made'")).toEqual([{ name: 'made' }]);
+    await opener.closeAll();
+  });
+});
+
+/** A worker stand-in: messages are structured-cloned both ways, as between threads. */
+function connectedPair(setUp: () => Promise<WorkerBackend>) {
+  const listeners: ((event: MessageEvent<WorkerResponse>) => void)[] = [];
+  const handler = new WorkerHandler(setUp, (message) => {
+    const copy = structuredClone(message);
+    setTimeout(() => listeners.forEach((listener) => listener({ data: copy } as MessageEvent<WorkerResponse>)), 0);
+  });
+  const sent: WorkerRequest[] = [];
+  const port: WorkerPort = {
+    postMessage(message: WorkerRequest) {
+      sent.push(message);
+      void handler.handle(structuredClone(message));
+    },
+    addEventListener(type: string, listener: unknown) {
+      if (type === 'message') listeners.push(listener as (event: MessageEvent<WorkerResponse>) => void);
+    },
+  };
+  return { client: new WorkerClient(port), sent };
+}
+
+function nodeBackend(overrides: Partial<WorkerBackend> = {}): WorkerBackend {
+  return {
+    exists: async () => false,
+    writeFile: async (_path, bytes) => bytes.byteLength,
+    openEngine: (path) => engineAt(path),
+    ...overrides,
+  };
+}
+
+describe('the worker protocol', () => {
+  it('serves a connection: version, statements, bulk reads, close', async () => {
+    const { client } = connectedPair(async () => nodeBackend());
+    const connection = await new WorkerSqliteDriver(client).open(join(dir, 'w.db'));
+    expect(await connection.applySchemaVersion({ version: 1, onCreate: ['CREATE TABLE f (id INTEGER PRIMARY KEY AUTOINCREMENT, t TEXT)'] })).toBe(0);
+    expect(await connection.run('INSERT INTO f (t) VALUES (?)', ["it's"])).toEqual({ changes: 1, lastInsertRowid: 1 });
+    await connection.run('INSERT INTO f (t) VALUES (?)', [null]);
+    expect(await connection.select('SELECT * FROM f WHERE t = ?', ["it's"])).toEqual([{ id: 1, t: "it's" }]);
+    expect(await connection.selectArrays('SELECT t, id FROM f ORDER BY id DESC')).toEqual({ columns: ['t', 'id'], rows: [[null, 2], ["it's", 1]] });
+    await connection.close();
+    await expect(connection.select('SELECT 1')).rejects.toThrow(/no open database/);
+  });
+
+  it('answers requests in the order they were sent, a slow write included', async () => {
+    let release!: () => void;
+    const written = new Promise<void>((resolve) => (release = resolve));
+    const { client } = connectedPair(async () =>
+      nodeBackend({
+        writeFile: async (_path, bytes) => {
+          await written;
+          return bytes.byteLength;
+        },
+        exists: async () => true,
+      }),
+    );
+    const order: string[] = [];
+    const write = client.request('writeFile', { path: '/db', bytes: new Uint8Array(8) }).then(() => order.push('write'));
+    const exists = client.request('exists', { path: '/db' }).then(() => order.push('exists'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(order).toEqual([]);
+    release();
+    await Promise.all([write, exists]);
+    expect(order).toEqual(['write', 'exists']);
+  });
+
+  it('rebuilds errors on the calling side, the locked store recognisably', async () => {
+    let attempts = 0;
+    const { client } = connectedPair(async () => {
+      attempts++;
+      if (attempts === 1) throw new StoreLockedError();
+      return nodeBackend({ exists: async () => true });
+    });
+    const failure = await client.request('exists', { path: '/db' }).catch((error: unknown) => error);
+    expect(isStoreLockedError(failure)).toBe(true);
+    expect(failure).toBeInstanceOf(StoreLockedError);
+    // A failed set-up is not remembered: the retry sets up again and succeeds.
+    expect(await client.request('exists', { path: '/db' })).toBe(true);
+    expect(attempts).toBe(2);
+
+    const connection = await new WorkerSqliteDriver(client).open(join(dir, 'e.db'));
+    const sqlError = await connection.select('SELECT * FROM missing').catch((error: unknown) => error as Error);
+    expect(sqlError).toBeInstanceOf(Error);
+    expect((sqlError as Error).message).toMatch(/no such table: missing/);
+    expect(isStoreLockedError(sqlError)).toBe(false);
+  });
+
+  it('sets up the backend once for all requests', async () => {
+    let setUps = 0;
+    const { client } = connectedPair(async () => {
+      setUps++;
+      return nodeBackend();
+    });
+    await Promise.all([client.request('exists', { path: '/a' }), client.request('exists', { path: '/b' }), client.request('open', { path: join(dir, 'x.db') })]);
+    expect(setUps).toBe(1);
+  });
+});
+
+/** An in-memory pool whose import can be cut short after some bytes. */
+class FakePool implements PoolLike {
+  readonly files = new Map<string, Uint8Array>();
+  cutAfter: number | null = null;
+  reportShort = false;
+
+  getFileNames(): string[] {
+    return [...this.files.keys()];
+  }
+
+  async importDb(name: string, bytes: Uint8Array): Promise<number> {
+    if (this.cutAfter !== null) {
+      this.files.set(name, bytes.slice(0, this.cutAfter));
+      throw new Error('import cut short');
+    }
+    this.files.set(name, bytes.slice());
+    return this.reportShort ? bytes.byteLength - 1 : bytes.byteLength;
+  }
+
+  unlink(name: string): boolean {
+    return this.files.delete(name);
+  }
+}
+
+class FakeMarks implements MarkStore {
+  readonly marks = new Map<string, string>();
+  failSet = false;
+  async has(name: string) {
+    return this.marks.has(name);
+  }
+  async set(name: string, content: string) {
+    if (this.failSet) throw new Error('ended before the mark');
+    this.marks.set(name, content);
+  }
+  async remove(name: string) {
+    this.marks.delete(name);
+  }
+}
+
+describe('database files on the storage pool', () => {
+  const bytes = new Uint8Array(4096).map((_, i) => i % 251);
+
+  it('a written file exists with its whole content', async () => {
+    const pool = new FakePool();
+    const files = new PoolFiles(pool, new FakeMarks());
+    expect(await files.exists('/databases/kpinew.db')).toBe(false);
+    expect(await files.writeFile('/databases/kpinew.db', bytes)).toBe(4096);
+    expect(await files.exists('/databases/kpinew.db')).toBe(true);
+    expect(pool.files.get('/databases/kpinew.db')).toEqual(bytes);
+  });
+
+  it.each([
+    ['the import is cut short half way', (pool: FakePool) => (pool.cutAfter = 2048), () => undefined],
+    ['the pool reports fewer bytes than given', (pool: FakePool) => (pool.reportShort = true), () => undefined],
+    ['the worker ends between the import and the mark', () => undefined, (marks: FakeMarks) => (marks.failSet = true)],
+  ])('when %s, the file does not count as present and the next write makes it complete', async (_case, breakPool, breakMarks) => {
+    const pool = new FakePool();
+    const marks = new FakeMarks();
+    const files = new PoolFiles(pool, marks);
+    breakPool(pool);
+    breakMarks(marks);
+    await expect(files.writeFile('/databases/kpinew.db', bytes)).rejects.toThrow();
+    expect(await files.exists('/databases/kpinew.db')).toBe(false);
+
+    const repaired = new PoolFiles(Object.assign(pool, { cutAfter: null, reportShort: false }), Object.assign(marks, { failSet: false }));
+    await repaired.writeFile('/databases/kpinew.db', bytes);
+    expect(await repaired.exists('/databases/kpinew.db')).toBe(true);
+    expect(pool.files.get('/databases/kpinew.db')).toEqual(bytes);
+  });
+
+  it('a rewrite of a complete file that is cut short leaves it not counting as present', async () => {
+    const pool = new FakePool();
+    const files = new PoolFiles(pool, new FakeMarks());
+    await files.writeFile('/databases/kpinew.db', bytes);
+    pool.cutAfter = 100;
+    await expect(files.writeFile('/databases/kpinew.db', bytes)).rejects.toThrow();
+    expect(await files.exists('/databases/kpinew.db')).toBe(false);
+  });
+});
