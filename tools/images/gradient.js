@@ -12,15 +12,15 @@
 // })
 const BAYER2 = [0, 2, 3, 1];
 
-function paintBackdrop(canvas, spec) {
+function paintBackdrop(canvas, options) {
   const width = canvas.width;
   const height = canvas.height;
   const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  const stops = spec.stops.map(([offset, colour]) => [offset, rgb(colour)]);
-  const glows = (spec.glows || []).map((g) => ({ ...g, rgb: rgb(g.colour) }));
+  const stops = options.stops.map(([offset, colour]) => [offset, rgb(colour)]);
+  const glows = (options.glows || []).map((g) => ({ ...g, rgb: rgb(g.colour) }));
 
   // CSS gradient line: through the centre at `angle`, long enough to touch the corners.
-  const a = (spec.angle * Math.PI) / 180;
+  const a = (options.angle * Math.PI) / 180;
   const dx = Math.sin(a);
   const dy = -Math.cos(a);
   const half = (Math.abs(width * dx) + Math.abs(height * dy)) / 2;
@@ -38,7 +38,7 @@ function paintBackdrop(canvas, spec) {
     return stops[stops.length - 1][1];
   };
 
-  const dither = spec.dither !== false;
+  const dither = options.dither !== false;
   const context = canvas.getContext('2d');
   const image = context.createImageData(width, height);
   const data = image.data;
