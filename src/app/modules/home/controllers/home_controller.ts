@@ -8,7 +8,7 @@ import { OrganizationDatabase } from '../../../db/db_file';
 import { AppPages } from '../../../routes/app_pages';
 import type { SearchModel } from '../../models/search_model';
 import { renderExitQuestion, renderProgressDialog } from '../views/home_dialogs';
-import { HOME_FRAME_ROUTE, buildHomeView, homeFrameIsShown } from '../views/home_view';
+import { HOME_FRAME_ROUTE, buildHomeView } from '../views/home_view';
 
 /** How long the splash stays before the home frame takes over. */
 export const SPLASH_DURATION_MS = 2000;
@@ -22,6 +22,10 @@ const TAB_PAGE_ENTRIES: Readonly<Record<string, string>> = {
   '/favorites': '/favorites',
   '/search': '/search',
 };
+
+function homeFrameOnMainStack(): boolean {
+  return nav.main.stack.some((route) => route.kind === 'page' && route.name === HOME_FRAME_ROUTE);
+}
 
 /** A route request: its name, or settings carrying it. */
 export type RouteRequest = string | { readonly name: string };
@@ -78,9 +82,12 @@ export class HomeController extends Controller {
     return setTimeout(() => this.navigationPage(), SPLASH_DURATION_MS);
   }
 
-  /** Replaces the splash by the home frame, unless a home frame is already shown. */
+  /**
+   * Replaces the splash by the home frame, unless the home frame is already current, or lies under
+   * a page opened over it by name (a route named in the address the app was loaded with).
+   */
   navigationPage(): void {
-    if (nav.currentMainRouteName() === HOME_FRAME_ROUTE || homeFrameIsShown()) return;
+    if (nav.currentMainRouteName() === HOME_FRAME_ROUTE || homeFrameOnMainStack()) return;
     nav.off({ name: HOME_FRAME_ROUTE, build: buildHomeView, transition: defaultTransition });
   }
 

@@ -18,18 +18,14 @@ export interface ExitQuestionProps {
 /** The exit question: "لا" keeps the app, "نعم" closes it. */
 export function renderExitQuestion({ onNo, onYes }: ExitQuestionProps): ReactElement {
   return (
-    <div className="app-dialog exit-question" role="alertdialog" aria-labelledby="exit-question-title" aria-describedby="exit-question-content">
-      <h2 id="exit-question-title" className="app-dialog__title">
-        الخروج
-      </h2>
-      <p id="exit-question-content" className="app-dialog__content">
-        هل تريد الخروج؟
-      </p>
-      <div className="app-dialog__actions">
-        <button type="button" className="app-dialog__action" onClick={onNo}>
+    <div className="kpi-alert-dialog exit-question">
+      <h2 className="kpi-alert-dialog__title">الخروج</h2>
+      <p className="kpi-alert-dialog__content">هل تريد الخروج؟</p>
+      <div className="kpi-alert-dialog__actions">
+        <button type="button" className="kpi-text-button" onClick={onNo}>
           لا
         </button>
-        <button type="button" className="app-dialog__action" onClick={onYes}>
+        <button type="button" className="kpi-text-button" onClick={onYes}>
           نعم
         </button>
       </div>

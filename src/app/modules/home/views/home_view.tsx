@@ -1,8 +1,9 @@
 import { useEffect, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { arrowBack, home, search, star } from 'ionicons/icons';
+import { arrowBack, arrowForward, home, search, star } from 'ionicons/icons';
 import { behavesAsAndroid } from '../../../../platform/device';
+import { i18n } from '../../../../platform/i18n';
 import { traceError } from '../../../../platform/log';
 import { nav, useBackHandler } from '../../../../platform/nav/navigation';
 import { NestedNavigator } from '../../../../platform/nav/navigators';
@@ -16,23 +17,15 @@ import { HomeController } from '../controllers/home_controller';
 export const HOME_FRAME_ROUTE = '/HomeView';
 
 /** Bottom-bar items, in order; the labels are fixed texts. */
-const TABS: readonly { readonly label: string; readonly icon: string; readonly flipRtl?: boolean }[] = [
-  { label: 'العودة', icon: arrowBack, flipRtl: true },
+const TABS: readonly { readonly label: string; readonly icon: string; readonly back?: boolean }[] = [
+  { label: 'العودة', icon: arrowBack, back: true },
   { label: 'الرئيسية', icon: home },
   { label: 'المفضلة', icon: star },
   { label: 'بحث', icon: search },
 ];
 
-let homeFrameBuilt = false;
-
-/** Whether the home frame has been built; it then stays for the rest of the process. */
-export function homeFrameIsShown(): boolean {
-  return homeFrameBuilt;
-}
-
 /** Page builder of the home frame: a new `HomeController` by the immediate rule, then the frame. */
 export function buildHomeView(): ReactElement {
-  homeFrameBuilt = true;
   registry.put(new HomeController());
   return <HomeView />;
 }
@@ -45,6 +38,8 @@ function ExitQuestionOnBack({ controller }: { controller: HomeController }): nul
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: HomeController }): ReactElement {
   const selected = controller.tabIndex;
+  // The back arrow points the way back: rightwards in a right-to-left layout.
+  const backIcon = i18n.rtl ? arrowForward : arrowBack;
   return (
     <nav className="bottom-bar" role="tablist" aria-label="التنقل">
       {TABS.map((tab, index) => (
@@ -56,7 +51,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Home
           className={`bottom-bar__item ion-activatable${index === selected ? ' bottom-bar__item--selected' : ''}`}
           onClick={() => controller.changeTabIndex(index)}
         >
-          <IonIcon className="bottom-bar__icon" icon={tab.icon} flipRtl={tab.flipRtl} aria-hidden="true" />
+          <IonIcon className="bottom-bar__icon" icon={tab.back ? backIcon : tab.icon} aria-hidden="true" />
           <span className="bottom-bar__label">{tab.label}</span>
           <IonRippleEffect type="unbounded" />
         </button>

@@ -1,0 +1,138 @@
+import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { tr } from '../../../../platform/i18n';
+import { nav } from '../../../../platform/nav/navigation';
+import { Scaffold } from '../../../../platform/nav/scaffold';
+import { NESTED_NAVIGATOR_ID, slideFromLeft, type PageSpec } from '../../../../platform/nav/types';
+import { registry } from '../../../../platform/state';
+import { HomeDrawer } from '../../../components/home_drawer';
+import { HomeAppBar } from '../../../components/home_page_app_bar';
+import { PageBackground } from '../../../components/page_background';
+import { buildFavoritesView } from '../../favorites/views/favorites_view';
+import { GovernmentController } from '../../governments/government/controllers/government_controller';
+import { buildGovernmentView } from '../../governments/government/views/government_view';
+import { buildInternationalView } from '../../internationals/international/views/international_view';
+import { OrganizationNewController } from '../../organization_new/controllers/organization_new_controller';
+import { buildOrganizationNewView } from '../../organization_new/views/organization_new_view';
+import { KpiHomeController } from '../controllers/kpi_home_controller';
+import './kpi_home.css';
+
+/** Duration of the slide with which a tile's page enters. */
+const TILE_SLIDE_MS = 500;
+
+/** The headline over the tiles (its trailing tabs are part of the text). */
+export const HEADLINE = '36,000 مؤشرات الأداء الرئيسية \t\t';
+
+interface Tile {
+  readonly titleKey: string;
+  /** The fixed number before the translated "kpis"; null for a tile without a count line. */
+  readonly count: string | null;
+  readonly color: string;
+  readonly image: string;
+  readonly page: PageSpec;
+}
+
+function openOnHomeFrame(page: PageSpec): void {
+  nav.to(page, { id: NESTED_NAVIGATOR_ID });
+}
+
+function tiles(controller: KpiHomeController): readonly (Tile & { readonly ring: string })[] {
+  const slide = slideFromLeft(TILE_SLIDE_MS);
+  return [
+    {
+      titleKey: 'ORGANIZATION',
+      count: '11,000 ',
+      color: '#FBC02D',
+      ring: '#FBC02D',
+      image: 'assets/kpi_organisational.png',
+      page: {
+        name: '/OrganizationNewView',
+        build: () => {
+          registry.put(new OrganizationNewController());
+          return buildOrganizationNewView();
+        },
+        transition: slide,
+      },
+    },
+    {
+      titleKey: 'GOVERNMENT',
+      count: '12,000 ',
+      color: '#8AB7F8',
+      ring: '#8AB7F8',
+      image: 'assets/kpi_government.png',
+      page: { name: '/GovernmentView', build: buildGovernmentView, transition: slide },
+    },
+    {
+      titleKey: 'INTERNATIONAL',
+      count: '13,000 ',
+      color: '#9498A0',
+      ring: controller.getColor(),
+      image: 'assets/kpi_international.png',
+      page: { name: '/InternationalView', build: buildInternationalView, transition: slide },
+    },
+    {
+      titleKey: 'MYFAVORITES',
+      count: null,
+      color: '#B42622',
+      ring: '#B42622',
+      image: 'assets/kpi_favourites.png',
+      page: { name: '/FavoritesView', build: buildFavoritesView, transition: slide },
+    },
+  ];
+}
+
+/** The count line of a tile: the fixed number, the translated "kpis" and a space. */
+export function countLine(count: string): string {
+  return count + tr('kpis') + ' ';
+}
+
+/** The landing page: the product title, the total count and the four library tiles. */
+export const KpiHomeView = observer(function KpiHomeView(): ReactElement {
+  const controller = registry.find(KpiHomeController);
+  const titleStyle = controller.titleStyle;
+  return (
+    <Scaffold appBar={<HomeAppBar title={<b>INDICORA | ARABIC</b>} />} drawer={<HomeDrawer />}>
+      <PageBackground className="kpi-home">
+        <div className="kpi-home__column">
+          <p className="kpi-home__headline">{HEADLINE}</p>
+          {tiles(controller).map((tile) => (
+            <button
+              key={tile.titleKey}
+              type="button"
+              className="kpi-tile ion-activatable"
+              data-tile={tile.titleKey}
+              onClick={() => openOnHomeFrame(tile.page)}
+            >
+              <span className="kpi-tile__panel" style={{ background: tile.color }}>
+                <span className="kpi-tile__texts">
+                  <span className="kpi-tile__title" style={{ color: titleStyle.color, fontSize: titleStyle.fontSize }}>
+                    {tr(tile.titleKey)}
+                  </span>
+                  {tile.count !== null ? <span className="kpi-tile__count">{countLine(tile.count)}</span> : null}
+                </span>
+                <IonIcon className="kpi-tile__arrow" icon={arrowBack} aria-hidden="true" />
+              </span>
+              <span className="kpi-tile__emblem" style={{ borderColor: tile.ring }}>
+                <img src={tile.image} alt="" aria-hidden="true" draggable={false} />
+              </span>
+              <IonRippleEffect />
+            </button>
+          ))}
+        </div>
+      </PageBackground>
+    </Scaffold>
+  );
+});
+
+/**
+ * Page builder of the landing page. Building it makes sure a live `GovernmentController` and a live
+ * `OrganizationNewController` exist (each starts loading its sector list).
+ */
+export function buildKpiHomeView(): ReactElement {
+  registry.lazyPut(GovernmentController, () => new GovernmentController());
+  registry.put(new GovernmentController());
+  registry.put(new OrganizationNewController());
+  return <KpiHomeView />;
+}

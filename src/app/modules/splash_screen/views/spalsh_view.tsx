@@ -1,0 +1,48 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { traceError } from '../../../../platform/log';
+import { isStoreLockedError } from '../../../../platform/sqlite/errors';
+import { registry } from '../../../../platform/state';
+import { HomeController } from '../../home/controllers/home_controller';
+
+/** What the reader is told when the database cannot be opened at start. */
+export function startErrorMessage(error: unknown): string {
+  return isStoreLockedError(error)
+    ? 'التطبيق مفتوح في نافذة أخرى. أغلقها ثم أعد المحاولة.'
+    : 'تعذر فتح قاعدة البيانات';
+}
+
+/**
+ * The splash: "assets/splash.png" stretched over the whole safe area, no text, no controls. Its
+ * first build runs the held controller's start-up routine once more. Should the database fail to
+ * open, a message with a retry button appears over the picture.
+ */
+export const SpalshView = observer(function SpalshView({ controller }: { controller: HomeController }): ReactElement {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    Promise.resolve(controller.onInit()).catch((error) => traceError(error, 'HomeController.onInit'));
+  }, [controller]);
+
+  const error = controller.startError;
+  return (
+    <div className="splash">
+      <img className="splash__image" src="assets/splash.png" alt="" aria-hidden="true" draggable={false} />
+      {error != null ? (
+        <div className="splash__failure" role="alert">
+          <p className="splash__message">{startErrorMessage(error)}</p>
+          <button type="button" className="splash__retry" onClick={() => controller.retryStart()}>
+            إعادة المحاولة
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+/** Page builder of the start route: looks up `HomeController` and shows the splash with it. */
+export function buildSpalshView(): ReactElement {
+  const controller = registry.find(HomeController);
+  return <SpalshView controller={controller} />;
+}

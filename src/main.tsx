@@ -1,0 +1,45 @@
+/// <reference types="vite-plugin-pwa/client" />
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app/theme.css';
+import { GlobalBinding } from './app/components/global_bindings';
+import { exposeDebugHandle } from './app/db/debug_handle';
+import { MyApp } from './app/my_app';
+import { captureDeepLink } from './app/routes/deep_link';
+import { lockPortrait } from './platform/device';
+import { traceError } from './platform/log';
+import { installBackKey } from './platform/nav/navigation';
+
+function tracingEnabled(): boolean {
+  try {
+    return window.localStorage.getItem('kpi.trace') === '1';
+  } catch {
+    return false;
+  }
+}
+
+async function registerServiceWorker(): Promise<void> {
+  const { registerSW } = await import('virtual:pwa-register');
+  registerSW({ immediate: true });
+}
+
+async function main(): Promise<void> {
+  // Read before the navigators take over the browser history.
+  captureDeepLink(window.location.hash);
+  if (tracingEnabled()) exposeDebugHandle();
+  await GlobalBinding.dependencies();
+  setupIonicReact({ mode: 'md' });
+  installBackKey();
+  // Not waited for; a platform that refuses the lock keeps the app running all the same.
+  Promise.resolve()
+    .then(() => lockPortrait())
+    .catch((error) => traceError(error, 'lockPortrait'));
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  if (import.meta.env.PROD) registerServiceWorker().catch((error) => traceError(error, 'service worker'));
+}
+
+void main();
