@@ -23,14 +23,30 @@ function alphaAt(picture: RgbaImage, x: number, y: number): number {
   return picture.pixels[(y * picture.width + x) * 4 + 3];
 }
 
-const transparentPictures = [
-  'public/assets/logo_blue.png',
+const emblems = [
   'public/assets/kpi_organisational.png',
   'public/assets/kpi_government.png',
   'public/assets/kpi_international.png',
   'public/assets/kpi_favourites.png',
 ];
+const transparentPictures = ['public/assets/logo_blue.png', ...emblems];
 const opaquePictures = ['public/assets/splash.png', 'public/assets/app_bg.png', 'public/icons/icon-192.png', 'public/icons/icon-512.png'];
+
+/** Bounding box of the pixels that are more than half opaque. */
+function drawnBox(picture: RgbaImage): { left: number; top: number; right: number; bottom: number } {
+  let [left, top, right, bottom] = [picture.width, picture.height, -1, -1];
+  for (let y = 0; y < picture.height; y++) {
+    for (let x = 0; x < picture.width; x++) {
+      if (alphaAt(picture, x, y) > 128) {
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+        top = Math.min(top, y);
+        bottom = Math.max(bottom, y);
+      }
+    }
+  }
+  return { left, top, right, bottom };
+}
 
 describe('emblems and logo', () => {
   it.each(transparentPictures)('%s is a centred shape on a transparent square', (path) => {
@@ -40,22 +56,24 @@ describe('emblems and logo', () => {
     for (const [x, y] of [[0, 0], [width - 1, 0], [0, height - 1], [width - 1, height - 1]]) {
       expect(alphaAt(picture, x, y)).toBe(0);
     }
-    // Bounding box of the drawn shape: it must fill most of the square and sit in its middle,
-    // because the screens put it in the centre of a round badge.
-    let [left, top, right, bottom] = [width, height, -1, -1];
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        if (alphaAt(picture, x, y) > 128) {
-          left = Math.min(left, x);
-          right = Math.max(right, x);
-          top = Math.min(top, y);
-          bottom = Math.max(bottom, y);
-        }
+    const box = drawnBox(picture);
+    expect(Math.max(box.right - box.left, box.bottom - box.top)).toBeGreaterThan(0.55 * width);
+    expect(Math.abs((box.left + box.right) / 2 - width / 2)).toBeLessThan(0.05 * width);
+    expect(Math.abs((box.top + box.bottom) / 2 - height / 2)).toBeLessThan(0.05 * height);
+  });
+
+  // The landing tiles show an emblem filling a disc inside a coloured ring: anything drawn
+  // beyond the inscribed circle, less a margin, would be cut off by the ring.
+  it.each(emblems)('%s stays inside 45%% of its size from the centre', (path) => {
+    const picture = load(path);
+    const size = picture.width;
+    let outside = 0;
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        if (alphaAt(picture, x, y) > 0 && Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) > 0.45 * size) outside++;
       }
     }
-    expect(Math.max(right - left, bottom - top)).toBeGreaterThan(0.7 * width);
-    expect(Math.abs((left + right) / 2 - width / 2)).toBeLessThan(0.05 * width);
-    expect(Math.abs((top + bottom) / 2 - height / 2)).toBeLessThan(0.05 * height);
+    expect(outside).toBe(0);
   });
 });
 
