@@ -1,0 +1,132 @@
+/**
+ * Start-up in headless Chromium, each on a persistent profile in a fresh folder (OPFS on disk, as
+ * on a device): the first start (asset fetched and copied into OPFS, opened, `Favorites` created)
+ * and the second start of the same profile, each from navigation to the connection being ready;
+ * then, on the second start, the load of all 36,000 KPIs as `SearchModel` records on the main
+ * thread. Medians over several runs, a fresh profile per run.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+// @ts-expect-error plain ES module without types
+import { findChromium } from '../tools/find-chromium.mjs';
+import { median, startPreview, type BenchContext, type BenchResult } from './run';
+
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 5);
+const INDEX_LOADS_PER_RUN = 3;
+
+type StoreHandle = {
+  initDB(): Promise<unknown>;
+  getOrgAllKpi(): Promise<unknown[]>;
+  getGovAllKpi(): Promise<unknown[]>;
+  getIntAllKpi(): Promise<unknown[]>;
+};
+
+async function launch(profile: string): Promise<BrowserContext> {
+  const executablePath = (findChromium as () => string | null)();
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  await context.addInitScript(() => window.localStorage.setItem('kpi.trace', '1'));
+  return context;
+}
+
+/** Loads the app and answers the time from navigation start until the connection is ready. */
+async function startUntilOpen(page: Page, baseUrl: string): Promise<{ readyMs: number; traces: string[] }> {
+  await page.goto(baseUrl, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as unknown as { __kpi?: unknown }).__kpi !== undefined, null, { polling: 5 });
+  const readyMs = await page.evaluate(async () => {
+    await (window as unknown as { __kpi: { db: StoreHandle } }).__kpi.db.initDB();
+    return performance.now();
+  });
+  const traces = await page.evaluate(() => [...((window as unknown as { __kpiTrace?: string[] }).__kpiTrace ?? [])]);
+  return { readyMs, traces };
+}
+
+/** Waits until the app's own index load at start is over, so that it does not share the worker. */
+async function appIndexSettled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => ((window as unknown as { __kpiTrace?: string[] }).__kpiTrace ?? []).filter((line) => line.includes('KPIs indexed')).length >= 3,
+      null,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
+}
+
+async function loadIndex(page: Page): Promise<{ ms: number; rows: number }> {
+  return page.evaluate(async () => {
+    const db = (window as unknown as { __kpi: { db: StoreHandle } }).__kpi.db;
+    const started = performance.now();
+    const lists = await Promise.all([db.getOrgAllKpi(), db.getGovAllKpi(), db.getIntAllKpi()]);
+    return { ms: performance.now() - started, rows: lists.reduce((sum, list) => sum + list.length, 0) };
+  });
+}
+
+export async function run(context?: Partial<BenchContext>): Promise<BenchResult> {
+  const preview = context?.baseUrl ? null : await startPreview(process.env.BENCH_DIST ?? 'dist', process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined);
+  const baseUrl = context?.baseUrl ?? preview!.baseUrl;
+  const first: number[] = [];
+  const second: number[] = [];
+  const index: number[] = [];
+  let rows = 0;
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const profile = mkdtempSync(join(tmpdir(), 'kpi-bench-'));
+      try {
+        let browser = await launch(profile);
+        const firstStart = await startUntilOpen(browser.pages()[0] ?? (await browser.newPage()), baseUrl);
+        if (!firstStart.traces.includes('creating a copy from assets')) throw new Error('the first start made no copy');
+        first.push(firstStart.readyMs);
+        await appIndexSettled(browser.pages()[0]);
+        await browser.close();
+
+        browser = await launch(profile);
+        const page = browser.pages()[0] ?? (await browser.newPage());
+        const secondStart = await startUntilOpen(page, baseUrl);
+        if (!secondStart.traces.includes('Db Already Exists')) throw new Error('the second start copied again');
+        second.push(secondStart.readyMs);
+        await appIndexSettled(page);
+        for (let j = 0; j < INDEX_LOADS_PER_RUN; j++) {
+          const loaded = await loadIndex(page);
+          index.push(loaded.ms);
+          rows = loaded.rows;
+        }
+        await browser.close();
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    await preview?.stop();
+  }
+  const row = (metric: string, samples: number[]) => ({
+    metric,
+    'median ms': median(samples),
+    'min ms': Math.min(...samples),
+    'max ms': Math.max(...samples),
+    samples: samples.length,
+  });
+  return {
+    name: 'startup',
+    title: `Start-up in headless Chromium (${RUNS} fresh profiles)`,
+    rows: [
+      row('first start: navigation → connection ready (copy, open, create Favorites)', first),
+      row('second start: navigation → connection ready', second),
+      row(`index load: ${rows} KPIs as SearchModel on the main thread (second start)`, index),
+    ],
+    json: {
+      runs: RUNS,
+      indexRows: rows,
+      firstStartMedianMs: median(first),
+      secondStartMedianMs: median(second),
+      indexLoadMedianMs: median(index),
+      samples: { firstStartMs: first, secondStartMs: second, indexLoadMs: index },
+    },
+  };
+}

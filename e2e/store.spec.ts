@@ -1,0 +1,107 @@
+/**
+ * The store in the browser: the SQLite worker copies the packaged database into the origin's
+ * private file system on a first start, opens it, answers queries, and keeps the copy (and the
+ * favourites in it) across a reload. One live tab only: a second tab is told the store is in use.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { startApp, traceLines } from './helpers';
+
+type Db = {
+  initDB(): Promise<unknown>;
+  getAllGovt(): Promise<{ government: string | null }[]>;
+  getGovFunction(sector: string): Promise<Record<string, unknown>[]>;
+  getGovKpi(sector: string, fn: string): Promise<Record<string, unknown>[]>;
+  countKpiGov(sector: string, fn: string): Promise<number>;
+  getOrgAllKpi(): Promise<unknown[]>;
+  getGovAllKpi(): Promise<unknown[]>;
+  getIntAllKpi(): Promise<unknown[]>;
+  setToFavoitesGov(kpi: string, fn: string): Promise<unknown[]>;
+  addToFavorites(favorite: unknown): Promise<unknown>;
+  getFavorites(): Promise<{ id: number; kpiContent: string; kpiFuntion: string; type: string }[]>;
+  listExist(kpi: string, fn: string): Promise<boolean>;
+};
+
+/** Waits for the store's debug handle and for the database to be open. */
+async function storeReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __kpi?: unknown }).__kpi !== undefined);
+  await page.evaluate(() => (window as unknown as { __kpi: { db: Db } }).__kpi.db.initDB().then(() => undefined));
+}
+
+/** Runs `fn(db, arg)` in the page, with `db` the store's debug handle. */
+function withDb<T, A>(page: Page, fn: (db: Db, arg: A) => Promise<T>, arg: A): Promise<T> {
+  return page.evaluate(
+    async ({ source, arg: value }: { source: string; arg: unknown }) => {
+      const db = (window as unknown as { __kpi: { db: Db } }).__kpi.db;
+      const call = new Function('db', 'arg', `return (${source})(db, arg);`) as (db: Db, arg: unknown) => Promise<unknown>;
+      return call(db, value);
+    },
+    { source: fn.toString(), arg: arg as unknown },
+  ) as Promise<T>;
+}
+
+test('first start copies the asset into the private file system; a reload opens the copy with its favourites', async ({ page }) => {
+  await startApp(page, { pastSplash: false, fakeClock: false });
+  await storeReady(page);
+
+  const first = await traceLines(page);
+  expect(first).toContain('creating a copy from assets');
+  expect(first).toContain('db copied');
+  expect(first).not.toContain('Db Already Exists');
+
+  const sectors = await withDb(page, (db) => db.getAllGovt(), null);
+  expect(sectors).toHaveLength(32);
+  const picked = await withDb(
+    page,
+    async (db, sector) => {
+      const [fn] = await db.getGovFunction(sector);
+      const kpis = await db.getGovKpi(sector, fn.Field2 as string);
+      return { fn: fn.Field2 as string, kpi: kpis[0].Field3 as string, count: await db.countKpiGov(sector, fn.Field2 as string), listed: kpis.length };
+    },
+    sectors[0].government!,
+  );
+  expect(picked.count).toBe(picked.listed);
+  expect(picked.count).toBeGreaterThan(0);
+
+  const sizes = await withDb(page, async (db) => [(await db.getOrgAllKpi()).length, (await db.getGovAllKpi()).length, (await db.getIntAllKpi()).length], null);
+  expect(sizes).toEqual([11000, 12000, 13000]);
+
+  await withDb(
+    page,
+    async (db, { kpi, fn }) => {
+      const [favorite] = await db.setToFavoitesGov(kpi, fn);
+      await db.addToFavorites(favorite);
+    },
+    picked,
+  );
+
+  await page.reload();
+  await storeReady(page);
+  const second = await traceLines(page);
+  expect(second).toContain('Db Already Exists');
+  expect(second).not.toContain('creating a copy from assets');
+
+  const favorites = await withDb(page, (db) => db.getFavorites(), null);
+  expect(favorites.map((f) => ({ id: f.id, type: f.type, kpiContent: f.kpiContent, kpiFuntion: f.kpiFuntion }))).toEqual([
+    { id: 1, type: 'GOVERNMENT', kpiContent: picked.kpi, kpiFuntion: picked.fn },
+  ]);
+  expect(await withDb(page, (db, { kpi, fn }) => db.listExist(kpi, fn), picked)).toBe(true);
+});
+
+test('a second tab is refused with the store-in-use error instead of hanging', async ({ page, context }) => {
+  await startApp(page, { pastSplash: false, fakeClock: false });
+  await storeReady(page);
+
+  const other = await context.newPage();
+  await startApp(other, { pastSplash: false, fakeClock: false });
+  await other.waitForFunction(() => (window as unknown as { __kpi?: unknown }).__kpi !== undefined);
+  const failure = await other.evaluate(() =>
+    (window as unknown as { __kpi: { db: Db } }).__kpi.db.initDB().then(
+      () => null,
+      (error: { name?: string; code?: string }) => ({ name: error.name, code: error.code }),
+    ),
+  );
+  expect(failure).toEqual({ name: 'StoreLockedError', code: 'KPI_STORE_LOCKED' });
+
+  // The first tab keeps working.
+  expect(await withDb(page, (db) => db.getAllGovt().then((s) => s.length), null)).toBe(32);
+});
