@@ -104,4 +104,14 @@ test('a second tab is refused with the store-in-use error instead of hanging', a
 
   // The first tab keeps working.
   expect(await withDb(page, (db) => db.getAllGovt().then((s) => s.length), null)).toBe(32);
+
+  // Once the first tab is gone, a retry in the second one opens the store.
+  await page.close();
+  const retried = await other.evaluate(() =>
+    (window as unknown as { __kpi: { db: Db } }).__kpi.db
+      .initDB()
+      .then(() => (window as unknown as { __kpi: { db: Db } }).__kpi.db.getAllGovt())
+      .then((sectors) => sectors.length),
+  );
+  expect(retried).toBe(32);
 });

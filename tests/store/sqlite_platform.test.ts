@@ -7,7 +7,7 @@ import { DatabaseOpener, type Connection } from '../../src/platform/sqlite/conne
 import { applySchemaVersion, bulkJsonStatement, bulkSelect, type SyncEngine } from '../../src/platform/sqlite/engine';
 import { isStoreLockedError, StoreLockedError } from '../../src/platform/sqlite/errors';
 import { BetterSqliteEngine, NodeSqliteDriver } from '../../src/platform/sqlite/node_driver';
-import { PoolFiles, type MarkStore, type PoolLike } from '../../src/platform/sqlite/pool_files';
+import { checkDatabaseImage, PoolFiles, type MarkStore, type PoolLike } from '../../src/platform/sqlite/pool_files';
 import { WorkerClient, WorkerSqliteDriver, type WorkerPort } from '../../src/platform/sqlite/web_driver';
 import { WorkerHandler, type WorkerBackend } from '../../src/platform/sqlite/worker_handler';
 import type { WorkerRequest, WorkerResponse } from '../../src/platform/sqlite/worker_protocol';
@@ -267,14 +267,27 @@ class FakeMarks implements MarkStore {
   }
 }
 
+/** The bytes of a real database file with a few pages. */
+function databaseImage(): Uint8Array {
+  const file = join(dir, 'image.db');
+  const db = new Database(file);
+  db.exec("CREATE TABLE t (a); INSERT INTO t VALUES (randomblob(9000))");
+  const image = db.serialize();
+  db.close();
+  return new Uint8Array(image.buffer, image.byteOffset, image.byteLength);
+}
+
 describe('database files on the storage pool', () => {
-  const bytes = new Uint8Array(4096).map((_, i) => i % 251);
+  let bytes: Uint8Array;
+  beforeEach(() => {
+    bytes = databaseImage();
+  });
 
   it('a written file exists with its whole content', async () => {
     const pool = new FakePool();
     const files = new PoolFiles(pool, new FakeMarks());
     expect(await files.exists('/databases/kpinew.db')).toBe(false);
-    expect(await files.writeFile('/databases/kpinew.db', bytes)).toBe(4096);
+    expect(await files.writeFile('/databases/kpinew.db', bytes)).toBe(bytes.byteLength);
     expect(await files.exists('/databases/kpinew.db')).toBe(true);
     expect(pool.files.get('/databases/kpinew.db')).toEqual(bytes);
   });
@@ -305,5 +318,23 @@ describe('database files on the storage pool', () => {
     pool.cutAfter = 100;
     await expect(files.writeFile('/databases/kpinew.db', bytes)).rejects.toThrow();
     expect(await files.exists('/databases/kpinew.db')).toBe(false);
+  });
+
+  it('refuses a database image that arrived cut short, before touching the pool', async () => {
+    const pool = new FakePool();
+    const files = new PoolFiles(pool, new FakeMarks());
+    await expect(files.writeFile('/databases/kpinew.db', bytes.subarray(0, bytes.byteLength - 4096))).rejects.toThrow(/cut short/);
+    expect(pool.files.size).toBe(0);
+  });
+
+  it.each([
+    ['a whole image', (b: Uint8Array) => b, null],
+    ['the last page missing', (b: Uint8Array) => b.subarray(0, b.byteLength - 4096), /cut short/],
+    ['half a page missing', (b: Uint8Array) => b.subarray(0, b.byteLength - 2048), /cut short/],
+    ['text instead of a database', () => new TextEncoder().encode('<!doctype html><html>'.repeat(10)), /not an SQLite database/],
+  ])('checks %s', (_case, cut, error) => {
+    const image = cut(bytes);
+    if (error) expect(() => checkDatabaseImage(image)).toThrow(error);
+    else expect(() => checkDatabaseImage(image)).not.toThrow();
   });
 });

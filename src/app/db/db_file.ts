@@ -5,7 +5,7 @@
  */
 import { trace } from '../../platform/log';
 import { DatabaseOpener, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '../../platform/sqlite/connection';
-import { createWebPlatform } from '../../platform/sqlite/web_driver';
+import { sharedWebPlatform } from '../../platform/sqlite/web_driver';
 import { Favorite, FAVORITE_COLUMNS } from '../modules/models/favoites_model';
 import { Government } from '../modules/models/government_model';
 import { International } from '../modules/models/international_model';
@@ -200,7 +200,7 @@ export class OrganizationDatabase {
   }
 
   private static platformInUse(): { platform: SqlitePlatform; opener: DatabaseOpener } {
-    if (!OrganizationDatabase.platform) OrganizationDatabase.usePlatform(createWebPlatform());
+    if (!OrganizationDatabase.platform) OrganizationDatabase.usePlatform(sharedWebPlatform());
     return { platform: OrganizationDatabase.platform!, opener: OrganizationDatabase.opener! };
   }
 

@@ -19,6 +19,31 @@ export interface MarkStore {
   remove(name: string): Promise<void>;
 }
 
+/**
+ * Checks that bytes hold a whole SQLite database: the header's page size times its page count
+ * (valid when the header's version-valid-for number equals its change counter) must be the
+ * length. A cut-short download fails here instead of becoming a broken copy.
+ */
+export function checkDatabaseImage(bytes: Uint8Array): void {
+  const magic = 'SQLite format 3\0';
+  if (bytes.byteLength < 100 || new TextDecoder().decode(bytes.subarray(0, 16)) !== magic) {
+    throw new Error('not an SQLite database image');
+  }
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const rawPageSize = view.getUint16(16);
+  const pageSize = rawPageSize === 1 ? 65536 : rawPageSize;
+  const changeCounter = view.getUint32(24);
+  const pageCount = view.getUint32(28);
+  const validFor = view.getUint32(92);
+  if (pageCount === 0 || validFor !== changeCounter) {
+    if (bytes.byteLength % pageSize !== 0) throw new Error(`database image of ${bytes.byteLength} bytes is cut short`);
+    return;
+  }
+  if (pageSize * pageCount !== bytes.byteLength) {
+    throw new Error(`database image of ${bytes.byteLength} bytes is cut short: its header announces ${pageSize * pageCount}`);
+  }
+}
+
 export class PoolFiles {
   constructor(
     private readonly pool: PoolLike,
@@ -31,6 +56,7 @@ export class PoolFiles {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<number> {
+    checkDatabaseImage(bytes);
     await this.marks.remove(path);
     let written: number;
     try {

@@ -144,3 +144,15 @@ export function createWebPlatform(): SqlitePlatform {
   const client = new WorkerClient(worker as unknown as WorkerPort);
   return { driver: new WorkerSqliteDriver(client), files: new WorkerDatabaseFiles(client) };
 }
+
+const SHARED = Symbol.for('kpi.sqlite.webPlatform');
+
+/**
+ * The page's one worker. Kept on the global object so that a module evaluated again (a hot
+ * update while developing) reuses it: a second worker would wait for the first one's lock.
+ */
+export function sharedWebPlatform(): SqlitePlatform {
+  const holder = globalThis as { [SHARED]?: SqlitePlatform };
+  holder[SHARED] ??= createWebPlatform();
+  return holder[SHARED];
+}
