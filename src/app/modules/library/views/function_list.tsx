@@ -5,6 +5,7 @@ import { chevronForward } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { useUpdates } from '../../../../platform/state';
 import { trace } from '../../../../platform/log';
+import { defaultTransition, slideFromLeft, type Transition } from '../../../../platform/nav/types';
 import type { RowMap } from '../descriptor';
 import type { LibraryController } from '../library_controller';
 import { shownName } from '../library_controller';
@@ -70,7 +71,7 @@ export const FunctionListPage = observer(function FunctionListPage({
 }: {
   library: LibraryController;
   screen: FunctionScreenController;
-  openKpiList: (area: TapArea) => void;
+  openKpiList: (transition: Transition) => void;
 }): ReactElement {
   const notification = useUpdates(library);
   const descriptor = library.descriptor;
@@ -80,7 +81,10 @@ export const FunctionListPage = observer(function FunctionListPage({
     const name = row.Field2;
     trace(descriptor.kind, 'function tapped:', name, descriptor.functionRowsCarrySector ? row[descriptor.sectorColumn] : '');
     library.functionTapped(name === null || name === undefined ? '' : String(name));
-    openKpiList(area);
+    // The international list opens from the rim of a row with the default transition.
+    const transition = descriptor.rimOpensWithDefaultTransition && area === 'rim' ? defaultTransition : slideFromLeft(800);
+    trace(descriptor.kind, 'opening the KPI list, transition', transition.kind);
+    openKpiList(transition);
   };
   return (
     <LibraryPage

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../../platform/state';
 import { nav } from '../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID, defaultTransition, slideFromLeft } from '../../../../platform/nav/types';
-import { FunctionListPage, type TapArea } from '../../library/views/function_list';
+import { NESTED_NAVIGATOR_ID, type Transition } from '../../../../platform/nav/types';
+import { FunctionListPage } from '../../library/views/function_list';
 import { OrgFunctionNewController } from '../controllers/org_function_new_controller';
 import { OrganizationNewController } from '../../organization_new/controllers/organization_new_controller';
 import { buildOrgKpiNewView } from '../../orgKpi_new/views/org_kpi_new_view';
@@ -12,15 +12,8 @@ import { buildOrgKpiNewView } from '../../orgKpi_new/views/org_kpi_new_view';
 export const OrgFunctionNewView = observer(function OrgFunctionNewView({ library }: { library?: OrganizationNewController }): ReactElement {
   const held = library ?? registry.find(OrganizationNewController);
   const screen = registry.find(OrgFunctionNewController);
-  const open = (area: TapArea) =>
-    nav.to(
-      {
-        name: '/OrgKpiNewView',
-        build: buildOrgKpiNewView,
-        transition: held.descriptor.rimOpensWithDefaultTransition && area === 'rim' ? defaultTransition : slideFromLeft(800),
-      },
-      { id: NESTED_NAVIGATOR_ID },
-    );
+  const open = (transition: Transition) =>
+    nav.to({ name: '/OrgKpiNewView', build: buildOrgKpiNewView, transition }, { id: NESTED_NAVIGATOR_ID });
   return <FunctionListPage library={held} screen={screen} openKpiList={open} />;
 });
 

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../../../platform/state';
 import { nav } from '../../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID, defaultTransition, slideFromLeft } from '../../../../../platform/nav/types';
-import { FunctionListPage, type TapArea } from '../../../library/views/function_list';
+import { NESTED_NAVIGATOR_ID, type Transition } from '../../../../../platform/nav/types';
+import { FunctionListPage } from '../../../library/views/function_list';
 import { GovFunctionController } from '../controllers/gov_function_controller';
 import { GovernmentController } from '../../government/controllers/government_controller';
 import { buildGovKpiView } from '../../govKpi/views/gov_kpi_view';
@@ -12,15 +12,8 @@ import { buildGovKpiView } from '../../govKpi/views/gov_kpi_view';
 export const GovFunctionView = observer(function GovFunctionView({ library }: { library?: GovernmentController }): ReactElement {
   const held = library ?? registry.find(GovernmentController);
   const screen = registry.find(GovFunctionController);
-  const open = (area: TapArea) =>
-    nav.to(
-      {
-        name: '/GovKpiView',
-        build: buildGovKpiView,
-        transition: held.descriptor.rimOpensWithDefaultTransition && area === 'rim' ? defaultTransition : slideFromLeft(800),
-      },
-      { id: NESTED_NAVIGATOR_ID },
-    );
+  const open = (transition: Transition) =>
+    nav.to({ name: '/GovKpiView', build: buildGovKpiView, transition }, { id: NESTED_NAVIGATOR_ID });
   return <FunctionListPage library={held} screen={screen} openKpiList={open} />;
 });
 

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../../../platform/state';
 import { nav } from '../../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID, defaultTransition, slideFromLeft } from '../../../../../platform/nav/types';
-import { FunctionListPage, type TapArea } from '../../../library/views/function_list';
+import { NESTED_NAVIGATOR_ID, type Transition } from '../../../../../platform/nav/types';
+import { FunctionListPage } from '../../../library/views/function_list';
 import { IntFunctionsController } from '../controllers/int_functions_controller';
 import { InternationalController } from '../../international/controllers/international_controller';
 import { buildIntKpiView } from '../../intKpi/views/int_kpi_view';
@@ -12,15 +12,8 @@ import { buildIntKpiView } from '../../intKpi/views/int_kpi_view';
 export const IntFunctionsView = observer(function IntFunctionsView({ library }: { library?: InternationalController }): ReactElement {
   const held = library ?? registry.find(InternationalController);
   const screen = registry.find(IntFunctionsController);
-  const open = (area: TapArea) =>
-    nav.to(
-      {
-        name: '/IntKpiView',
-        build: buildIntKpiView,
-        transition: held.descriptor.rimOpensWithDefaultTransition && area === 'rim' ? defaultTransition : slideFromLeft(800),
-      },
-      { id: NESTED_NAVIGATOR_ID },
-    );
+  const open = (transition: Transition) =>
+    nav.to({ name: '/IntKpiView', build: buildIntKpiView, transition }, { id: NESTED_NAVIGATOR_ID });
   return <FunctionListPage library={held} screen={screen} openKpiList={open} />;
 });
 
