@@ -28,10 +28,10 @@ const LIBRARIES = [
     table: 'ORGDB' as const,
     sectors: (s: Store) => s.getAllOrg(),
     sectorName: (r: unknown) => (r as { organization: string | null }).organization,
-    functions: (s: Store, sector: string) => s.getOrgFunction(sector),
-    countFunctions: (s: Store, sector: string) => s.countField(sector),
-    kpis: (s: Store, sector: string, fn: string) => s.getOrgKpi(sector, fn),
-    countKpis: (s: Store, sector: string, fn: string) => s.countField3(sector, fn),
+    functions: (s: Store, sector: string | null) => s.getOrgFunction(sector),
+    countFunctions: (s: Store, sector: string | null) => s.countField(sector),
+    kpis: (s: Store, sector: string | null, fn: string) => s.getOrgKpi(sector, fn),
+    countKpis: (s: Store, sector: string | null, fn: string) => s.countField3(sector, fn),
     all: (s: Store) => s.getOrgAllKpi(),
   },
   {
@@ -39,10 +39,10 @@ const LIBRARIES = [
     table: 'GOVDB' as const,
     sectors: (s: Store) => s.getAllGovt(),
     sectorName: (r: unknown) => (r as { government: string | null }).government,
-    functions: (s: Store, sector: string) => s.getGovFunction(sector),
-    countFunctions: (s: Store, sector: string) => s.countFieldGovFunction(sector),
-    kpis: (s: Store, sector: string, fn: string) => s.getGovKpi(sector, fn),
-    countKpis: (s: Store, sector: string, fn: string) => s.countKpiGov(sector, fn),
+    functions: (s: Store, sector: string | null) => s.getGovFunction(sector),
+    countFunctions: (s: Store, sector: string | null) => s.countFieldGovFunction(sector),
+    kpis: (s: Store, sector: string | null, fn: string) => s.getGovKpi(sector, fn),
+    countKpis: (s: Store, sector: string | null, fn: string) => s.countKpiGov(sector, fn),
     all: (s: Store) => s.getGovAllKpi(),
   },
   {
@@ -50,10 +50,10 @@ const LIBRARIES = [
     table: 'INTDB' as const,
     sectors: (s: Store) => s.getAllInt(),
     sectorName: (r: unknown) => (r as { international: string | null }).international,
-    functions: (s: Store, sector: string) => s.getIntFunction(sector),
-    countFunctions: (s: Store, sector: string) => s.countFieldIntFunction(sector),
-    kpis: (s: Store, sector: string, fn: string) => s.getIntKpi(sector, fn),
-    countKpis: (s: Store, sector: string, fn: string) => s.countKpiInt(sector, fn),
+    functions: (s: Store, sector: string | null) => s.getIntFunction(sector),
+    countFunctions: (s: Store, sector: string | null) => s.countFieldIntFunction(sector),
+    kpis: (s: Store, sector: string | null, fn: string) => s.getIntKpi(sector, fn),
+    countKpis: (s: Store, sector: string | null, fn: string) => s.countKpiInt(sector, fn),
     all: (s: Store) => s.getIntAllKpi(),
   },
 ];
@@ -86,6 +86,7 @@ describe.each(LIBRARIES)('$kind library', (library) => {
     ['a sector with three functions (one NULL)', 'Banking', 3],
     ['a name differing only in letter case', 'banking', 0],
     ['an unknown sector', 'Mining', 0],
+    ['the empty name of the NULL sector (= matches no NULL)', null, 0],
   ])('counts the functions of %s', async (_case, sector, expected) => {
     expect(await library.countFunctions(env.store, sector)).toBe(expected);
     expect(await library.functions(env.store, sector)).toHaveLength(expected);

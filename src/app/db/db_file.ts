@@ -286,19 +286,19 @@ export class OrganizationDatabase {
     return rows.length;
   }
 
-  private functions(library: LibraryDescriptor<unknown>, sector: string): Promise<Row[]> {
+  private functions(library: LibraryDescriptor<unknown>, sector: string | null): Promise<Row[]> {
     return this.rowList(functionList(library, library.functionColumns), [sector], `${library.table} functions`);
   }
 
-  private functionCount(library: LibraryDescriptor<unknown>, sector: string): Promise<number> {
+  private functionCount(library: LibraryDescriptor<unknown>, sector: string | null): Promise<number> {
     return this.countRows(functionList(library, ['Field2']), [sector]);
   }
 
-  private kpis(library: LibraryDescriptor<unknown>, sector: string, fn: string): Promise<Row[]> {
+  private kpis(library: LibraryDescriptor<unknown>, sector: string | null, fn: string | null): Promise<Row[]> {
     return this.rowList(kpiList(library), [sector, fn], `${library.table} KPIs`);
   }
 
-  private kpiCount(library: LibraryDescriptor<unknown>, sector: string, fn: string): Promise<number> {
+  private kpiCount(library: LibraryDescriptor<unknown>, sector: string | null, fn: string | null): Promise<number> {
     return this.countRows(kpiList(library), [sector, fn]);
   }
 
@@ -310,7 +310,7 @@ export class OrganizationDatabase {
     return records;
   }
 
-  private async lookUp(library: LibraryDescriptor<unknown>, kpiContent: string, kpiFuntion: string): Promise<Favorite[]> {
+  private async lookUp(library: LibraryDescriptor<unknown>, kpiContent: string | null, kpiFuntion: string | null): Promise<Favorite[]> {
     const rows = await this.connection().select(favoriteLookup(library), [kpiContent, kpiFuntion]);
     return collect(
       rows.slice(0, 1),
@@ -343,53 +343,53 @@ export class OrganizationDatabase {
 
   // ---------------------------------------------------------------- function lists and counts
 
-  async getOrgFunction(organization: string): Promise<Row[]> {
+  async getOrgFunction(organization: string | null): Promise<Row[]> {
     return this.functions(ORGANIZATION, organization);
   }
 
-  async getGovFunction(government: string): Promise<Row[]> {
+  async getGovFunction(government: string | null): Promise<Row[]> {
     return this.functions(GOVERNMENT, government);
   }
 
-  async getIntFunction(international: string): Promise<Row[]> {
+  async getIntFunction(international: string | null): Promise<Row[]> {
     return this.functions(INTERNATIONAL, international);
   }
 
-  async countField(organization: string): Promise<number> {
+  async countField(organization: string | null): Promise<number> {
     return this.functionCount(ORGANIZATION, organization);
   }
 
-  async countFieldGovFunction(government: string): Promise<number> {
+  async countFieldGovFunction(government: string | null): Promise<number> {
     return this.functionCount(GOVERNMENT, government);
   }
 
-  async countFieldIntFunction(international: string): Promise<number> {
+  async countFieldIntFunction(international: string | null): Promise<number> {
     return this.functionCount(INTERNATIONAL, international);
   }
 
   // ---------------------------------------------------------------- KPI lists and counts
 
-  async getOrgKpi(organization: string, field2: string): Promise<Row[]> {
+  async getOrgKpi(organization: string | null, field2: string | null): Promise<Row[]> {
     return this.kpis(ORGANIZATION, organization, field2);
   }
 
-  async getGovKpi(government: string, field2: string): Promise<Row[]> {
+  async getGovKpi(government: string | null, field2: string | null): Promise<Row[]> {
     return this.kpis(GOVERNMENT, government, field2);
   }
 
-  async getIntKpi(international: string, field2: string): Promise<Row[]> {
+  async getIntKpi(international: string | null, field2: string | null): Promise<Row[]> {
     return this.kpis(INTERNATIONAL, international, field2);
   }
 
-  async countField3(organization: string, field2: string): Promise<number> {
+  async countField3(organization: string | null, field2: string | null): Promise<number> {
     return this.kpiCount(ORGANIZATION, organization, field2);
   }
 
-  async countKpiGov(government: string, field2: string): Promise<number> {
+  async countKpiGov(government: string | null, field2: string | null): Promise<number> {
     return this.kpiCount(GOVERNMENT, government, field2);
   }
 
-  async countKpiInt(international: string, field2: string): Promise<number> {
+  async countKpiInt(international: string | null, field2: string | null): Promise<number> {
     return this.kpiCount(INTERNATIONAL, international, field2);
   }
 
@@ -437,7 +437,7 @@ export class OrganizationDatabase {
   }
 
   /** True when a stored favourite has exactly this KPI text and function; false on any failure. */
-  async listExist(kpiContent: string, kpiFuntion: string): Promise<boolean> {
+  async listExist(kpiContent: string | null, kpiFuntion: string | null): Promise<boolean> {
     try {
       const rows = await this.connection().select(FAVORITE_EXISTS, [kpiContent, kpiFuntion]);
       const first = rows[0] === undefined ? undefined : Object.values(rows[0])[0];
@@ -452,21 +452,21 @@ export class OrganizationDatabase {
    * Deletes the favourites with this KPI text under this function, and no others: the same text
    * saved under another function (or library) stays saved. Completes with the number deleted.
    */
-  async deleteFavorite(kpiContent: string, kpiFuntion: string): Promise<number> {
+  async deleteFavorite(kpiContent: string | null, kpiFuntion: string | null): Promise<number> {
     const { changes } = await this.connection().run(DELETE_FAVORITE, [kpiContent, kpiFuntion]);
     trace(`favourites deleted: ${changes}`);
     return changes;
   }
 
-  async setToFavoites(kpiContent: string, kpiFuntion: string): Promise<Favorite[]> {
+  async setToFavoites(kpiContent: string | null, kpiFuntion: string | null): Promise<Favorite[]> {
     return this.lookUp(ORGANIZATION, kpiContent, kpiFuntion);
   }
 
-  async setToFavoitesGov(kpiContent: string, kpiFuntion: string): Promise<Favorite[]> {
+  async setToFavoitesGov(kpiContent: string | null, kpiFuntion: string | null): Promise<Favorite[]> {
     return this.lookUp(GOVERNMENT, kpiContent, kpiFuntion);
   }
 
-  async setToFavoitesInt(kpiContent: string, kpiFuntion: string): Promise<Favorite[]> {
+  async setToFavoitesInt(kpiContent: string | null, kpiFuntion: string | null): Promise<Favorite[]> {
     return this.lookUp(INTERNATIONAL, kpiContent, kpiFuntion);
   }
 }
