@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { traceError } from '../../../../platform/log';
 import { nav } from '../../../../platform/nav/navigation';
 import { NESTED_NAVIGATOR_ID, defaultTransition } from '../../../../platform/nav/types';
@@ -36,6 +36,8 @@ export class SearchController extends Controller {
   searchText = '';
   /** Answers each query exactly like a scan of the index, reusing the previous hits where it can. */
   private readonly filter = new SearchFilter<SearchModel>();
+  private stopWatchingIndex: (() => void) | null = null;
+  private preparing: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super();
@@ -59,6 +61,17 @@ export class SearchController extends Controller {
     this.store.writeIfAbsent('searchKpi', '');
     this.filter.reset();
     this.setResults([]);
+    // Ready the filter for each index list as soon as it arrives, so that no keystroke pays for it.
+    this.stopWatchingIndex?.();
+    this.stopWatchingIndex = reaction(() => this.indexLists(), () => this.prepareSoon(), { fireImmediately: true });
+  }
+
+  override onClose(): void {
+    this.stopWatchingIndex?.();
+    this.stopWatchingIndex = null;
+    if (this.preparing !== null) clearTimeout(this.preparing);
+    this.preparing = null;
+    super.onClose();
   }
 
   /**
@@ -80,10 +93,22 @@ export class SearchController extends Controller {
    * government, then international, each list in its order. Case-sensitive, nothing trimmed.
    */
   async viewData(query: string): Promise<void> {
-    const home = this.homeController;
-    const lists = [home.orgSearchList, home.govSearchList, home.intSearchList];
-    this.setResults(query === '' ? [] : this.filter.search(lists, query));
+    this.setResults(query === '' ? [] : this.filter.search(this.indexLists(), query));
     this.update();
+  }
+
+  /** The three index lists as they are now: organisational, government, international. */
+  private indexLists(): SearchModel[][] {
+    const home = this.homeController;
+    return [home.orgSearchList, home.govSearchList, home.intSearchList];
+  }
+
+  private prepareSoon(): void {
+    if (this.preparing !== null) return;
+    this.preparing = setTimeout(() => {
+      this.preparing = null;
+      this.filter.prepare(this.indexLists());
+    }, 0);
   }
 
   /** Stores a hit in the selection keys and opens its KPI list with the hit highlighted. */
