@@ -9,7 +9,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
-      includeAssets: ['assets/*.png', 'assets/kpinew.db', 'icons/*.png'],
       manifest: {
         name: 'Indicora | Arabic KPIs',
         short_name: 'Indicora KPI',
@@ -29,7 +28,12 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // Everything the app needs offline: code, styles, the wasm, the fonts, the pictures and
+        // the database asset (the public files are copied into the build, so the glob finds them).
         globPatterns: ['**/*.{js,css,html,wasm,woff,woff2,png,svg,db}'],
+        // Only the build's hashed file names may skip the revision check; the public pictures and
+        // kpinew.db live in assets/ too, under fixed names, and need their content revision.
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
         navigateFallback: 'index.html',
       },
