@@ -158,6 +158,8 @@ export class OrganizationDatabase {
   private static platform: SqlitePlatform | null = null;
   private static opener: DatabaseOpener | null = null;
   private static pendingInit: Promise<Connection> | null = null;
+  /** Counts resets, so that a start begun before a reset does not publish its connection after. */
+  private static generation = 0;
 
   /** The open connection: empty until the first `initDB` completes, then always the same one. */
   static database: Connection | null = null;
@@ -187,6 +189,7 @@ export class OrganizationDatabase {
   static async reset(): Promise<void> {
     const opener = OrganizationDatabase.opener;
     const pending = OrganizationDatabase.pendingInit;
+    OrganizationDatabase.generation++;
     OrganizationDatabase.platform = null;
     OrganizationDatabase.opener = null;
     OrganizationDatabase.pendingInit = null;
@@ -229,6 +232,7 @@ export class OrganizationDatabase {
   }
 
   private async startUp(): Promise<Connection> {
+    const generation = OrganizationDatabase.generation;
     const { platform, opener } = OrganizationDatabase.platformInUse();
     const files = platform.files;
     const directory = await files.databaseDirectory();
@@ -253,6 +257,7 @@ export class OrganizationDatabase {
     }
 
     const connection = await opener.open(path, { version: SCHEMA_VERSION, onCreate: [CREATE_FAVORITES] });
+    if (generation !== OrganizationDatabase.generation) throw new Error('the store was reset while it was being opened');
     OrganizationDatabase.database = connection;
     trace(`database open: ${path}`);
     return connection;

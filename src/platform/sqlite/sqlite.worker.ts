@@ -87,10 +87,19 @@ async function installPool(engine: Sqlite3Static): Promise<SAHPoolUtil> {
 
 async function setUp(): Promise<WorkerBackend> {
   const started = performance.now();
+  // The engine loads while the lock is awaited; only the pool needs the lock.
+  const loading = loadSqlite();
+  loading.catch(() => undefined);
   await takeLock();
-  const engine = await loadSqlite();
+  const locked = performance.now();
+  const engine = await loading;
+  const loaded = performance.now();
   const pool = await installPool(engine);
-  trace(`sqlite worker: SQLite ${engine.version.libVersion}, pool ready in ${Math.round(performance.now() - started)} ms`);
+  const ready = performance.now();
+  trace(
+    `sqlite worker: SQLite ${engine.version.libVersion}; lock after ${Math.round(locked - started)} ms, ` +
+      `engine after ${Math.round(loaded - started)} ms, pool ${Math.round(ready - loaded)} ms (worker up for ${Math.round(ready)} ms)`,
+  );
   const files = new PoolFiles(pool, new OpfsMarkStore());
   return {
     exists: (path) => files.exists(path),
