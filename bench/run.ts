@@ -33,7 +33,7 @@ export interface BenchContext {
 
 export type BenchModule = { run(context: BenchContext): Promise<BenchResult> };
 
-const MODULES = ['./startup.bench.ts', './search.bench.ts'];
+const MODULES = ['./startup.bench.ts', './search.bench.ts', './lists.bench.ts'];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
