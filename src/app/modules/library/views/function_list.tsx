@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactElement } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
@@ -38,10 +38,16 @@ function FunctionRow({ screen, sector, row, notification, onTap }: FunctionRowPr
     event.stopPropagation();
     onTap(row, 'text');
   };
+  const keyText = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    event.stopPropagation();
+    onTap(row, 'text');
+  };
   return (
     <div className="lib-row-outer" onClick={() => onTap(row, 'rim')}>
       <div className="lib-row lib-row--function">
-        <span className="lib-row__content" role="button" tabIndex={0} onClick={tapText}>
+        <span className="lib-row__content" role="button" tabIndex={0} onClick={tapText} onKeyDown={keyText}>
           <span className="lib-row__name">{shownName(name)}</span>
           <span className="lib-row__end">
             {count.state === 'done' ? (
