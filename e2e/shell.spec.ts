@@ -35,6 +35,8 @@ function drawer(page: Page) {
 async function openDrawer(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'القائمة' }).click();
   await expect(drawer(page)).toBeVisible();
+  // Settled: the slide-in has ended (positions measured later must be final).
+  await expect.poll(() => drawer(page).evaluate((node) => getComputedStyle(node).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 }
 
 /** Labels of the drawer's rows, as written (spaces included). */
@@ -118,6 +120,46 @@ test.describe('start', () => {
     const box = await homeFrame(page).boundingBox();
     expect(box?.width).toBe(480);
     expect(box?.x).toBe((1280 - 480) / 2);
+  });
+});
+
+test.describe('landing page', () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+    { width: 360, height: 480 },
+  ]) {
+    test(`fits ${viewport.width}×${viewport.height} without scrolling, tiles in order above the bar`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await startApp(page);
+      const column = landing(page).locator('.kpi-home__column');
+      const fits = await column.evaluate((node) => node.scrollHeight <= node.clientHeight && node.scrollWidth <= node.clientWidth);
+      expect(fits).toBe(true);
+      const bar = await page.locator('.bottom-bar').boundingBox();
+      const headline = await landing(page).locator('.kpi-home__headline').boundingBox();
+      const tiles = await landing(page).locator('.kpi-tile').evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const box = node.getBoundingClientRect();
+          return { top: box.top, bottom: box.bottom, tile: node.getAttribute('data-tile') };
+        }),
+      );
+      expect(tiles.map((tile) => tile.tile)).toEqual(['ORGANIZATION', 'GOVERNMENT', 'INTERNATIONAL', 'MYFAVORITES']);
+      let above = headline!.y + headline!.height;
+      for (const tile of tiles) {
+        expect(tile.top).toBeGreaterThanOrEqual(above);
+        above = tile.bottom;
+      }
+      expect(above).toBeLessThanOrEqual(bar!.y);
+    });
+  }
+
+  test('a tile opens its page sliding in, and the emblem counts as part of the tile', async ({ page }) => {
+    await startApp(page);
+    await landing(page).locator('[data-tile="MYFAVORITES"] .kpi-tile__emblem').click();
+    await expectPageCount(page, 2);
+    expect(await pageRoutes(page)).toEqual(['/home', '/FavoritesView']);
+    // A tile changes no tab.
+    expect(await selectedTab(page)).toBe('العودة');
   });
 });
 

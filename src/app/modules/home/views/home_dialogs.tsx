@@ -18,14 +18,14 @@ export interface ExitQuestionProps {
 /** The exit question: "لا" keeps the app, "نعم" closes it. */
 export function renderExitQuestion({ onNo, onYes }: ExitQuestionProps): ReactElement {
   return (
-    <div className="kpi-alert-dialog exit-question">
-      <h2 className="kpi-alert-dialog__title">الخروج</h2>
-      <p className="kpi-alert-dialog__content">هل تريد الخروج؟</p>
-      <div className="kpi-alert-dialog__actions">
-        <button type="button" className="kpi-text-button" onClick={onNo}>
+    <div className="app-dialog exit-question">
+      <h2 className="app-dialog__title">الخروج</h2>
+      <p className="app-dialog__content">هل تريد الخروج؟</p>
+      <div className="app-dialog__actions">
+        <button type="button" className="app-dialog__action" onClick={onNo}>
           لا
         </button>
-        <button type="button" className="kpi-text-button" onClick={onYes}>
+        <button type="button" className="app-dialog__action" onClick={onYes}>
           نعم
         </button>
       </div>

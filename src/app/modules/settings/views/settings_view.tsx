@@ -24,8 +24,8 @@ function LanguageDialog({
   onPick: (entry: LanguageEntry) => void;
 }): ReactElement {
   return (
-    <div className="kpi-alert-dialog language-dialog">
-      <h2 className="kpi-alert-dialog__title">
+    <div className="app-dialog language-dialog">
+      <h2 className="app-dialog__title">
         Choose Your Language
       </h2>
       <ul className="language-dialog__list">
