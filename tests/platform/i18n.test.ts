@@ -103,12 +103,12 @@ describe('the current locale', () => {
   });
 
   it.each([
-    { locale: en, submit: 'Submit', rtl: false },
-    { locale: arIN, submit: 'إرسال', rtl: true },
-    { locale: ar, submit: 'إرسال', rtl: true },
-  ])('after switching to $locale.languageCode/$locale.countryCode: "$submit", rtl $rtl', ({ locale, submit, rtl }) => {
+    { from: ar, locale: en, submit: 'Submit', rtl: false },
+    { from: en, locale: arIN, submit: 'إرسال', rtl: true },
+    { from: en, locale: ar, submit: 'إرسال', rtl: true },
+  ])('after switching to $locale.languageCode/$locale.countryCode: "$submit", rtl $rtl', ({ from, locale, submit, rtl }) => {
     i18n.install(tables);
-    i18n.setLocale(en.languageCode === locale.languageCode ? arIN : en);
+    i18n.setLocale(from);
     i18n.setLocale(locale);
     expect(tr('Submit')).toBe(submit);
     expect(i18n.rtl).toBe(rtl);
