@@ -127,6 +127,43 @@ test.describe('pages under the top one keep their state', () => {
   });
 });
 
+test.describe('the drawer', () => {
+  test('opens from the right in right-to-left, 300 px wide, and closes on the backdrop or when dragged to its edge', async ({ page }) => {
+    await startApp(page, { fakeClock: false });
+    const drawer = topPage(page).getByRole('complementary', { name: 'القائمة الجانبية' });
+    const open = topPage(page).locator('[data-drawer-open="true"]');
+    for (const close of ['backdrop', 'drag'] as const) {
+      await topPage(page).getByRole('button', { name: 'القائمة' }).click();
+      await expect(open).toHaveCount(1);
+      await expect(drawer).toBeVisible();
+      await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(390 - 300);
+      expect((await drawer.boundingBox())?.width).toBe(300);
+      if (close === 'backdrop') {
+        await page.mouse.click(40, 400);
+      } else {
+        await page.mouse.move(250, 600);
+        await page.mouse.down();
+        for (let step = 1; step <= 10; step += 1) await page.mouse.move(250 + step * 15, 600);
+        await page.mouse.up();
+      }
+      await expect(open).toHaveCount(0);
+      await expect(drawer).toBeHidden();
+    }
+  });
+
+  test('a short drag leaves it open', async ({ page }) => {
+    await startApp(page, { fakeClock: false });
+    await topPage(page).getByRole('button', { name: 'القائمة' }).click();
+    await page.mouse.move(250, 600);
+    await page.mouse.down();
+    for (let step = 1; step <= 4; step += 1) await page.mouse.move(250 + step * 10, 600);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    await expect(topPage(page).locator('[data-drawer-open="true"]')).toHaveCount(1);
+    expect((await topPage(page).getByRole('complementary', { name: 'القائمة الجانبية' }).boundingBox())?.x).toBe(90);
+  });
+});
+
 test.describe('dialogs', () => {
   test('the exit question closes with a tap beside it and with the back key', async ({ page }) => {
     await startApp(page, { fakeClock: false });
@@ -152,17 +189,20 @@ test.describe('snack-bar', () => {
     await topPage(page).getByRole('button', { name: 'إضافة إلى المفضلة' }).first().click();
     const message = page.getByText(added, { exact: true });
     await expect(message).toBeVisible();
-    const look = await message.evaluate((node) => {
-      const wrapper = (node.getRootNode() as ShadowRoot).querySelector('.toast-wrapper') as HTMLElement;
-      const box = wrapper.getBoundingClientRect();
-      return {
-        align: getComputedStyle(node).textAlign,
-        background: getComputedStyle(wrapper).backgroundColor,
-        opacity: getComputedStyle(wrapper).opacity,
-        nearBottom: window.innerHeight - box.bottom < 40,
-      };
-    });
-    expect(look).toEqual({ align: 'center', background: 'rgb(255, 255, 255)', opacity: '1', nearBottom: true });
+    const look = () =>
+      page.locator('ion-toast').evaluate((host) => {
+        const wrapper = host.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
+        const text = host.shadowRoot?.querySelector<HTMLElement>('.toast-message');
+        if (!wrapper || !text) return null;
+        const box = wrapper.getBoundingClientRect();
+        return {
+          align: getComputedStyle(text).textAlign,
+          background: getComputedStyle(wrapper).backgroundColor,
+          opacity: getComputedStyle(wrapper).opacity,
+          nearBottom: window.innerHeight - box.bottom < 40,
+        };
+      });
+    expect(await look()).toEqual({ align: 'center', background: 'rgb(255, 255, 255)', opacity: '1', nearBottom: true });
     await expect(message).toHaveCount(0, { timeout: 4000 });
   });
 
@@ -172,7 +212,8 @@ test.describe('snack-bar', () => {
     await topPage(page).getByRole('button', { name: 'إضافة إلى المفضلة' }).first().click();
     const message = page.getByText(added, { exact: true });
     await expect(message).toBeVisible();
-    const box = (await message.boundingBox())!;
+    // The bar itself (its text node is replaced once the toast has been presented).
+    const box = (await page.locator('ion-toast .toast-wrapper').boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width / 2, y);
     await page.mouse.down();

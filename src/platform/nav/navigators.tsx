@@ -93,14 +93,20 @@ const DialogHost = observer(function DialogHost({ route }: { route: NavRoute }):
     () => [play(barrier.current, barrierEntrance), play(panel.current, dialogEntrance)],
     () => [play(barrier.current, barrierExit), play(panel.current, dialogExit)],
   );
-  // Focus moves into the dialog while it is open and back where it was when it closes.
+  // Focus moves into the dialog while it is open and back where it was when it closes. The
+  // dialog is named by its first heading, where it has one.
   useLayoutEffect(() => {
     const before = document.activeElement as HTMLElement | null;
+    const heading = panel.current?.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+    if (heading && panel.current) {
+      if (!heading.id) heading.id = `kpi-dialog-title-${route.serial}`;
+      panel.current.setAttribute('aria-labelledby', heading.id);
+    }
     panel.current?.focus({ preventScroll: true });
     return () => {
       if (before && before.isConnected && typeof before.focus === 'function') before.focus({ preventScroll: true });
     };
-  }, []);
+  }, [route]);
   const interactive = navigator.top === route;
   const dismiss = () => {
     if (route.barrierDismissible) nav.closeDialog(route);

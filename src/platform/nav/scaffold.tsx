@@ -2,11 +2,15 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
+  useRef,
   useState,
   type KeyboardEvent,
+  type PointerEvent,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { useRouteCloseable } from './route_context';
 import './nav.css';
@@ -28,6 +32,80 @@ const outside: ScaffoldApi = {
 };
 
 const ScaffoldContext = createContext<ScaffoldApi>(outside);
+
+/** Share of the drawer's width a drag towards its edge must cover to close it. */
+const DRAG_CLOSE_SHARE = 0.3;
+/** Movement before a press on the drawer counts as a drag (or as a vertical scroll). */
+const DRAG_SLOP_PX = 10;
+
+interface Drag {
+  readonly pointer: number;
+  readonly x: number;
+  readonly y: number;
+  offset: number;
+  active: boolean;
+}
+
+/** The drawer can be dragged back towards its edge; far enough, it closes. */
+function useDrawerDrag(close: () => void) {
+  const drag = useRef<Drag | null>(null);
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    if (event.button !== 0) return;
+    drag.current = { pointer: event.pointerId, x: event.clientX, y: event.clientY, offset: 0, active: false };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (!current || current.pointer !== event.pointerId) return;
+    const element = event.currentTarget;
+    const dx = event.clientX - current.x;
+    const dy = event.clientY - current.y;
+    if (!current.active) {
+      if (Math.abs(dy) > DRAG_SLOP_PX && Math.abs(dy) >= Math.abs(dx)) {
+        drag.current = null;
+        return;
+      }
+      if (Math.abs(dx) <= DRAG_SLOP_PX) return;
+      current.active = true;
+      try {
+        element.setPointerCapture(event.pointerId);
+      } catch {
+        /* the pointer is gone already */
+      }
+      element.classList.add('kpi-scaffold__drawer--dragging');
+    }
+    // Towards the start edge only: the right in right-to-left, the left otherwise.
+    const rtl = getComputedStyle(element).direction === 'rtl';
+    current.offset = rtl ? Math.max(0, dx) : Math.min(0, dx);
+    element.style.transform = `translateX(${current.offset}px)`;
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (!current || current.pointer !== event.pointerId) return;
+    drag.current = null;
+    if (!current.active) return;
+    const element = event.currentTarget;
+    element.classList.remove('kpi-scaffold__drawer--dragging');
+    element.style.transform = '';
+    if (Math.abs(current.offset) > element.offsetWidth * DRAG_CLOSE_SHARE) close();
+  };
+  return { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd };
+}
+
+/** Focus goes into the open drawer, and back to where it was when the drawer closes. */
+function useDrawerFocus(open: boolean, drawer: RefObject<HTMLElement | null>): void {
+  const before = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!open) return undefined;
+    before.current = document.activeElement as HTMLElement | null;
+    drawer.current?.focus({ preventScroll: true });
+    return () => {
+      const back = before.current;
+      before.current = null;
+      // Only when focus is still in the drawer (the page may be covered by now).
+      if (back && back.isConnected && drawer.current?.contains(document.activeElement)) back.focus({ preventScroll: true });
+    };
+  }, [open, drawer]);
+}
 
 /** The drawer controls of the enclosing page layout (inert outside a Scaffold). */
 export function useScaffold(): ScaffoldApi {
@@ -61,6 +139,9 @@ export function Scaffold({
     () => ({ openDrawer, closeDrawer, drawerOpen, hasDrawer }),
     [openDrawer, closeDrawer, drawerOpen, hasDrawer],
   );
+  const drawerElement = useRef<HTMLElement>(null);
+  const dragHandlers = useDrawerDrag(closeDrawer);
+  useDrawerFocus(drawerOpen, drawerElement);
   const onDrawerKey = (event: KeyboardEvent<HTMLElement>) => {
     if (event.key === 'Escape') {
       event.stopPropagation();
@@ -86,6 +167,9 @@ export function Scaffold({
               onClick={closeDrawer}
             />
             <aside
+              ref={drawerElement}
+              tabIndex={-1}
+              {...dragHandlers}
               className={drawerOpen ? 'kpi-scaffold__drawer kpi-scaffold__drawer--open' : 'kpi-scaffold__drawer'}
               aria-label="القائمة الجانبية"
               aria-hidden={drawerOpen ? undefined : true}
