@@ -114,6 +114,21 @@ test.describe('start', () => {
     await expect(nestedPages(page).first()).toHaveAttribute('data-marked', 'yes');
   });
 
+  test('a second tab is told the app is open elsewhere, and its retry works once the first is closed', async ({ page, context }) => {
+    await startApp(page);
+    const second = await context.newPage();
+    await startApp(second, { pastSplash: false });
+    const failure = second.getByRole('alert');
+    await expect(failure).toContainText('التطبيق مفتوح في نافذة أخرى. أغلقها ثم أعد المحاولة.', { timeout: 20_000 });
+    // Still the splash: no hand-over happened without the database.
+    await expect(homeFrame(second)).toHaveCount(0);
+    await page.close();
+    await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await passSplash(second);
+    await expect(landing(second)).toBeVisible();
+    await expect(second.getByRole('alert')).toHaveCount(0);
+  });
+
   test('on a wide window the app keeps a centred phone-width column', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await startApp(page);
