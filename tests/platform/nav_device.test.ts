@@ -86,9 +86,15 @@ describe('the share sheet', () => {
     expect(messages).toEqual([]);
   });
 
-  it('swallows a cancelled or failed sheet', async () => {
-    vi.stubGlobal('navigator', { share: vi.fn(async () => Promise.reject(new DOMException('cancelled', 'AbortError'))) });
+  it.each([
+    { what: 'the reader cancels the sheet', error: new DOMException('cancelled', 'AbortError'), copied: [] },
+    { what: 'the sheet refuses the text', error: new DOMException('no gesture', 'NotAllowedError'), copied: ['Body'] },
+  ])('$what: resolves quietly, copied $copied', async ({ error, copied }) => {
+    const writeText = vi.fn(async () => {});
+    vi.stubGlobal('navigator', { share: vi.fn(async () => Promise.reject(error)), clipboard: { writeText } });
     await expect(share({ title: 'T', text: 'Body' })).resolves.toBeUndefined();
+    expect(writeText.mock.calls.map((call) => call[0])).toEqual(copied);
+    expect(messages).toEqual(copied.length > 0 ? [COPIED_MESSAGE] : []);
   });
 
   it('copies the text and says so where no share sheet exists', async () => {

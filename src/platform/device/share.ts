@@ -45,7 +45,8 @@ async function copyToClipboard(text: string): Promise<boolean> {
 
 /**
  * Open the share sheet with a text: Capacitor Share in the native shell, the Web Share API in a
- * browser, and where neither exists the text goes to the clipboard with a short message.
+ * browser, and where neither exists (or the browser's sheet refuses the text) the text goes to the
+ * clipboard with a short message.
  * Resolves when the platform has answered; failures (a cancelled sheet included) only reach the
  * trace log.
  */
@@ -59,8 +60,15 @@ export async function share(request: ShareRequest): Promise<void> {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       const data: ShareData = { title, text };
       if (url) data.url = url;
-      await navigator.share(data);
-      return;
+      try {
+        await navigator.share(data);
+        return;
+      } catch (error) {
+        // The reader closed the sheet: nothing more to do. Any other refusal (no sheet for this
+        // content, no user gesture left) falls back to the clipboard.
+        if (error instanceof Error && error.name === 'AbortError') throw error;
+        trace('share: the share sheet refused', error);
+      }
     }
     const copied = await copyToClipboard(url ? `${text}\n${url}` : text);
     if (copied) nav.snackbar(COPIED_MESSAGE, 'bottom');
