@@ -87,10 +87,10 @@ describe('the share sheet', () => {
   });
 
   it.each([
-    { what: 'the reader cancels the sheet', error: new DOMException('cancelled', 'AbortError'), copied: [] },
+    { what: 'the reader cancels the sheet', error: new DOMException('cancelled', 'AbortError'), copied: [] as string[] },
     { what: 'the sheet refuses the text', error: new DOMException('no gesture', 'NotAllowedError'), copied: ['Body'] },
   ])('$what: resolves quietly, copied $copied', async ({ error, copied }) => {
-    const writeText = vi.fn(async () => {});
+    const writeText = vi.fn(async (_text: string) => {});
     vi.stubGlobal('navigator', { share: vi.fn(async () => Promise.reject(error)), clipboard: { writeText } });
     await expect(share({ title: 'T', text: 'Body' })).resolves.toBeUndefined();
     expect(writeText.mock.calls.map((call) => call[0])).toEqual(copied);
