@@ -115,3 +115,29 @@ test('a second tab is refused with the store-in-use error instead of hanging', a
   );
   expect(retried).toBe(32);
 });
+
+test('an asset that arrives cut short is not taken for a copy; the next start copies it whole', async ({ page }) => {
+  await page.route('**/assets/kpinew.db', async (route) => {
+    const response = await route.fetch();
+    const body = await response.body();
+    await route.fulfill({ response, body: body.subarray(0, Math.floor(body.byteLength / 2)) });
+  });
+  await startApp(page, { pastSplash: false, fakeClock: false });
+  await page.waitForFunction(() => (window as unknown as { __kpi?: unknown }).__kpi !== undefined);
+  const failure = await page.evaluate(() =>
+    (window as unknown as { __kpi: { db: Db } }).__kpi.db.initDB().then(
+      () => 'opened',
+      (error: Error) => error.message,
+    ),
+  );
+  expect(failure).toMatch(/cut short/);
+  expect(await traceLines(page)).not.toContain('db copied');
+
+  await page.unrouteAll();
+  await page.reload();
+  await storeReady(page);
+  const lines = await traceLines(page);
+  expect(lines).toContain('creating a copy from assets');
+  expect(lines).toContain('db copied');
+  expect(await withDb(page, (db) => db.getAllGovt().then((s) => s.length), null)).toBe(32);
+});
