@@ -66,7 +66,10 @@ export async function share(request: ShareRequest): Promise<void> {
       } catch (error) {
         // The reader closed the sheet: nothing more to do. Any other refusal (no sheet for this
         // content, no user gesture left) falls back to the clipboard.
-        if (error instanceof Error && error.name === 'AbortError') throw error;
+        if (error instanceof Error && error.name === 'AbortError') {
+          trace('share: the reader closed the sheet');
+          return;
+        }
         trace('share: the share sheet refused', error);
       }
     }
