@@ -1,0 +1,299 @@
+// Composes a KPI library from its vocabularies: for every sector and function it picks distinct
+// (measure, object) pairs, gives each a qualifier, and keeps the texts of one function from
+// reading alike. Then it lets a set number of texts stand under two functions of one sector, and
+// repeats a handful of rows, as real libraries do. Everything is drawn from a seeded generator.
+import type { KpiRow } from '../schema';
+import { Rng } from './prng';
+import { readAlike } from './similarity';
+import { measureApplies, type Measure, type VocabObject } from './vocab';
+
+export interface SectorPlan {
+  name: string;
+  functions: readonly string[];
+}
+
+export interface LibraryPlan {
+  /** Seed text for the generator. */
+  seed: string;
+  sectors: readonly SectorPlan[];
+  /** The objects a function of a sector draws from. */
+  objects(sector: string, fn: string): readonly VocabObject[];
+  measures: readonly Measure[];
+  qualifiers: Readonly<Record<string, readonly string[]>>;
+  /** Default qualifier group of an object kind, used by the "*" group of a measure. */
+  defaultGroup?: Readonly<Record<string, string>>;
+  join(head: string, qualifier: string, tail: string | undefined): string;
+  /** Rows in the table. */
+  rows: number;
+  /** KPI texts that stand under two functions of one sector. */
+  sharedTexts: number;
+  /** Rows that repeat another row of the same sector and function exactly. */
+  duplicateRows: number;
+  /** Functions of a sector that may lend texts to each other. */
+  mayShare(sector: string, fn: string): boolean;
+  /** Fewest KPIs a function gets. */
+  minPerFunction: number;
+  /**
+   * How many texts one (measure, object) pair may give a function, each with another qualifier.
+   * One keeps neighbouring rows apart best; more lets a small vocabulary fill a long list.
+   */
+  textsPerCandidate?: number;
+}
+
+interface Candidate {
+  /** Position of the object in the function's vocabulary. */
+  object: number;
+  head: string;
+  tail?: string;
+  qualifiers: string[];
+}
+
+interface Pair {
+  sector: string;
+  fn: string;
+  candidates: Candidate[];
+  next: number;
+  texts: string[];
+  qualUse: Map<string, number>;
+}
+
+export function candidatesFor(plan: LibraryPlan, objects: readonly VocabObject[]): Candidate[] {
+  const out: Candidate[] = [];
+  objects.forEach((o, object) => {
+    for (const m of plan.measures) {
+      if (!measureApplies(m, o)) continue;
+      const { head, tail } = m.render(o);
+      const qualifiers: string[] = [];
+      for (const g of m.quals) {
+        if (g === '') {
+          qualifiers.push('');
+          continue;
+        }
+        const group = g === '*' ? (o.group ?? plan.defaultGroup?.[o.kind]) : g;
+        const list = group ? plan.qualifiers[group] : undefined;
+        if (!list) throw new Error(`no qualifier group ${String(group)} for ${head}`);
+        qualifiers.push(...list);
+      }
+      out.push({ object, head, tail, qualifiers: [...new Set(qualifiers)] });
+    }
+  });
+  return out;
+}
+
+/** Splits `total` over items in proportion to weights, each between its lower and upper bound. */
+export function allocate(total: number, weights: number[], lower: number[], upper: number[]): number[] {
+  const sumUpper = upper.reduce((a, b) => a + b, 0);
+  const sumLower = lower.reduce((a, b) => a + b, 0);
+  if (total > sumUpper || total < sumLower) {
+    throw new Error(`cannot place ${total} rows: the vocabularies hold room for ${sumLower}..${sumUpper}`);
+  }
+  const at = (s: number) => weights.map((w, i) => Math.min(upper[i], Math.max(lower[i], w * s)));
+  let lo = 0;
+  let hi = 1;
+  while (at(hi).reduce((a, b) => a + b, 0) < total) hi *= 2;
+  for (let k = 0; k < 100; k++) {
+    const mid = (lo + hi) / 2;
+    if (at(mid).reduce((a, b) => a + b, 0) < total) lo = mid;
+    else hi = mid;
+  }
+  const exact = at(hi);
+  const counts = exact.map(Math.floor);
+  let rest = total - counts.reduce((a, b) => a + b, 0);
+  const order = exact
+    .map((x, i) => ({ i, frac: x - Math.floor(x) }))
+    .sort((a, b) => b.frac - a.frac || a.i - b.i);
+  for (const { i } of order) {
+    if (rest <= 0) break;
+    if (counts[i] < upper[i]) {
+      counts[i]++;
+      rest--;
+    }
+  }
+  return counts;
+}
+
+/** Interleaves candidates object by object, so a function's list covers all of its objects. */
+function spread(candidates: Candidate[], rng: Rng): Candidate[] {
+  const groups = new Map<number, Candidate[]>();
+  for (const c of candidates) groups.set(c.object, [...(groups.get(c.object) ?? []), c]);
+  const queues = rng.shuffle([...groups.values()].map((g) => rng.shuffle(g)));
+  const out: Candidate[] = [];
+  for (let round = 0; out.length < candidates.length; round++) {
+    for (const q of queues) if (round < q.length) out.push(q[round]);
+  }
+  return out;
+}
+
+class Owners {
+  private readonly byText = new Map<string, Map<string, number>>();
+
+  add(text: string, fn: string): void {
+    let m = this.byText.get(text);
+    if (!m) this.byText.set(text, (m = new Map()));
+    m.set(fn, (m.get(fn) ?? 0) + 1);
+  }
+
+  remove(text: string, fn: string): void {
+    const m = this.byText.get(text);
+    const n = m?.get(fn) ?? 0;
+    if (!m || n === 0) throw new Error(`internal: ${text} is not under ${fn}`);
+    if (n === 1) m.delete(fn);
+    else m.set(fn, n - 1);
+    if (m.size === 0) this.byText.delete(text);
+  }
+
+  /** True when the text already stands under a function other than `fn`. */
+  takenElsewhere(text: string, fn: string): boolean {
+    const m = this.byText.get(text);
+    return !!m && [...m.keys()].some((f) => f !== fn);
+  }
+
+  functionsOf(text: string): number {
+    return this.byText.get(text)?.size ?? 0;
+  }
+
+  sharedCount(): number {
+    let n = 0;
+    for (const m of this.byText.values()) if (m.size > 1) n++;
+    return n;
+  }
+}
+
+function fits(text: string, others: readonly string[], skip = -1): boolean {
+  return others.every((t, i) => i === skip || (t !== text && !readAlike(t, text)));
+}
+
+/** Tries to add one more text to a pair from its remaining candidates. */
+function grow(pair: Pair, plan: LibraryPlan, owners: Owners, rng: Rng): boolean {
+  while (pair.next < pair.candidates.length) {
+    const c = pair.candidates[pair.next++];
+    const options = rng
+      .shuffle(c.qualifiers)
+      .sort((a, b) => (pair.qualUse.get(a) ?? 0) - (pair.qualUse.get(b) ?? 0));
+    for (const q of options) {
+      const text = plan.join(c.head, q, c.tail);
+      if (owners.takenElsewhere(text, pair.fn)) continue;
+      if (!fits(text, pair.texts)) continue;
+      pair.texts.push(text);
+      pair.qualUse.set(q, (pair.qualUse.get(q) ?? 0) + 1);
+      owners.add(text, pair.fn);
+      return true;
+    }
+  }
+  return false;
+}
+
+export function generateLibrary(plan: LibraryPlan): KpiRow[] {
+  const rng = new Rng(plan.seed);
+  const pairs: Pair[] = [];
+  for (const s of plan.sectors) {
+    for (const fn of s.functions) {
+      const objects = plan.objects(s.name, fn);
+      const own = new Rng(`${plan.seed}|${s.name}|${fn}`);
+      const once = spread(candidatesFor(plan, objects), own);
+      const candidates: Candidate[] = [];
+      for (let k = 0; k < (plan.textsPerCandidate ?? 1); k++) candidates.push(...once);
+      pairs.push({
+        sector: s.name,
+        fn,
+        candidates,
+        next: 0,
+        texts: [],
+        qualUse: new Map(),
+      });
+    }
+  }
+
+  // Repeated rows replace rows of their function, so every row is placed first.
+  const distinctTarget = plan.rows;
+  const caps = pairs.map((p) => p.candidates.length);
+  const counts = allocate(
+    distinctTarget,
+    caps.map((c) => Math.pow(c, 0.6) * (0.75 + 0.5 * rng.next())),
+    caps.map((c) => Math.min(plan.minPerFunction, Math.floor(c * 0.75))),
+    caps.map((c) => Math.floor(c * 0.75)),
+  );
+
+  const owners = new Owners();
+  let deficit = 0;
+  pairs.forEach((pair, i) => {
+    const own = new Rng(`${plan.seed}|pick|${pair.sector}|${pair.fn}`);
+    while (pair.texts.length < counts[i] && grow(pair, plan, owners, own)) {
+      /* keep adding */
+    }
+    deficit += counts[i] - pair.texts.length;
+  });
+  // Functions that ran out of room hand their remaining rows to functions that still have some.
+  for (let progress = true; deficit > 0 && progress; ) {
+    progress = false;
+    for (const pair of pairs) {
+      if (deficit === 0) break;
+      const own = new Rng(`${plan.seed}|more|${pair.sector}|${pair.fn}|${pair.texts.length}`);
+      if (grow(pair, plan, owners, own)) {
+        deficit--;
+        progress = true;
+      }
+    }
+  }
+  if (deficit > 0) throw new Error(`${plan.seed}: the vocabularies ran out of texts ${deficit} rows short`);
+
+  shareTexts(plan, pairs, owners, rng);
+  repeatRows(plan, pairs, owners, rng);
+
+  const rows: KpiRow[] = [];
+  for (const p of pairs) for (const t of p.texts) rows.push([p.sector, p.fn, t]);
+  rows.sort((a, b) => cmp(a[0], b[0]) || cmp(a[1], b[1]) || cmp(a[2], b[2]));
+  return rows;
+}
+
+/** Code-unit order, which is SQLite's binary order for these texts. */
+function cmp(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function shareTexts(plan: LibraryPlan, pairs: Pair[], owners: Owners, rng: Rng): void {
+  const bySector = new Map<string, Pair[]>();
+  for (const p of pairs) {
+    if (!plan.mayShare(p.sector, p.fn)) continue;
+    bySector.set(p.sector, [...(bySector.get(p.sector) ?? []), p]);
+  }
+  const sectors = [...bySector.values()].filter((list) => list.length >= 2);
+  if (plan.sharedTexts > 0 && sectors.length === 0) throw new Error(`${plan.seed}: no functions may share texts`);
+  let attempts = 0;
+  while (owners.sharedCount() < plan.sharedTexts) {
+    if (++attempts > plan.sharedTexts * 200) throw new Error(`${plan.seed}: could not share enough texts`);
+    const list = rng.pick(sectors);
+    const from = rng.pick(list);
+    const to = rng.pick(list);
+    if (from === to || from.fn === to.fn) continue;
+    const text = rng.pick(from.texts);
+    if (owners.functionsOf(text) !== 1 || to.texts.includes(text)) continue;
+    if (from.texts.filter((t) => t === text).length !== 1) continue;
+    const victim = rng.int(to.texts.length);
+    const old = to.texts[victim];
+    if (owners.functionsOf(old) !== 1 || to.texts.filter((t) => t === old).length !== 1) continue;
+    if (!fits(text, to.texts, victim)) continue;
+    owners.remove(old, to.fn);
+    to.texts[victim] = text;
+    owners.add(text, to.fn);
+  }
+}
+
+function repeatRows(plan: LibraryPlan, pairs: Pair[], owners: Owners, rng: Rng): void {
+  let made = 0;
+  let attempts = 0;
+  while (made < plan.duplicateRows) {
+    if (++attempts > 10000) throw new Error(`${plan.seed}: could not repeat rows`);
+    const pair = rng.pick(pairs);
+    if (pair.texts.length < 6 || new Set(pair.texts).size !== pair.texts.length) continue;
+    const keep = rng.int(pair.texts.length);
+    const victim = rng.int(pair.texts.length);
+    if (keep === victim) continue;
+    const old = pair.texts[victim];
+    if (owners.functionsOf(old) !== 1) continue;
+    owners.remove(old, pair.fn);
+    pair.texts[victim] = pair.texts[keep];
+    owners.add(pair.texts[keep], pair.fn);
+    made++;
+  }
+}

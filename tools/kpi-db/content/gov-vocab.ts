@@ -1,0 +1,3 @@
+// Vocabularies of the sector-specific functions of the government library.
+export const GOV_VOCABULARY = `
+`;

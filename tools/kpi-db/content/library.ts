@@ -1,0 +1,131 @@
+// Assembles the three bundled libraries from the sector lists and the vocabularies.
+import type { KpiRow, LibraryRows } from '../schema';
+import { ARABIC_MEASURES, arabicQualifiers, joinArabic } from './measures-ar';
+import { ENGLISH_DEFAULT_GROUPS, ENGLISH_MEASURES, ENGLISH_QUALIFIERS, joinEnglish } from './measures-en';
+import { generateLibrary, type LibraryPlan } from './generate';
+import { COMMON_FUNCTIONS, COMMON_FUNCTIONS_AR } from './org-common';
+import { ORG_SECTORS } from './org-sectors';
+import { GOV_SECTORS } from './gov-sectors';
+import { GOV_COMMON_FUNCTIONS, GOV_COMMON_FUNCTIONS_AR } from './gov-common';
+import { INT_TOPICS, parseTopics } from './int-topics';
+import { ORG_VOCABULARY } from './org-vocab';
+import { GOV_VOCABULARY } from './gov-vocab';
+import { INT_VOCABULARY } from './int-vocab';
+import { parseSectors, type SectorEntry } from './sectors';
+import { parseObject, parseVocabulary, type VocabObject } from './vocab';
+
+/** The sizes the bundled asset is built to. */
+export const LIBRARY_SIZES = {
+  ORGDB: { rows: 11000, sectors: 32, functions: 385 },
+  GOVDB: { rows: 12000, sectors: 32, functions: 457 },
+  INTDB: { rows: 13000, sectors: 24, functions: 39 },
+} as const;
+
+/**
+ * Objects for a function whose vocabulary has not been written out yet: generic but grammatical
+ * indicators of the function's field ("في مجال" + its Arabic name).
+ */
+export function fieldObjects(ar: string): VocabObject[] {
+  const field = `في مجال ${ar}`;
+  return [
+    `n:المبادرات المنفذة ${field}`,
+    `r:الأهداف التشغيلية المحققة ${field}>إجمالي الأهداف المخططة`,
+    `v-:تكاليف التشغيل ${field}`,
+    `q:رضا المستفيدين ${field}`,
+    `p:تنفيذ طلبات العمل ${field}~d`,
+    `n-:الملاحظات الرقابية ${field}`,
+    `q:الالتزام بالإجراءات المعتمدة ${field}`,
+    `n:الموظفين المؤهلين ${field}`,
+    `i:النضج المؤسسي ${field}`,
+    `n-:الأعطال والانقطاعات ${field}`,
+  ].map((e) => parseObject(e, ar));
+}
+
+function lookup(vocab: ReadonlyMap<string, VocabObject[]>, sector: string, fn: string): VocabObject[] | undefined {
+  return vocab.get(`${sector} / ${fn}`) ?? vocab.get(fn);
+}
+
+function arabicPlan(
+  seed: string,
+  sectors: SectorEntry[],
+  shared: ReadonlyMap<string, VocabObject[]>,
+  own: ReadonlyMap<string, VocabObject[]>,
+  scopes: readonly string[],
+  size: { rows: number },
+): LibraryPlan {
+  const arOf = new Map<string, string>();
+  for (const s of sectors) for (const f of s.functions) arOf.set(`${s.name}/${f.name}`, f.ar);
+  return {
+    seed,
+    sectors: sectors.map((s) => ({ name: s.name, functions: s.functions.map((f) => f.name) })),
+    objects(sector, fn) {
+      const found = shared.get(fn) ?? lookup(own, sector, fn);
+      return found ?? fieldObjects(arOf.get(`${sector}/${fn}`) ?? fn);
+    },
+    measures: ARABIC_MEASURES,
+    qualifiers: arabicQualifiers(scopes),
+    join: (head, q) => joinArabic(head, q),
+    rows: size.rows,
+    sharedTexts: 300,
+    duplicateRows: 6,
+    mayShare: () => true,
+    minPerFunction: 8,
+  };
+}
+
+function arabicNames(block: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const line of block.split('\n')) {
+    const [en, ar] = line.split('|').map((s) => s.trim());
+    if (en && ar) out.set(en, ar);
+  }
+  return out;
+}
+
+export function orgRows(): KpiRow[] {
+  const shared = parseVocabulary(COMMON_FUNCTIONS, 'org-common');
+  const sectors = parseSectors(ORG_SECTORS, arabicNames(COMMON_FUNCTIONS_AR), 'org-sectors');
+  const own = parseVocabulary(ORG_VOCABULARY, 'org-vocab');
+  return generateLibrary(
+    arabicPlan('ORGDB', sectors, shared, own, ['على مستوى المنشأة', 'على مستوى الفروع', 'لكل فرع'], LIBRARY_SIZES.ORGDB),
+  );
+}
+
+export function govRows(): KpiRow[] {
+  const shared = parseVocabulary(GOV_COMMON_FUNCTIONS, 'gov-common');
+  const sectors = parseSectors(GOV_SECTORS, arabicNames(GOV_COMMON_FUNCTIONS_AR), 'gov-sectors');
+  const own = parseVocabulary(GOV_VOCABULARY, 'gov-vocab');
+  return generateLibrary(
+    arabicPlan('GOVDB', sectors, shared, own, ['على مستوى الجهة', 'على مستوى المناطق', 'لكل منطقة إدارية'], LIBRARY_SIZES.GOVDB),
+  );
+}
+
+export function intRows(): KpiRow[] {
+  const topics = parseTopics(INT_TOPICS);
+  const vocab = parseVocabulary(INT_VOCABULARY, 'int-vocab');
+  const plan: LibraryPlan = {
+    seed: 'INTDB',
+    sectors: topics.map((t) => ({ name: t.name, functions: t.sources })),
+    objects(topic, source) {
+      const found = vocab.get(`${topic} / ${source}`) ?? vocab.get(topic);
+      if (!found) throw new Error(`int-vocab: no indicators for the topic ${topic}`);
+      return found.map((o) => ({ ...o, text: `${o.text} in ${source} reporting countries` }));
+    },
+    measures: ENGLISH_MEASURES,
+    qualifiers: ENGLISH_QUALIFIERS,
+    defaultGroup: ENGLISH_DEFAULT_GROUPS,
+    join: joinEnglish,
+    rows: LIBRARY_SIZES.INTDB.rows,
+    sharedTexts: 200,
+    duplicateRows: 5,
+    mayShare: () => true,
+    minPerFunction: 20,
+    textsPerCandidate: 3,
+  };
+  return generateLibrary(plan);
+}
+
+/** The rows of the bundled asset. */
+export function bundledLibraries(): LibraryRows {
+  return { ORGDB: orgRows(), GOVDB: govRows(), INTDB: intRows() };
+}

@@ -1,0 +1,67 @@
+// How the Arabic libraries (organisational and government) measure an object. Each measure is a
+// noun in construct with the object ("عدد" + "الشكاوى المستلمة"), so any definite noun phrase
+// of the right kind makes a grammatical KPI text.
+//
+// Object kinds:
+//   n  things or events that are counted (plural, definite): "حوادث العمل"
+//   p  a process or service, as a verbal noun phrase: "معالجة طلبات الصيانة" (unit ~m ~h ~d ~w ~mo)
+//   v  an amount of money or of a resource: "الإيرادات التشغيلية", "استهلاك المياه"
+//   q  a quality that is a rate in itself: "رضا العملاء", "جاهزية المعدات"
+//   i  a state that is followed by an index: "خصوبة التربة"
+//   r  a part and its whole: "الأراضي الزراعية المستصلحة>إجمالي المساحة الزراعية"
+import { TIME_UNITS, withLam } from './arabic';
+import type { Measure } from './vocab';
+
+export const ARABIC_MEASURES: readonly Measure[] = [
+  { id: 'count', kinds: ['n'], render: (o) => ({ head: `عدد ${o.text}` }), quals: ['P', 'S', ''] },
+  { id: 'monthly', kinds: ['n'], render: (o) => ({ head: `المتوسط الشهري لعدد ${o.text}` }), quals: ['S', '', 'C'] },
+  { id: 'growth', kinds: ['n'], polarity: 'pos', render: (o) => ({ head: `معدل نمو عدد ${o.text}` }), quals: ['C', 'Y'] },
+  { id: 'decline', kinds: ['n'], polarity: 'neg', render: (o) => ({ head: `نسبة الانخفاض في عدد ${o.text}` }), quals: ['C'] },
+  { id: 'target', kinds: ['n'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من عدد ${o.text}` }), quals: ['P', ''] },
+  { id: 'recur', kinds: ['n'], polarity: 'neg', render: (o) => ({ head: `معدل تكرار ${o.text}` }), quals: ['P', 'S', ''] },
+  { id: 'per', kinds: ['n'], needs: 'per', render: (o) => ({ head: `عدد ${o.text} ${o.per}` }), quals: ['P', ''] },
+
+  { id: 'time', kinds: ['p'], render: (o) => ({ head: `متوسط زمن ${o.text} ${unitOf(o.unit)}` }), quals: ['S', ''] },
+  { id: 'cost', kinds: ['p'], render: (o) => ({ head: `متوسط تكلفة ${o.text}` }), quals: ['C', 'S', ''] },
+  { id: 'sat', kinds: ['p'], render: (o) => ({ head: `نسبة رضا المستفيدين عن ${o.text}` }), quals: ['P', ''] },
+  { id: 'sla', kinds: ['p'], render: (o) => ({ head: `نسبة الالتزام بالمدة المعيارية في ${o.text}` }), quals: ['P', 'S'] },
+  { id: 'audit', kinds: ['p'], render: (o) => ({ head: `عدد الملاحظات الرقابية على ${o.text}` }), quals: ['P', ''] },
+  { id: 'eff', kinds: ['p'], render: (o) => ({ head: `معدل التحسن في كفاءة ${o.text}` }), quals: ['C'] },
+  { id: 'auto', kinds: ['p'], render: (o) => ({ head: `نسبة أتمتة إجراءات ${o.text}` }), quals: ['', 'C'] },
+
+  { id: 'total', kinds: ['v'], render: (o) => ({ head: `إجمالي ${o.text}` }), quals: ['P'] },
+  { id: 'vgrowth', kinds: ['v'], polarity: 'pos', render: (o) => ({ head: `معدل نمو ${o.text}` }), quals: ['C', 'Y'] },
+  { id: 'vtarget', kinds: ['v'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من ${o.text}` }), quals: ['P', ''] },
+  { id: 'reduce', kinds: ['v'], polarity: 'neg', render: (o) => ({ head: `نسبة خفض ${o.text}` }), quals: ['C'] },
+  { id: 'cap', kinds: ['v'], polarity: 'neg', render: (o) => ({ head: `نسبة الالتزام بسقف ${o.text} المعتمد` }), quals: ['P', ''] },
+  { id: 'vmonthly', kinds: ['v'], render: (o) => ({ head: `المتوسط الشهري ${withLam(o.text)}` }), quals: ['S', ''] },
+  { id: 'vper', kinds: ['v'], needs: 'per', render: (o) => ({ head: `متوسط ${o.text} ${o.per}` }), quals: ['P', ''] },
+  { id: 'dev', kinds: ['v'], render: (o) => ({ head: `نسبة انحراف ${o.text} عن الخطة المعتمدة` }), quals: ['P', ''] },
+
+  { id: 'rate', kinds: ['q'], render: (o) => ({ head: `نسبة ${o.text}` }), quals: ['P', 'S', ''] },
+  { id: 'index', kinds: ['q', 'i'], render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['P', 'S'] },
+  { id: 'improve', kinds: ['q', 'i'], polarity: 'pos', render: (o) => ({ head: `معدل التحسن في ${o.text}` }), quals: ['C'] },
+  { id: 'qdecline', kinds: ['q', 'i'], polarity: 'neg', render: (o) => ({ head: `معدل الانخفاض في ${o.text}` }), quals: ['C'] },
+  { id: 'qtarget', kinds: ['q'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف في ${o.text}` }), quals: ['P', ''] },
+
+  { id: 'ratio', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `نسبة ${o.text} إلى ${o.whole}` }), quals: ['P', 'S', ''] },
+  { id: 'rchange', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `معدل التغير في نسبة ${o.text} إلى ${o.whole}` }), quals: ['C'] },
+];
+
+function unitOf(code: string | undefined): string {
+  const unit = TIME_UNITS[code ?? 'd'];
+  if (!unit) throw new Error(`unknown time unit ~${code}`);
+  return unit;
+}
+
+const PERIODS = ['شهرياً', 'ربع سنوياً', 'نصف سنوياً', 'سنوياً', 'خلال العام المالي'];
+const COMPARISONS = ['مقارنة بالعام السابق', 'مقارنة بالمستهدف السنوي', 'مقارنة بالفترة نفسها من العام السابق'];
+
+/** Qualifier groups: P period, C comparison, Y yearly, S scope (worded per library). */
+export function arabicQualifiers(scopes: readonly string[]): Record<string, readonly string[]> {
+  return { P: PERIODS, C: COMPARISONS, Y: ['سنوياً'], S: scopes };
+}
+
+export function joinArabic(head: string, qualifier: string): string {
+  return qualifier ? `${head} ${qualifier}` : head;
+}

@@ -1,0 +1,170 @@
+// Reads the publisher's KPI files: RFC 4180 CSV, UTF-8 with or without a byte-order mark, one KPI
+// per record (sector, function, KPI text), an optional header line. Every error names the file
+// and the line on which the offending record starts.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { LIBRARIES, type KpiRow, type LibraryRows, type LibraryShape } from './schema';
+
+export class CsvError extends Error {
+  constructor(
+    readonly file: string,
+    readonly line: number,
+    readonly detail: string,
+  ) {
+    super(line > 0 ? `${file}, line ${line}: ${detail}` : `${file}: ${detail}`);
+    this.name = 'CsvError';
+  }
+}
+
+export interface CsvRecord {
+  /** 1-based line on which the record starts. */
+  line: number;
+  fields: string[];
+}
+
+/**
+ * Splits CSV text into records. Quoted fields may hold commas, line breaks and doubled quotes.
+ * Line breaks may be CRLF, LF or CR. Lines that hold nothing but blanks are skipped.
+ */
+export function parseCsv(text: string, file: string): CsvRecord[] {
+  const src = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  const records: CsvRecord[] = [];
+  let fields: string[] = [];
+  let field = '';
+  let line = 1;
+  let recordLine = 1;
+  let i = 0;
+  // After a quoted field closes, only a comma or the end of the record may follow.
+  let closedQuote = false;
+  let fieldStarted = false;
+
+  const endField = () => {
+    fields.push(field);
+    field = '';
+    closedQuote = false;
+    fieldStarted = false;
+  };
+  const endRecord = () => {
+    endField();
+    const blank = fields.length === 1 && fields[0].trim() === '';
+    if (!blank) records.push({ line: recordLine, fields });
+    fields = [];
+  };
+
+  while (i < src.length) {
+    const c = src[i];
+    if (c === '"') {
+      if (fieldStarted || closedQuote) {
+        throw new CsvError(
+          file,
+          line,
+          closedQuote
+            ? 'unexpected quote after a closing quote (write a quote inside a quoted field as "")'
+            : 'quote inside an unquoted field (quote the whole field and write inner quotes as "")',
+        );
+      }
+      const openedOn = line;
+      i++;
+      for (;;) {
+        if (i >= src.length) throw new CsvError(file, openedOn, 'unterminated quoted field');
+        const q = src[i];
+        if (q === '"') {
+          if (src[i + 1] === '"') {
+            field += '"';
+            i += 2;
+            continue;
+          }
+          i++;
+          break;
+        }
+        if (q === '\r' || q === '\n') {
+          if (q === '\r' && src[i + 1] === '\n') {
+            field += '\r\n';
+            i += 2;
+          } else {
+            field += q;
+            i++;
+          }
+          line++;
+          continue;
+        }
+        field += q;
+        i++;
+      }
+      closedQuote = true;
+      continue;
+    }
+    if (c === ',') {
+      endField();
+      i++;
+      continue;
+    }
+    if (c === '\r' || c === '\n') {
+      endRecord();
+      i += c === '\r' && src[i + 1] === '\n' ? 2 : 1;
+      line++;
+      recordLine = line;
+      continue;
+    }
+    if (closedQuote) throw new CsvError(file, line, `unexpected text after a closing quote: ${JSON.stringify(c)}`);
+    field += c;
+    fieldStarted = true;
+    i++;
+  }
+  if (field !== '' || fields.length > 0 || closedQuote) endRecord();
+  return records;
+}
+
+/** The three CSV files a content folder must hold, one per library table. */
+export function csvFileName(lib: LibraryShape): string {
+  return `${lib.table}.csv`;
+}
+
+function isHeader(fields: string[], lib: LibraryShape): boolean {
+  const names = fields.map((f) => f.trim().toLowerCase()).join(',');
+  return names === `${lib.sector.toLowerCase()},field2,field3` || names === 'sector,function,kpi';
+}
+
+/** Turns the records of one library file into KPI rows, checking every record. */
+export function kpiRowsFromCsv(text: string, file: string, lib: LibraryShape): KpiRow[] {
+  const records = parseCsv(text, file);
+  const rows: KpiRow[] = [];
+  records.forEach((rec, index) => {
+    if (index === 0 && rec.fields.length === 3 && isHeader(rec.fields, lib)) return;
+    if (rec.fields.length !== 3) {
+      throw new CsvError(file, rec.line, `expected 3 fields (sector, function, KPI), found ${rec.fields.length}`);
+    }
+    const [sector, fn, kpi] = rec.fields;
+    if (sector.trim() === '') throw new CsvError(file, rec.line, 'empty sector');
+    if (fn.trim() === '') throw new CsvError(file, rec.line, 'empty function');
+    if (kpi.trim() === '') throw new CsvError(file, rec.line, 'empty KPI text');
+    rows.push([sector, fn, kpi]);
+  });
+  return rows;
+}
+
+/** Decodes UTF-8 strictly, so a file saved in another encoding fails instead of turning to mojibake. */
+export function decodeUtf8(bytes: Uint8Array, file: string): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    const loose = new TextDecoder('utf-8').decode(bytes);
+    const bad = loose.indexOf('\uFFFD');
+    const line = loose.slice(0, Math.max(bad, 0)).split(/\r\n|\r|\n/).length;
+    throw new CsvError(file, line, 'not valid UTF-8 text (save the file as UTF-8)');
+  }
+}
+
+/** Reads ORGDB.csv, GOVDB.csv and INTDB.csv from a folder. Throws before anything is written. */
+export function readContentFolder(dir: string): LibraryRows {
+  const out: Partial<Record<LibraryShape['table'], KpiRow[]>> = {};
+  for (const lib of LIBRARIES) {
+    const name = csvFileName(lib);
+    const path = join(dir, name);
+    if (!existsSync(path)) throw new CsvError(path, 0, 'file not found');
+    const rows = kpiRowsFromCsv(decodeUtf8(readFileSync(path), path), path, lib);
+    if (rows.length === 0) throw new CsvError(path, 0, 'no KPI rows');
+    out[lib.table] = rows;
+  }
+  return out as LibraryRows;
+}
