@@ -62,9 +62,9 @@ function quantile(values: readonly number[], q: number): number {
 
 const runs = (table: Record<number, number>, size: number) => Math.max(1, Math.round(table[size] * SCALE));
 
-/** The index as the store builds it: every row of each table, ordered by KPI text. */
-function readIndex(root: string): IndexRows {
-  const db = new Database(join(root, 'public', 'assets', 'kpinew.db'), { readonly: true, fileMustExist: true });
+/** The index as the store builds it from the served asset: every row of each table, ordered by KPI text. */
+function readIndex(root: string, dist: string): IndexRows {
+  const db = new Database(join(root, dist, 'assets', 'kpinew.db'), { readonly: true, fileMustExist: true });
   try {
     return LIBRARIES.map(([kind, table]) =>
       (db.prepare(`SELECT ${kind}, Field2, Field3 FROM ${table} ORDER BY Field3`).raw().all() as unknown[][]).map(
@@ -116,13 +116,16 @@ function filterScript(root: string): string {
 async function launch(profile: string): Promise<BrowserContext> {
   const executablePath = (findChromium as () => string | null)();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  return chromium.launchPersistentContext(profile, {
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
+  // The functions handed to the pages are compiled with their names kept, through this helper.
+  await context.addInitScript({ content: 'window.__name = (target) => target;' });
+  return context;
 }
 
 interface FilterTimes {
@@ -299,7 +302,7 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
   const root = context?.root ?? process.cwd();
   const preview = context?.baseUrl ? null : await startPreview(process.env.BENCH_DIST ?? 'dist', process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined);
   const baseUrl = context?.baseUrl ?? preview!.baseUrl;
-  const index = readIndex(root);
+  const index = readIndex(root, process.env.BENCH_DIST ?? 'dist');
   const queries = chooseQueries(index);
   const entries: Entry[] = [];
   const prepare: Record<string, number> = {};

@@ -99,6 +99,21 @@ describe('SearchFilter', () => {
     expect(tags(filter.search([list], query))).toEqual(tags(scanLists([list], query)));
   });
 
+  it.each<[string, (i: number) => string, string]>([
+    ['dense hits all along', (i) => `kpi ${i}`, ' '],
+    ['dense at first, then sparse', (i) => (i < 3000 ? `kpi ${i}` : i % 97 === 0 ? `late kpi${i}` : `x${i}`), ' '],
+    ['sparse at first, then dense', (i) => (i < 3000 ? (i % 500 === 0 ? `a b${i}` : `ab${i}`) : `a b${i}`), ' '],
+    ['dense until the last record', (i) => (i < 4999 ? `${i} ` : 'end'), ' '],
+    ['a two-letter query in most records', (i) => (i % 4 === 0 ? `z${i}` : `اﻟ ال${i}`), 'ال'],
+  ])('long lists: %s', (_name, kpi, query) => {
+    const list = Array.from({ length: 5000 }, (_, i) => row(`r${i}`, kpi(i)));
+    const other = Array.from({ length: 2500 }, (_, i) => row(`s${i}`, kpi(i + 1000)));
+    const filter = new SearchFilter<Row>();
+    const hits = filter.search([list, other], query);
+    expect(hits.length).toBeGreaterThan(0);
+    expect(tags(hits)).toEqual(tags(scanLists([list, other], query)));
+  });
+
   it('empty query matches every record, like the plain scan', () => {
     expect(tags(new SearchFilter<Row>().search([a, b], ''))).toEqual(tags(scanLists([a, b], '')));
   });

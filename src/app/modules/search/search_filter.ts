@@ -33,10 +33,12 @@ export function scanLists<T extends Searchable>(lists: readonly (readonly T[])[]
 /** Joins the KPI texts; chosen because a one-line text field cannot produce it. */
 const SEPARATOR = '\u0000';
 
-/** One list's KPI texts joined with the separator, and where each record starts in it. */
+/** One list's KPI texts, joined with the separator, and where each record starts in the joined text. */
 interface Haystack {
   readonly length: number;
-  /** null when some KPI text holds the separator: that list is scanned plainly. */
+  /** The KPI texts in list order. */
+  readonly texts: readonly string[];
+  /** null when some KPI text holds the separator: that list is tested record by record. */
   readonly text: string | null;
   /** starts[i] = offset of record i; starts[length] = text length + 1. */
   readonly starts: Int32Array;
@@ -56,8 +58,16 @@ function buildHaystack(list: readonly Searchable[]): Haystack {
     offset += kpi.length + 1;
   }
   starts[n] = offset;
-  return { length: n, text: usable ? texts.join(SEPARATOR) : null, starts };
+  return { length: n, texts, text: usable ? texts.join(SEPARATOR) : null, starts };
 }
+
+/**
+ * Searching the joined text costs one `indexOf` per hit; testing record by record costs one
+ * `includes` per record, which is cheaper where most records are hits (one letter, a space). A
+ * list is searched in spans of this many records, each span the way that suited the one before:
+ * record by record after a span where more than a third of the records were hits.
+ */
+const SPAN = 1024;
 
 export class SearchFilter<T extends Searchable> {
   private readonly haystacks = new WeakMap<readonly T[], Haystack>();
@@ -104,27 +114,40 @@ export class SearchFilter<T extends Searchable> {
   }
 
   private searchList(list: readonly T[], query: string, hits: T[]): void {
-    if (list.length === 0) return;
+    const n = list.length;
+    if (n === 0) return;
     const haystack = query.length === 0 || query.includes(SEPARATOR) ? null : this.haystackOf(list);
     const text = haystack?.text ?? null;
     if (haystack === null || text === null) {
-      for (let i = 0; i < list.length; i++) {
+      for (let i = 0; i < n; i++) {
         const record = list[i];
         if (record.kpi.includes(query)) hits.push(record);
       }
       return;
     }
-    const starts = haystack.starts;
-    const n = haystack.length;
+    const { texts, starts } = haystack;
     let record = 0;
-    let position = text.indexOf(query, 0);
-    while (position !== -1) {
-      // Walk to the record that holds the position; hits only move forward.
-      while (starts[record + 1] <= position) record++;
-      hits.push(list[record]);
-      record++;
-      if (record >= n) break;
-      position = text.indexOf(query, starts[record]);
+    let dense = false;
+    while (record < n) {
+      const spanStart = record;
+      const hitsBefore = hits.length;
+      if (dense) {
+        const spanEnd = Math.min(n, record + SPAN);
+        for (; record < spanEnd; record++) {
+          if (texts[record].includes(query)) hits.push(list[record]);
+        }
+      } else {
+        const spanEnd = record + SPAN;
+        while (record < spanEnd) {
+          const position = text.indexOf(query, starts[record]);
+          if (position === -1) return;
+          // Walk to the record that holds the position; hits only move forward.
+          while (starts[record + 1] <= position) record++;
+          hits.push(list[record]);
+          record++;
+        }
+      }
+      dense = (hits.length - hitsBefore) * 3 > record - spanStart;
     }
   }
 
