@@ -32,20 +32,31 @@ async function launch(profile: string): Promise<BrowserContext> {
     viewport: { width: 390, height: 844 },
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  await context.addInitScript(() => window.localStorage.setItem('kpi.trace', '1'));
+  await context.addInitScript(() => {
+    window.localStorage.setItem('kpi.trace', '1');
+    // Notes when the store's start begins (its first trace line), to split page load from store work.
+    const debug = console.debug.bind(console);
+    console.debug = (...parts: unknown[]) => {
+      const holder = window as unknown as { __storeStartAt?: number };
+      if (holder.__storeStartAt === undefined && String(parts[1] ?? '').startsWith('database directory:')) holder.__storeStartAt = performance.now();
+      debug(...parts);
+    };
+  });
   return context;
 }
 
 /** Loads the app and answers the time from navigation start until the connection is ready. */
-async function startUntilOpen(page: Page, baseUrl: string): Promise<{ readyMs: number; traces: string[] }> {
+async function startUntilOpen(page: Page, baseUrl: string): Promise<{ readyMs: number; storeMs: number; traces: string[] }> {
   await page.goto(baseUrl, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __kpi?: unknown }).__kpi !== undefined, null, { polling: 5 });
-  const readyMs = await page.evaluate(async () => {
-    await (window as unknown as { __kpi: { db: StoreHandle } }).__kpi.db.initDB();
-    return performance.now();
+  const { readyMs, storeMs } = await page.evaluate(async () => {
+    const holder = window as unknown as { __kpi: { db: StoreHandle }; __storeStartAt?: number };
+    await holder.__kpi.db.initDB();
+    const ready = performance.now();
+    return { readyMs: ready, storeMs: ready - (holder.__storeStartAt ?? 0) };
   });
   const traces = await page.evaluate(() => [...((window as unknown as { __kpiTrace?: string[] }).__kpiTrace ?? [])]);
-  return { readyMs, traces };
+  return { readyMs, storeMs, traces };
 }
 
 /** Waits until the app's own index load at start is over, so that it does not share the worker. */
@@ -73,6 +84,8 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
   const baseUrl = context?.baseUrl ?? preview!.baseUrl;
   const first: number[] = [];
   const second: number[] = [];
+  const firstStore: number[] = [];
+  const secondStore: number[] = [];
   const index: number[] = [];
   let rows = 0;
   try {
@@ -83,6 +96,7 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
         const firstStart = await startUntilOpen(browser.pages()[0] ?? (await browser.newPage()), baseUrl);
         if (!firstStart.traces.includes('creating a copy from assets')) throw new Error('the first start made no copy');
         first.push(firstStart.readyMs);
+        firstStore.push(firstStart.storeMs);
         await appIndexSettled(browser.pages()[0]);
         await browser.close();
 
@@ -91,6 +105,7 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
         const secondStart = await startUntilOpen(page, baseUrl);
         if (!secondStart.traces.includes('Db Already Exists')) throw new Error('the second start copied again');
         second.push(secondStart.readyMs);
+        secondStore.push(secondStart.storeMs);
         await appIndexSettled(page);
         for (let j = 0; j < INDEX_LOADS_PER_RUN; j++) {
           const loaded = await loadIndex(page);
@@ -117,7 +132,9 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
     title: `Start-up in headless Chromium (${RUNS} fresh profiles)`,
     rows: [
       row('first start: navigation → connection ready (copy, open, create Favorites)', first),
+      row('  of which the store: initDB begun → connection ready', firstStore),
       row('second start: navigation → connection ready', second),
+      row('  of which the store: initDB begun → connection ready', secondStore),
       row(`index load: ${rows} KPIs as SearchModel on the main thread (second start)`, index),
     ],
     json: {
@@ -126,7 +143,9 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
       firstStartMedianMs: median(first),
       secondStartMedianMs: median(second),
       indexLoadMedianMs: median(index),
-      samples: { firstStartMs: first, secondStartMs: second, indexLoadMs: index },
+      firstStartStoreMedianMs: median(firstStore),
+      secondStartStoreMedianMs: median(secondStore),
+      samples: { firstStartMs: first, firstStartStoreMs: firstStore, secondStartMs: second, secondStartStoreMs: secondStore, indexLoadMs: index },
     },
   };
 }
