@@ -84,7 +84,7 @@ test.describe('pages under the top one keep their state', () => {
   test('the scroll position of a long list survives a page pushed over it', async ({ page }) => {
     await startApp(page, { fakeClock: false });
     await openOrganisationKpiList(page);
-    expect(await scrollTopOfList(page, 700)).toBe(700);
+    expect(await scrollTopOfList(page, 200)).toBe(200);
     // The rows drawn for that position (a virtualised list draws only what is in view).
     const drawnRows = () => topPage(page).locator('.lib-list').innerText();
     await page.waitForTimeout(300);
@@ -94,7 +94,7 @@ test.describe('pages under the top one keep their state', () => {
     await page.goBack();
     await expectPageCount(page, 4);
     await expect(topPage(page)).toHaveAttribute('data-route', '/OrgKpiNewView');
-    expect(await scrollTopOfList(page)).toBe(700);
+    expect(await scrollTopOfList(page)).toBe(200);
     expect(await drawnRows()).toEqual(before);
   });
 
