@@ -87,7 +87,7 @@ export function orgRows(): KpiRow[] {
   const sectors = parseSectors(ORG_SECTORS, arabicNames(COMMON_FUNCTIONS_AR), 'org-sectors');
   const own = parseVocabulary(ORG_VOCABULARY, 'org-vocab');
   return generateLibrary(
-    arabicPlan('ORGDB', sectors, shared, own, ['على مستوى المنشأة', 'على مستوى الفروع', 'لكل فرع'], LIBRARY_SIZES.ORGDB),
+    arabicPlan('ORGDB', sectors, shared, own, ['على مستوى المنشأة', 'على مستوى الفروع', 'حسب الفرع'], LIBRARY_SIZES.ORGDB),
   );
 }
 
@@ -96,7 +96,7 @@ export function govRows(): KpiRow[] {
   const sectors = parseSectors(GOV_SECTORS, arabicNames(GOV_COMMON_FUNCTIONS_AR), 'gov-sectors');
   const own = parseVocabulary(GOV_VOCABULARY, 'gov-vocab');
   return generateLibrary(
-    arabicPlan('GOVDB', sectors, shared, own, ['على مستوى الجهة', 'على مستوى المناطق', 'لكل منطقة إدارية'], LIBRARY_SIZES.GOVDB),
+    arabicPlan('GOVDB', sectors, shared, own, ['على مستوى الجهة', 'على مستوى المناطق', 'حسب المنطقة الإدارية'], LIBRARY_SIZES.GOVDB),
   );
 }
 

@@ -3,7 +3,8 @@
 // of the right kind makes a grammatical KPI text.
 //
 // Object kinds:
-//   n  things or events that are counted (plural, definite): "حوادث العمل"
+//   n  things that are counted (plural, definite): "العقود الإطارية السارية"
+//   e  events that are counted, usually unwanted (plural, definite): "حوادث العمل"
 //   p  a process or service, as a verbal noun phrase: "معالجة طلبات الصيانة" (unit ~m ~h ~d ~w ~mo)
 //   v  an amount of money or of a resource: "الإيرادات التشغيلية", "استهلاك المياه"
 //   q  a quality that is a rate in itself: "رضا العملاء", "جاهزية المعدات"
@@ -13,13 +14,13 @@ import { TIME_UNITS, withLam } from './arabic';
 import type { Measure } from './vocab';
 
 export const ARABIC_MEASURES: readonly Measure[] = [
-  { id: 'count', kinds: ['n'], render: (o) => ({ head: `عدد ${o.text}` }), quals: ['P', 'S', ''] },
-  { id: 'monthly', kinds: ['n'], render: (o) => ({ head: `المتوسط الشهري لعدد ${o.text}` }), quals: ['S', '', 'C'] },
+  { id: 'count', kinds: ['n', 'e'], render: (o) => ({ head: `عدد ${o.text}` }), quals: ['P', 'S', ''] },
+  { id: 'monthly', kinds: ['n', 'e'], render: (o) => ({ head: `المتوسط الشهري لعدد ${o.text}` }), quals: ['S', '', 'C'] },
   { id: 'growth', kinds: ['n'], polarity: 'pos', render: (o) => ({ head: `معدل نمو عدد ${o.text}` }), quals: ['C', 'Y'] },
-  { id: 'decline', kinds: ['n'], polarity: 'neg', render: (o) => ({ head: `نسبة الانخفاض في عدد ${o.text}` }), quals: ['C'] },
+  { id: 'decline', kinds: ['n', 'e'], polarity: 'neg', render: (o) => ({ head: `نسبة الانخفاض في عدد ${o.text}` }), quals: ['C'] },
   { id: 'target', kinds: ['n'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من عدد ${o.text}` }), quals: ['P', ''] },
-  { id: 'recur', kinds: ['n'], polarity: 'neg', render: (o) => ({ head: `معدل تكرار ${o.text}` }), quals: ['P', 'S', ''] },
-  { id: 'per', kinds: ['n'], needs: 'per', render: (o) => ({ head: `عدد ${o.text} ${o.per}` }), quals: ['P', ''] },
+  { id: 'recur', kinds: ['e'], polarity: 'neg', render: (o) => ({ head: `معدل تكرار ${o.text}` }), quals: ['P', 'S', ''] },
+  { id: 'per', kinds: ['n', 'e'], needs: 'per', render: (o) => ({ head: `عدد ${o.text} ${o.per}` }), quals: ['P', ''] },
 
   { id: 'time', kinds: ['p'], render: (o) => ({ head: `متوسط زمن ${o.text} ${unitOf(o.unit)}` }), quals: ['S', ''] },
   { id: 'cost', kinds: ['p'], render: (o) => ({ head: `متوسط تكلفة ${o.text}` }), quals: ['C', 'S', ''] },
