@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setTraceEnabled } from '../../src/platform/log';
 import type { PageSpec } from '../../src/platform/nav/types';
 import { registry } from '../../src/platform/state';
 import { KeyValueStore, MemoryBackend, installKeyValueStore } from '../../src/platform/storage';
@@ -134,6 +135,9 @@ function registerLibraries(): void {
   registry.put(new IdleGov(), GovernmentController);
   registry.put(new IdleInt(), InternationalController);
 }
+
+// Failed loads end in the trace log on purpose here; keep the test output quiet.
+setTraceEnabled(false);
 
 beforeEach(() => {
   registry.reset();

@@ -73,9 +73,14 @@ describe('SearchFilter', () => {
   it('searches a list that arrived after the previous query, even when the text was extended', () => {
     const filter = new SearchFilter<Row>();
     expect(tags(filter.search([[], [], []], 'be'))).toEqual([]);
-    // The organisational list arrives: "bet" extends "be", but the lists are new arrays.
+    // The first list arrives: "bet" extends "be", but the lists are new arrays.
     expect(tags(filter.search([a, [], []], 'bet'))).toEqual(['a1', 'a2', 'a4']);
     expect(tags(filter.search([a, b, []], 'beta'))).toEqual(['a1', 'a2', 'a4', 'b1']);
+    // Few earlier hits among many records: the next list must still be searched in full.
+    const many = [...a, ...Array.from({ length: 40 }, (_, i) => row(`f${i}`, `filler ${i}`))];
+    const later = [row('l1', 'beta later')];
+    expect(tags(filter.search([many, [], []], 'bet'))).toEqual(['a1', 'a2', 'a4']);
+    expect(tags(filter.search([many, later, []], 'beta'))).toEqual(['a1', 'a2', 'a4', 'l1']);
   });
 
   it('notices a list that grew in place', () => {
@@ -91,9 +96,12 @@ describe('SearchFilter', () => {
     ['matches never span two records', [row('x1', 'ab'), row('x2', 'cd')], 'bc'],
     ['several hits inside one record count once', [row('x1', 'aaaa'), row('x2', 'a')], 'a'],
     ['empty texts', [row('x1', ''), row('x2', 'a'), row('x3', '')], 'a'],
-    ['a KPI holding the separator character', [row('x1', 'a\u0000b'), row('x2', 'ab')], 'b'],
-    ['a query holding the separator character', [row('x1', 'a\u0000b'), row('x2', 'ab')], 'a\u0000b'],
+    ['control characters in texts and query', [row('x1', 'a\u0000b'), row('x2', 'ab')], 'a\u0000b'],
     ['surrogate pairs compared as code units', [row('x1', '𝒜x'), row('x2', 'x')], '\ud835'],
+    ['a lone surrogate followed by a letter', [row('x1', '𝒜x'), row('x2', '\udc9cx')], '\udc9cx'],
+    ['every pair of the query present, the query not', [row('x1', 'aba bab'), row('x2', 'xabab')], 'abab'],
+    ['one-character and empty texts against a two-character query', [row('x1', 'a'), row('x2', ''), row('x3', 'ab')], 'ab'],
+    ['a two-character query', [row('x1', 'نسبة'), row('x2', 'سب'), row('x3', 'بس')], 'سب'],
   ])('%s', (_name, list, query) => {
     const filter = new SearchFilter<Row>();
     expect(tags(filter.search([list], query))).toEqual(tags(scanLists([list], query)));
@@ -112,6 +120,15 @@ describe('SearchFilter', () => {
     const hits = filter.search([list, other], query);
     expect(hits.length).toBeGreaterThan(0);
     expect(tags(hits)).toEqual(tags(scanLists([list, other], query)));
+  });
+
+  it('a typing sequence over long lists, where earlier hits are many and then few', () => {
+    const words = ['نسبة', 'عدد', 'رضا', 'المستفيدين', 'rate', 'Rate', 'of'];
+    const list = Array.from({ length: 6000 }, (_, i) => row(`r${i}`, `${words[i % 7]} ${words[(i * 3) % 7]} ${i % 13 === 0 ? 'نسبة المستفيدين' : 'x'}`));
+    const filter = new SearchFilter<Row>();
+    for (const query of [' ', ' ن', ' نس', ' نسبة', ' نسبة ال', ' نسبة المستفيدين', 'r', 'ra', 'rat', 'rate', 'rate ']) {
+      expect(tags(filter.search([list], query)), query).toEqual(tags(scanLists([list], query)));
+    }
   });
 
   it('empty query matches every record, like the plain scan', () => {

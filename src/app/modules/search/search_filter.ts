@@ -7,11 +7,14 @@
  *
  * `scanLists` is the plain definition: one `includes` per record. `SearchFilter` answers exactly the
  * same, faster:
- * - each list's KPI texts are joined once into one text with a separator that no KPI contains, and
- *   a query is found with `indexOf` over that text, jumping to the next record after every hit;
+ * - for each list it keeps, per record, a 256-bit mark of the pairs of adjacent code units of the
+ *   KPI text (each pair hashed to one bit). A text that contains the query contains every pair of
+ *   the query, so a record whose mark lacks a bit of the query's pairs cannot be a hit and is passed
+ *   over without a substring test; every other record still gets the substring test. Queries of one
+ *   code unit have no pair and are tested record by record;
  * - when the new query contains the previous one and the lists are the very same arrays as last
- *   time, every hit of the new query is a hit of the previous one, so only the previous hits are
- *   tested (they are already in list order).
+ *   time, every hit of the new query is a hit of the previous one, so when those were few only they
+ *   are tested (they are already in list order).
  */
 
 export interface Searchable {
@@ -30,47 +33,90 @@ export function scanLists<T extends Searchable>(lists: readonly (readonly T[])[]
   return hits;
 }
 
-/** Joins the KPI texts; chosen because a one-line text field cannot produce it. */
-const SEPARATOR = '\u0000';
+/** 32-bit words per record mark: 256 bits. */
+const MARK_WORDS = 8;
 
-/** One list's KPI texts, joined with the separator, and where each record starts in the joined text. */
-interface Haystack {
+/** The bit (0 to 255) of a pair of adjacent code units: the top byte of a multiplicative hash. */
+function pairBit(first: number, second: number): number {
+  return Math.imul((first << 16) | second, 0x9e3779b1) >>> 24;
+}
+
+/** One list's KPI texts and the pair marks of its records. */
+interface ListIndex {
   readonly length: number;
-  /** The KPI texts in list order. */
   readonly texts: readonly string[];
-  /** null when some KPI text holds the separator: that list is tested record by record. */
-  readonly text: string | null;
-  /** starts[i] = offset of record i; starts[length] = text length + 1. */
-  readonly starts: Int32Array;
+  /** Record i's mark is marks[i * MARK_WORDS] to marks[i * MARK_WORDS + MARK_WORDS - 1]. */
+  readonly marks: Int32Array;
 }
 
-function buildHaystack(list: readonly Searchable[]): Haystack {
+function buildIndex(list: readonly Searchable[]): ListIndex {
   const n = list.length;
-  const starts = new Int32Array(n + 1);
   const texts = new Array<string>(n);
-  let offset = 0;
-  let usable = true;
+  const marks = new Int32Array(n * MARK_WORDS);
   for (let i = 0; i < n; i++) {
-    const kpi = list[i].kpi;
-    if (usable && kpi.includes(SEPARATOR)) usable = false;
-    texts[i] = kpi;
-    starts[i] = offset;
-    offset += kpi.length + 1;
+    const text = list[i].kpi;
+    texts[i] = text;
+    const base = i * MARK_WORDS;
+    let previous = text.charCodeAt(0);
+    for (let k = 1; k < text.length; k++) {
+      const current = text.charCodeAt(k);
+      const bit = pairBit(previous, current);
+      marks[base + (bit >>> 5)] |= 1 << (bit & 31);
+      previous = current;
+    }
   }
-  starts[n] = offset;
-  return { length: n, texts, text: usable ? texts.join(SEPARATOR) : null, starts };
+  return { length: n, texts, marks };
 }
 
-/**
- * Searching the joined text costs one `indexOf` per hit; testing record by record costs one
- * `includes` per record, which is cheaper where most records are hits (one letter, a space). A
- * list is searched in spans of this many records, each span the way that suited the one before:
- * record by record after a span where more than a third of the records were hits.
- */
-const SPAN = 1024;
+/** The mark of a query, as the words that have bits and those bits. */
+function queryMark(query: string): { words: number[]; bits: number[] } {
+  const mark = new Int32Array(MARK_WORDS);
+  for (let k = 1; k < query.length; k++) {
+    const bit = pairBit(query.charCodeAt(k - 1), query.charCodeAt(k));
+    mark[bit >>> 5] |= 1 << (bit & 31);
+  }
+  const words: number[] = [];
+  const bits: number[] = [];
+  for (let w = 0; w < MARK_WORDS; w++) {
+    if (mark[w] !== 0) {
+      words.push(w);
+      bits.push(mark[w]);
+    }
+  }
+  return { words, bits };
+}
+
+/** One substring test per record (queries without a pair of code units). */
+function testEach<T>(list: readonly T[], texts: readonly string[], query: string, hits: T[]): void {
+  for (let i = 0; i < texts.length; i++) {
+    if (texts[i].includes(query)) hits.push(list[i]);
+  }
+}
+
+/** A substring test for each record whose mark holds every bit of the query's mark. */
+function testMarked<T>(list: readonly T[], index: ListIndex, query: string, mark: { words: number[]; bits: number[] }, hits: T[]): void {
+  const { texts, marks } = index;
+  const { words, bits } = mark;
+  const count = words.length;
+  for (let i = 0; i < texts.length; i++) {
+    const base = i * MARK_WORDS;
+    let possible = true;
+    for (let u = 0; u < count; u++) {
+      const want = bits[u];
+      if ((marks[base + words[u]] & want) !== want) {
+        possible = false;
+        break;
+      }
+    }
+    if (possible && texts[i].includes(query)) hits.push(list[i]);
+  }
+}
+
+/** Previous hits are reused only when they are fewer than this share of the records. */
+const NARROW_SHARE = 0.25;
 
 export class SearchFilter<T extends Searchable> {
-  private readonly haystacks = new WeakMap<readonly T[], Haystack>();
+  private readonly indexes = new WeakMap<readonly T[], ListIndex>();
   private lastLists: (readonly T[])[] = [];
   private lastLengths: number[] = [];
   private lastQuery: string | null = null;
@@ -79,19 +125,25 @@ export class SearchFilter<T extends Searchable> {
   /** The hits of `query` over `lists`: always a new array, equal to `scanLists(lists, query)`. */
   search(lists: readonly (readonly T[])[], query: string): T[] {
     let hits: T[];
-    if (this.lastQuery !== null && query.includes(this.lastQuery) && this.sameLists(lists)) {
+    if (this.canNarrow(lists, query)) {
       hits = this.narrow(query);
     } else {
       hits = [];
-      for (const list of lists) this.searchList(list, query, hits);
+      const mark = query.length >= 2 ? queryMark(query) : null;
+      for (const list of lists) this.searchList(list, query, mark, hits);
     }
     this.remember(lists, query, hits);
     return hits;
   }
 
-  /** Builds the joined texts of lists not seen yet, so that the first keystroke does not pay. */
+  /** Builds the marks of lists not seen yet, so that the first keystroke does not pay for them. */
   prepare(lists: readonly (readonly T[])[]): void {
-    for (const list of lists) this.haystackOf(list);
+    for (const list of lists) this.indexOf(list);
+  }
+
+  /** Whether the marks of this list are built. */
+  isPrepared(list: readonly T[]): boolean {
+    return this.indexes.get(list)?.length === list.length;
   }
 
   /** Forget the previous query (its hits are no base for the next one). */
@@ -100,6 +152,12 @@ export class SearchFilter<T extends Searchable> {
     this.lastHits = [];
     this.lastLists = [];
     this.lastLengths = [];
+  }
+
+  private canNarrow(lists: readonly (readonly T[])[], query: string): boolean {
+    if (this.lastQuery === null || !query.includes(this.lastQuery) || !this.sameLists(lists)) return false;
+    const records = this.lastLengths.reduce((sum, length) => sum + length, 0);
+    return query === this.lastQuery || this.lastHits.length < records * NARROW_SHARE;
   }
 
   private narrow(query: string): T[] {
@@ -113,51 +171,20 @@ export class SearchFilter<T extends Searchable> {
     return hits;
   }
 
-  private searchList(list: readonly T[], query: string, hits: T[]): void {
-    const n = list.length;
-    if (n === 0) return;
-    const haystack = query.length === 0 || query.includes(SEPARATOR) ? null : this.haystackOf(list);
-    const text = haystack?.text ?? null;
-    if (haystack === null || text === null) {
-      for (let i = 0; i < n; i++) {
-        const record = list[i];
-        if (record.kpi.includes(query)) hits.push(record);
-      }
-      return;
-    }
-    const { texts, starts } = haystack;
-    let record = 0;
-    let dense = false;
-    while (record < n) {
-      const spanStart = record;
-      const hitsBefore = hits.length;
-      if (dense) {
-        const spanEnd = Math.min(n, record + SPAN);
-        for (; record < spanEnd; record++) {
-          if (texts[record].includes(query)) hits.push(list[record]);
-        }
-      } else {
-        const spanEnd = record + SPAN;
-        while (record < spanEnd) {
-          const position = text.indexOf(query, starts[record]);
-          if (position === -1) return;
-          // Walk to the record that holds the position; hits only move forward.
-          while (starts[record + 1] <= position) record++;
-          hits.push(list[record]);
-          record++;
-        }
-      }
-      dense = (hits.length - hitsBefore) * 3 > record - spanStart;
-    }
+  private searchList(list: readonly T[], query: string, mark: { words: number[]; bits: number[] } | null, hits: T[]): void {
+    if (list.length === 0) return;
+    const index = this.indexOf(list);
+    if (mark === null) testEach(list, index.texts, query, hits);
+    else testMarked(list, index, query, mark, hits);
   }
 
-  private haystackOf(list: readonly T[]): Haystack {
-    let haystack = this.haystacks.get(list);
-    if (haystack === undefined || haystack.length !== list.length) {
-      haystack = buildHaystack(list);
-      this.haystacks.set(list, haystack);
+  private indexOf(list: readonly T[]): ListIndex {
+    let index = this.indexes.get(list);
+    if (index === undefined || index.length !== list.length) {
+      index = buildIndex(list);
+      this.indexes.set(list, index);
     }
-    return haystack;
+    return index;
   }
 
   private sameLists(lists: readonly (readonly T[])[]): boolean {

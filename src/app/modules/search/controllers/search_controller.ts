@@ -103,12 +103,19 @@ export class SearchController extends Controller {
     return [home.orgSearchList, home.govSearchList, home.intSearchList];
   }
 
+  /** Builds the filter's marks of each list not ready yet, one list per turn of the event loop. */
   private prepareSoon(): void {
     if (this.preparing !== null) return;
-    this.preparing = setTimeout(() => {
-      this.preparing = null;
-      this.filter.prepare(this.indexLists());
-    }, 0);
+    const step = (): void => {
+      const pending = this.indexLists().find((list) => list.length > 0 && !this.filter.isPrepared(list));
+      if (pending === undefined) {
+        this.preparing = null;
+        return;
+      }
+      this.filter.prepare([pending]);
+      this.preparing = setTimeout(step, 0);
+    };
+    this.preparing = setTimeout(step, 0);
   }
 
   /** Stores a hit in the selection keys and opens its KPI list with the hit highlighted. */
