@@ -385,12 +385,9 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
     json: {
       cores,
       prepare_ms_by_records: prepare,
-      entries: entries.map(({ sqlite_hits: _hits, ...entry }) => ({
-        ...entry,
-        filter_median_ms: round(entry.filter_median_ms),
-        filter_p99_ms: round(entry.filter_p99_ms),
-        scan_median_ms: round(entry.scan_median_ms),
-      })),
+      entries: entries.map(({ sqlite_hits: _hits, ...entry }) =>
+        Object.fromEntries(Object.entries(entry).map(([key, value]) => [key, typeof value === 'number' && !Number.isInteger(value) ? round(value) : value])),
+      ),
     },
   };
 }
