@@ -106,13 +106,24 @@ function fewHitWords(): Array<{ word: string; kinds: Set<Kind> }> {
 /** A word with few hits, found in more than one library when there is one (to see the library order). */
 function rareWord(): string {
   const words = fewHitWords();
-  return (words.find((w) => w.kinds.size > 1) ?? words[0]).word;
+  return (words.find((w) => w.kinds.size > 1) ?? words[0])?.word ?? indexProbes()[0];
 }
 
-/** For each library a word with few hits that has a hit in it: together they show the whole index has arrived. */
+/**
+ * For each library a text with few hits (at most 8) that has a hit in it: together they show the
+ * whole index has arrived. A word where one fits, else one of the library's KPI texts.
+ */
 function indexProbes(): string[] {
   const words = fewHitWords();
-  return LIBRARIES.map(({ kind }) => words.find((w) => w.kinds.has(kind))!.word);
+  const kpis = allKpis();
+  return LIBRARIES.map(({ kind }) => {
+    const word = words.find((w) => w.kinds.has(kind));
+    if (word) return word.word;
+    const own = kpis.filter((k) => k.kind === kind).sort((x, y) => y.kpi.length - x.kpi.length || (x.kpi < y.kpi ? -1 : 1));
+    const text = own.find(({ kpi }) => kpis.filter((k) => k.kpi.includes(kpi)).length <= 8);
+    if (!text) throw new Error(`no text with few hits in ${kind}`);
+    return text.kpi;
+  });
 }
 
 function capitalizeWords(text: string): string {
