@@ -12,6 +12,7 @@ export function withLam(phrase: string): string {
 
 /** Time units of a process, by the code used in the vocabularies ("~d"). */
 export const TIME_UNITS: Readonly<Record<string, string>> = {
+  s: 'بالثواني',
   m: 'بالدقائق',
   h: 'بالساعات',
   d: 'بالأيام',

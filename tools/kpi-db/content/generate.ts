@@ -4,7 +4,7 @@
 // repeats a handful of rows, as real libraries do. Everything is drawn from a seeded generator.
 import type { KpiRow } from '../schema';
 import { Rng } from './prng';
-import { readAlike } from './similarity';
+import { readAlike, words } from './similarity';
 import { measureApplies, type Measure, type VocabObject } from './vocab';
 
 export interface SectorPlan {
@@ -251,6 +251,28 @@ function cmp(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/**
+ * Words that carry the subject of a text: those that are not part of the measure and qualifier
+ * wording, which shows as words that occur in more than a small share of all texts.
+ */
+function subjectWords(pairs: readonly Pair[]): (text: string) => Set<string> {
+  const df = new Map<string, number>();
+  let total = 0;
+  for (const p of pairs) {
+    for (const t of p.texts) {
+      total++;
+      for (const w of new Set(words(t))) df.set(w, (df.get(w) ?? 0) + 1);
+    }
+  }
+  const limit = Math.max(3, total * 0.03);
+  return (text) => new Set(words(text).filter((w) => w.length >= 3 && (df.get(w) ?? 0) <= limit));
+}
+
+/**
+ * Lets texts stand under a second function of the same sector: a text moves in place of another
+ * row of a function whose texts speak of one of its subjects, so that "Finance" lends a revenue
+ * indicator to "Revenue Management" rather than to "Housekeeping".
+ */
 function shareTexts(plan: LibraryPlan, pairs: Pair[], owners: Owners, rng: Rng): void {
   const bySector = new Map<string, Pair[]>();
   for (const p of pairs) {
@@ -259,9 +281,14 @@ function shareTexts(plan: LibraryPlan, pairs: Pair[], owners: Owners, rng: Rng):
   }
   const sectors = [...bySector.values()].filter((list) => list.length >= 2);
   if (plan.sharedTexts > 0 && sectors.length === 0) throw new Error(`${plan.seed}: no functions may share texts`);
+  const subjects = subjectWords(pairs);
+  const related = (text: string, to: Pair) => {
+    const mine = subjects(text);
+    return to.texts.some((t) => [...subjects(t)].some((w) => mine.has(w)));
+  };
   let attempts = 0;
   while (owners.sharedCount() < plan.sharedTexts) {
-    if (++attempts > plan.sharedTexts * 200) throw new Error(`${plan.seed}: could not share enough texts`);
+    if (++attempts > plan.sharedTexts * 2000) throw new Error(`${plan.seed}: could not share enough texts`);
     const list = rng.pick(sectors);
     const from = rng.pick(list);
     const to = rng.pick(list);
@@ -269,6 +296,7 @@ function shareTexts(plan: LibraryPlan, pairs: Pair[], owners: Owners, rng: Rng):
     const text = rng.pick(from.texts);
     if (owners.functionsOf(text) !== 1 || to.texts.includes(text)) continue;
     if (from.texts.filter((t) => t === text).length !== 1) continue;
+    if (!related(text, to)) continue;
     const victim = rng.int(to.texts.length);
     const old = to.texts[victim];
     if (owners.functionsOf(old) !== 1 || to.texts.filter((t) => t === old).length !== 1) continue;

@@ -5,13 +5,16 @@
 // Object kinds:
 //   n  things that are counted (plural, definite): "العقود الإطارية السارية"
 //   e  events that are counted, usually unwanted (plural, definite): "حوادث العمل"
-//   p  a process or service, as a verbal noun phrase: "معالجة طلبات الصيانة" (unit ~m ~h ~d ~w ~mo)
+//   p  a process or service, as a verbal noun phrase: "معالجة طلبات الصيانة" (unit ~s ~m ~h ~d ~w ~mo)
+//   w  a wait or a stay, measured only by its duration: "انتظار المريض في العيادة" (unit as for p)
+//   s  a figure that is already a statistic (an average, a rate, a yield): "متوسط سعر التذكرة",
+//      "إنتاجية الأرض الزراعية#لكل هكتار"
 //   v  an amount of money or of a resource: "الإيرادات التشغيلية", "استهلاك المياه"
 //   q  a quality that is a rate in itself: "رضا العملاء", "جاهزية المعدات"
 //   i  a state that is followed by an index: "خصوبة التربة"
 //   r  a part and its whole: "الأراضي الزراعية المستصلحة>إجمالي المساحة الزراعية"
 import { TIME_UNITS, withLam } from './arabic';
-import type { Measure } from './vocab';
+import type { Measure, VocabObject } from './vocab';
 
 export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'count', kinds: ['n', 'e'], render: (o) => ({ head: `عدد ${o.text}` }), quals: ['P', 'S', ''] },
@@ -22,13 +25,20 @@ export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'recur', kinds: ['e'], polarity: 'neg', render: (o) => ({ head: `معدل تكرار ${o.text}` }), quals: ['P', 'S', ''] },
   { id: 'per', kinds: ['n', 'e'], needs: 'per', render: (o) => ({ head: `عدد ${o.text} ${o.per}` }), quals: ['P', ''] },
 
-  { id: 'time', kinds: ['p'], render: (o) => ({ head: `متوسط زمن ${o.text} ${unitOf(o.unit)}` }), quals: ['S', ''] },
+  { id: 'time', kinds: ['p', 'w'], render: (o) => ({ head: `متوسط زمن ${o.text} ${unitOf(o.unit)}` }), quals: ['S', ''] },
   { id: 'cost', kinds: ['p'], render: (o) => ({ head: `متوسط تكلفة ${o.text}` }), quals: ['C', 'S', ''] },
   { id: 'sat', kinds: ['p'], render: (o) => ({ head: `نسبة رضا المستفيدين عن ${o.text}` }), quals: ['P', ''] },
-  { id: 'sla', kinds: ['p'], render: (o) => ({ head: `نسبة الالتزام بالمدة المعيارية في ${o.text}` }), quals: ['P', 'S'] },
+  { id: 'sla', kinds: ['p', 'w'], render: (o) => ({ head: `نسبة الالتزام بالمدة المعيارية في ${o.text}` }), quals: ['P', 'S'] },
   { id: 'audit', kinds: ['p'], render: (o) => ({ head: `عدد الملاحظات الرقابية على ${o.text}` }), quals: ['P', ''] },
   { id: 'eff', kinds: ['p'], render: (o) => ({ head: `معدل التحسن في كفاءة ${o.text}` }), quals: ['C'] },
   { id: 'auto', kinds: ['p'], render: (o) => ({ head: `نسبة أتمتة إجراءات ${o.text}` }), quals: ['', 'C'] },
+  {
+    id: 'wexceed',
+    kinds: ['w'],
+    render: (o) => ({ head: `نسبة الحالات التي تجاوز فيها زمن ${o.text} المدة المعيارية` }),
+    quals: ['P', ''],
+  },
+  { id: 'wdecline', kinds: ['p', 'w'], render: (o) => ({ head: `نسبة الانخفاض في متوسط زمن ${o.text}` }), quals: ['C'] },
 
   { id: 'total', kinds: ['v'], render: (o) => ({ head: `إجمالي ${o.text}` }), quals: ['P'] },
   { id: 'vgrowth', kinds: ['v'], polarity: 'pos', render: (o) => ({ head: `معدل نمو ${o.text}` }), quals: ['C', 'Y'] },
@@ -39,6 +49,13 @@ export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'vper', kinds: ['v'], needs: 'per', render: (o) => ({ head: `متوسط ${o.text} ${o.per}` }), quals: ['P', ''] },
   { id: 'dev', kinds: ['v'], render: (o) => ({ head: `نسبة انحراف ${o.text} عن الخطة المعتمدة` }), quals: ['P', ''] },
 
+  { id: 'self', kinds: ['s'], render: (o) => ({ head: `${o.text}${per(o)}` }), quals: ['P', 'S', ''] },
+  { id: 'sgrowth', kinds: ['s'], polarity: 'pos', render: (o) => ({ head: `معدل نمو ${o.text}${per(o)}` }), quals: ['C', 'Y'] },
+  { id: 'sreduce', kinds: ['s'], polarity: 'neg', render: (o) => ({ head: `نسبة خفض ${o.text}${per(o)}` }), quals: ['C'] },
+  { id: 'starget', kinds: ['s'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من ${o.text}${per(o)}` }), quals: ['P', ''] },
+  { id: 'sdev', kinds: ['s'], render: (o) => ({ head: `نسبة انحراف ${o.text}${per(o)} عن المستهدف` }), quals: ['P', ''] },
+  { id: 'sbench', kinds: ['s'], render: (o) => ({ head: `${o.text}${per(o)} مقارنة بمتوسط القطاع` }), quals: [''] },
+
   { id: 'rate', kinds: ['q'], render: (o) => ({ head: `نسبة ${o.text}` }), quals: ['P', 'S', ''] },
   { id: 'index', kinds: ['q', 'i'], render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['P', 'S'] },
   { id: 'improve', kinds: ['q', 'i'], polarity: 'pos', render: (o) => ({ head: `معدل التحسن في ${o.text}` }), quals: ['C'] },
@@ -48,6 +65,10 @@ export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'ratio', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `نسبة ${o.text} إلى ${o.whole}` }), quals: ['P', 'S', ''] },
   { id: 'rchange', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `معدل التغير في نسبة ${o.text} إلى ${o.whole}` }), quals: ['C'] },
 ];
+
+function per(o: VocabObject): string {
+  return o.per ? ` ${o.per}` : '';
+}
 
 function unitOf(code: string | undefined): string {
   const unit = TIME_UNITS[code ?? 'd'];
