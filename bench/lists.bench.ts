@@ -87,7 +87,8 @@ const TOP = '[data-route][data-nav="1"][data-top="true"]';
 
 /** Scrolls the top page's list until the row named `name` is rendered. */
 async function bringRow(page: Page, name: string): Promise<void> {
-  await page.waitForSelector(`${TOP} .lib-row__name`);
+  // A page still entering is inert: a tap on it would be lost.
+  await page.waitForSelector(`${TOP}[data-phase="shown"] .lib-row__name`);
   const found = await page.evaluate(
     async ([top, wanted]) => {
       const scroller = document.querySelector(`${top} [data-testid="virtuoso-scroller"]`) as HTMLElement;
@@ -141,7 +142,9 @@ function timeTap(page: Page, name: string, route: string, firstText: string, rea
           );
         if (done) return performance.now() - started;
       }
-      throw new Error(`${target} not ready`);
+      const shown = document.querySelector(top) as HTMLElement | null;
+      const texts = [...(shown?.querySelectorAll('.lib-row__name, .lib-kpi__text, [data-testid="row-count"]') ?? [])].map((el) => el.textContent);
+      throw new Error(`${target} not ready: top ${shown?.dataset.route}, expected first ${first}, shown ${texts.slice(0, 6).join(' | ')}`);
     },
     [TOP, name, route, firstText, ready] as const,
   );

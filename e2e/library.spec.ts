@@ -263,6 +263,32 @@ for (const library of LIBRARIES) {
   });
 }
 
+test('a library opened while the page that created its controller is still leaving keeps working', async ({ page }) => {
+  // Drawing a KPI list creates the search controller, which creates the international library's
+  // controller bound to that KPI list. Leaving it and opening the international list at once draws
+  // that controller just before it is discarded; the taps must still reach the live controller.
+  await startApp(page);
+  const organisation = LIBRARIES[0];
+  const international = LIBRARIES[2];
+  const sector = (await sectorNames(page, organisation))[0];
+  const fn = (await functionNames(page, organisation, sector))[0];
+  const topic = (await sectorNames(page, international))[0];
+  const sources = await functionNames(page, international, topic);
+  await openKpiList(page, organisation, sector, fn);
+  await expect(kpiRows(page).first()).toBeVisible();
+
+  for (let i = 0; i < 3; i++) await tapTab(page, 'العودة');
+  await page.locator('[data-tile="INTERNATIONAL"]').click();
+  await expectRoute(page, international.pages.sectors);
+  await (await rowNamed(page, topic)).click();
+  await expectRoute(page, international.pages.functions);
+  await expect.poll(() => shownRowNames(page)).toEqual(sources.slice(0, Math.max(1, (await shownRowNames(page)).length)));
+  await (await rowNamed(page, sources[0])).locator('.lib-row__content').click();
+  await expectRoute(page, international.pages.kpis);
+  const kpis = await kpiTexts(page, international, topic, sources[0]);
+  await expect(kpiRows(page).first().locator('.lib-kpi__text')).toHaveText(caseChange(kpis[0]));
+});
+
 test.describe('favourites page', () => {
   test('newest first, path line in both languages, removal, share text, and kept across a restart', async ({ page }) => {
     await page.addInitScript(() => {

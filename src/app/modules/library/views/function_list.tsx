@@ -72,10 +72,13 @@ function FunctionRow({ screen, sector, row, notification, onTap }: FunctionRowPr
  */
 export const FunctionListPage = observer(function FunctionListPage({
   library,
+  currentLibrary,
   screen,
   openKpiList,
 }: {
   library: LibraryController;
+  /** The library controller registered at the moment of a tap (see `tap`). */
+  currentLibrary: () => LibraryController;
   screen: FunctionScreenController;
   openKpiList: (transition: Transition) => void;
 }): ReactElement {
@@ -86,7 +89,8 @@ export const FunctionListPage = observer(function FunctionListPage({
   const tap = (row: RowMap, area: TapArea) => {
     const name = row.Field2;
     trace(descriptor.kind, 'function tapped:', name, descriptor.functionRowsCarrySector ? row[descriptor.sectorColumn] : '');
-    library.functionTapped(name === null || name === undefined ? '' : String(name));
+    // As on the sector list: the KPI list works with the registered controller.
+    currentLibrary().functionTapped(name === null || name === undefined ? '' : String(name));
     // The international list opens from the rim of a row with the default transition.
     const transition = descriptor.rimOpensWithDefaultTransition && area === 'rim' ? defaultTransition : slideFromLeft(800);
     trace(descriptor.kind, 'opening the KPI list, transition', transition.kind);

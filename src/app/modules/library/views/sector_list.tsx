@@ -40,15 +40,20 @@ function SectorRow({ library, name, notification, onTap }: SectorRowProps): Reac
  */
 export const SectorListPage = observer(function SectorListPage({
   library,
+  currentLibrary,
   openFunctionList,
 }: {
   library: LibraryController;
+  /** The library controller registered at the moment of a tap (see `tap`). */
+  currentLibrary: () => LibraryController;
   openFunctionList: () => void;
 }): ReactElement {
   const notification = useUpdates(library);
   const names = library.sectorNames.slice();
   const tap = (name: string | null) => {
-    library.sectorTapped(name);
+    // The controller drawn here may have been discarded since (it can be bound to a page that was
+    // leaving when this list was opened); the function list works with the registered one.
+    currentLibrary().sectorTapped(name);
     openFunctionList();
   };
   return (

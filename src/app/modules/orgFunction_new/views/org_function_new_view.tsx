@@ -14,7 +14,9 @@ export const OrgFunctionNewView = observer(function OrgFunctionNewView({ library
   const screen = registry.find(OrgFunctionNewController);
   const open = (transition: Transition) =>
     nav.to({ name: '/OrgKpiNewView', build: buildOrgKpiNewView, transition }, { id: NESTED_NAVIGATOR_ID });
-  return <FunctionListPage library={held} screen={screen} openKpiList={open} />;
+  return (
+    <FunctionListPage library={held} currentLibrary={() => registry.find(OrganizationNewController)} screen={screen} openKpiList={open} />
+  );
 });
 
 /** Registers a new screen controller and a new library controller (each kept when one is live). */

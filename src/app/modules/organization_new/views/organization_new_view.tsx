@@ -13,6 +13,7 @@ export const OrganizationNewView = observer(function OrganizationNewView(): Reac
   return (
     <SectorListPage
       library={library}
+      currentLibrary={() => registry.find(OrganizationNewController)}
       openFunctionList={() =>
         nav.to(
           { name: '/OrgFunctionNewView', build: buildOrgFunctionNewView, transition: slideFromLeft(800) },

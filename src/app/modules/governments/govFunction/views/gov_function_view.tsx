@@ -14,7 +14,9 @@ export const GovFunctionView = observer(function GovFunctionView({ library }: { 
   const screen = registry.find(GovFunctionController);
   const open = (transition: Transition) =>
     nav.to({ name: '/GovKpiView', build: buildGovKpiView, transition }, { id: NESTED_NAVIGATOR_ID });
-  return <FunctionListPage library={held} screen={screen} openKpiList={open} />;
+  return (
+    <FunctionListPage library={held} currentLibrary={() => registry.find(GovernmentController)} screen={screen} openKpiList={open} />
+  );
 });
 
 /** Registers a new screen controller and a new library controller (each kept when one is live). */

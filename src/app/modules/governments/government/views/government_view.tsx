@@ -13,6 +13,7 @@ export const GovernmentView = observer(function GovernmentView(): ReactElement {
   return (
     <SectorListPage
       library={library}
+      currentLibrary={() => registry.find(GovernmentController)}
       openFunctionList={() =>
         nav.to(
           { name: '/GovFunctionView', build: buildGovFunctionView, transition: slideFromLeft(800) },

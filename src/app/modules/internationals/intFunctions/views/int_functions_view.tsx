@@ -14,7 +14,9 @@ export const IntFunctionsView = observer(function IntFunctionsView({ library }: 
   const screen = registry.find(IntFunctionsController);
   const open = (transition: Transition) =>
     nav.to({ name: '/IntKpiView', build: buildIntKpiView, transition }, { id: NESTED_NAVIGATOR_ID });
-  return <FunctionListPage library={held} screen={screen} openKpiList={open} />;
+  return (
+    <FunctionListPage library={held} currentLibrary={() => registry.find(InternationalController)} screen={screen} openKpiList={open} />
+  );
 });
 
 /** Registers a new screen controller and a new library controller (each kept when one is live). */

@@ -13,6 +13,7 @@ export const InternationalView = observer(function InternationalView(): ReactEle
   return (
     <SectorListPage
       library={library}
+      currentLibrary={() => registry.find(InternationalController)}
       openFunctionList={() =>
         nav.to(
           { name: '/IntFunctionsView', build: buildIntFunctionsView, transition: slideFromLeft(800) },
