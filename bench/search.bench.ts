@@ -321,7 +321,7 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
     );
     for (const size of SIZES) {
       const { records, prepareMs, times } = await timeFilter(filterPage, size, queries, runs(FILTER_RUNS, size));
-      prepare[String(records)] = prepareMs;
+      prepare[String(records)] = round(prepareMs);
       times.forEach((time, i) =>
         entries.push({
           records,
