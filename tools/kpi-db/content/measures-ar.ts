@@ -62,9 +62,14 @@ export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'qdecline', kinds: ['q', 'i'], polarity: 'neg', render: (o) => ({ head: `معدل الانخفاض في ${o.text}` }), quals: ['C'] },
   { id: 'qtarget', kinds: ['q'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف في ${o.text}` }), quals: ['P', ''] },
 
-  { id: 'ratio', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `نسبة ${o.text} إلى ${o.whole}` }), quals: ['P', 'S', ''] },
-  { id: 'rchange', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `معدل التغير في نسبة ${o.text} إلى ${o.whole}` }), quals: ['C'] },
+  { id: 'ratio', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `نسبة ${o.text} ${toWhole(o)} ${o.whole}` }), quals: ['P', 'S', ''] },
+  { id: 'rchange', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `معدل التغير في نسبة ${o.text} ${toWhole(o)} ${o.whole}` }), quals: ['C'] },
 ];
+
+/** "إلى" joins a part to its whole, or "من" when the part already holds "إلى" ("المحولة إلى عقود"). */
+function toWhole(o: VocabObject): string {
+  return o.text.includes(' إلى ') ? 'من' : 'إلى';
+}
 
 function per(o: VocabObject): string {
   return o.per ? ` ${o.per}` : '';
