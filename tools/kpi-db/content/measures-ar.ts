@@ -50,7 +50,13 @@ export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'dev', kinds: ['v'], render: (o) => ({ head: `نسبة انحراف ${o.text} عن الخطة المعتمدة` }), quals: ['P', ''] },
 
   { id: 'self', kinds: ['s'], render: (o) => ({ head: `${o.text}${per(o)}` }), quals: ['P', 'S', ''] },
-  { id: 'sgrowth', kinds: ['s'], polarity: 'pos', render: (o) => ({ head: `معدل نمو ${o.text}${per(o)}` }), quals: ['C', 'Y'] },
+  {
+    id: 'sgrowth',
+    kinds: ['s'],
+    polarity: 'pos',
+    // "معدل نمو معدل ..." does not read; a rate is only reported, compared and targeted.
+    suits: (o) => !/^(معدل|نسبة) /.test(o.text),
+    render: (o) => ({ head: `معدل نمو ${o.text}${per(o)}` }), quals: ['C', 'Y'] },
   { id: 'sreduce', kinds: ['s'], polarity: 'neg', render: (o) => ({ head: `نسبة خفض ${o.text}${per(o)}` }), quals: ['C'] },
   { id: 'starget', kinds: ['s'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من ${o.text}${per(o)}` }), quals: ['P', ''] },
   { id: 'sdev', kinds: ['s'], render: (o) => ({ head: `نسبة انحراف ${o.text}${per(o)} عن المستهدف` }), quals: ['P', ''] },

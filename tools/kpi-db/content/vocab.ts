@@ -114,6 +114,8 @@ export interface Measure {
   polarity?: 'pos' | 'neg';
   /** An object field the measure cannot do without. */
   needs?: 'per' | 'unit' | 'unit2' | 'whole';
+  /** Further condition on the object, for wordings that do not suit every text of a kind. */
+  suits?(o: VocabObject): boolean;
   render(o: VocabObject): Rendered;
   /**
    * Qualifier groups the measure takes; "" allows no qualifier and "*" stands for the object's own
@@ -127,5 +129,6 @@ export function measureApplies(m: Measure, o: VocabObject): boolean {
   if (m.polarity === 'pos' && o.neg) return false;
   if (m.polarity === 'neg' && !o.neg) return false;
   if (m.needs && o[m.needs] === undefined) return false;
+  if (m.suits && !m.suits(o)) return false;
   return !o.exclude.includes(m.id);
 }
