@@ -10,10 +10,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../tools/find-chromium.mjs';
-import { median, startPreview, type BenchContext, type BenchResult } from './run';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchPhoneBrowser, median, startPreview, type BenchContext, type BenchResult } from './run';
 
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 7);
 
@@ -69,19 +67,6 @@ function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-async function launch(profile: string): Promise<BrowserContext> {
-  const executablePath = (findChromium as () => string | null)();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  return chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
-}
 
 const TOP = '[data-route][data-nav="1"][data-top="true"]';
 
@@ -172,7 +157,7 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
   const rows: BenchResult['rows'] = [];
   const json: Record<string, unknown> = { runs: RUNS };
   try {
-    const browser = await launch(profile);
+    const browser = await launchPhoneBrowser(profile);
     try {
       const page = browser.pages()[0] ?? (await browser.newPage());
       await page.goto(baseUrl);

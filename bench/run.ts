@@ -12,6 +12,9 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium, type BrowserContext } from 'playwright-core';
+// @ts-expect-error plain ES module without types
+import { findChromium } from '../tools/find-chromium.mjs';
 
 export type Cell = string | number;
 
@@ -41,6 +44,21 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** A headless Chromium at the phone size with its own persistent profile folder. */
+export async function launchPhoneBrowser(profile: string): Promise<BrowserContext> {
+  const executablePath = (findChromium as () => string | null)();
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  return chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
 }
 
 export function freePort(): Promise<number> {

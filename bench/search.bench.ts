@@ -14,10 +14,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ts from 'typescript';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../tools/find-chromium.mjs';
-import { median, startPreview, type BenchContext, type BenchResult, type Cell } from './run';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchPhoneBrowser, median, startPreview, type BenchContext, type BenchResult, type Cell } from './run';
 
 const SIZES = [1, 10, 30] as const;
 const SCALE = Number(process.env.BENCH_SEARCH_SCALE ?? 1);
@@ -114,15 +112,7 @@ function filterScript(root: string): string {
 }
 
 async function launch(profile: string): Promise<BrowserContext> {
-  const executablePath = (findChromium as () => string | null)();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const context = await launchPhoneBrowser(profile);
   // The functions handed to the pages are compiled with their names kept, through this helper.
   await context.addInitScript({ content: 'window.__name = (target) => target;' });
   return context;

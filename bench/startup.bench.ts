@@ -8,10 +8,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../tools/find-chromium.mjs';
-import { median, startPreview, type BenchContext, type BenchResult } from './run';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchPhoneBrowser, median, startPreview, type BenchContext, type BenchResult } from './run';
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 5);
 const INDEX_LOADS_PER_RUN = 3;
@@ -24,14 +22,7 @@ type StoreHandle = {
 };
 
 async function launch(profile: string): Promise<BrowserContext> {
-  const executablePath = (findChromium as () => string | null)();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const context = await launchPhoneBrowser(profile);
   await context.addInitScript(() => {
     window.localStorage.setItem('kpi.trace', '1');
     // Notes when the store's start begins (its first trace line), to split page load from store work.
