@@ -33,11 +33,6 @@ export interface LibraryPlan {
   mayShare(sector: string, fn: string): boolean;
   /** Fewest KPIs a function gets. */
   minPerFunction: number;
-  /**
-   * How many texts one (measure, object) pair may give a function, each with another qualifier.
-   * One keeps neighbouring rows apart best; more lets a small vocabulary fill a long list.
-   */
-  textsPerCandidate?: number;
 }
 
 interface Candidate {
@@ -55,6 +50,19 @@ interface Pair {
   next: number;
   texts: string[];
   qualUse: Map<string, number>;
+}
+
+/** The measure-and-object wording of each text, without its qualifier. */
+type Heads = Map<string, string>;
+
+function headKey(c: Candidate): string {
+  return `${c.head}|${c.tail ?? ''}`;
+}
+
+/** True when the function already lists another text with the same measure and object. */
+function repeatsHead(text: string, texts: readonly string[], heads: Heads, skip = -1): boolean {
+  const head = heads.get(text);
+  return texts.some((t, i) => i !== skip && t !== text && heads.get(t) === head);
 }
 
 export function candidatesFor(plan: LibraryPlan, objects: readonly VocabObject[]): Candidate[] {
@@ -164,9 +172,12 @@ function fits(text: string, others: readonly string[], skip = -1): boolean {
 }
 
 /** Tries to add one more text to a pair from its remaining candidates. */
-function grow(pair: Pair, plan: LibraryPlan, owners: Owners, rng: Rng): boolean {
+function grow(pair: Pair, plan: LibraryPlan, owners: Owners, heads: Heads, rng: Rng): boolean {
   while (pair.next < pair.candidates.length) {
     const c = pair.candidates[pair.next++];
+    const key = headKey(c);
+    // One text per measure and object: two rows that differ only in their qualifier read alike.
+    if (pair.texts.some((t) => heads.get(t) === key)) continue;
     const options = rng
       .shuffle(c.qualifiers)
       .sort((a, b) => (pair.qualUse.get(a) ?? 0) - (pair.qualUse.get(b) ?? 0));
@@ -174,6 +185,7 @@ function grow(pair: Pair, plan: LibraryPlan, owners: Owners, rng: Rng): boolean 
       const text = plan.join(c.head, q, c.tail);
       if (owners.takenElsewhere(text, pair.fn)) continue;
       if (!fits(text, pair.texts)) continue;
+      heads.set(text, key);
       pair.texts.push(text);
       pair.qualUse.set(q, (pair.qualUse.get(q) ?? 0) + 1);
       owners.add(text, pair.fn);
@@ -190,13 +202,10 @@ export function generateLibrary(plan: LibraryPlan): KpiRow[] {
     for (const fn of s.functions) {
       const objects = plan.objects(s.name, fn);
       const own = new Rng(`${plan.seed}|${s.name}|${fn}`);
-      const once = spread(candidatesFor(plan, objects), own);
-      const candidates: Candidate[] = [];
-      for (let k = 0; k < (plan.textsPerCandidate ?? 1); k++) candidates.push(...once);
       pairs.push({
         sector: s.name,
         fn,
-        candidates,
+        candidates: spread(candidatesFor(plan, objects), own),
         next: 0,
         texts: [],
         qualUse: new Map(),
@@ -215,10 +224,11 @@ export function generateLibrary(plan: LibraryPlan): KpiRow[] {
   );
 
   const owners = new Owners();
+  const heads: Heads = new Map();
   let deficit = 0;
   pairs.forEach((pair, i) => {
     const own = new Rng(`${plan.seed}|pick|${pair.sector}|${pair.fn}`);
-    while (pair.texts.length < counts[i] && grow(pair, plan, owners, own)) {
+    while (pair.texts.length < counts[i] && grow(pair, plan, owners, heads, own)) {
       /* keep adding */
     }
     deficit += counts[i] - pair.texts.length;
@@ -229,7 +239,7 @@ export function generateLibrary(plan: LibraryPlan): KpiRow[] {
     for (const pair of pairs) {
       if (deficit === 0) break;
       const own = new Rng(`${plan.seed}|more|${pair.sector}|${pair.fn}|${pair.texts.length}`);
-      if (grow(pair, plan, owners, own)) {
+      if (grow(pair, plan, owners, heads, own)) {
         deficit--;
         progress = true;
       }
@@ -237,7 +247,7 @@ export function generateLibrary(plan: LibraryPlan): KpiRow[] {
   }
   if (deficit > 0) throw new Error(`${plan.seed}: the vocabularies ran out of texts ${deficit} rows short`);
 
-  shareTexts(plan, pairs, owners, rng);
+  shareTexts(plan, pairs, owners, heads, rng);
   repeatRows(plan, pairs, owners, rng);
 
   const rows: KpiRow[] = [];
@@ -273,7 +283,7 @@ function subjectWords(pairs: readonly Pair[]): (text: string) => Set<string> {
  * row of a function whose texts speak of one of its subjects, so that "Finance" lends a revenue
  * indicator to "Revenue Management" rather than to "Housekeeping".
  */
-function shareTexts(plan: LibraryPlan, pairs: Pair[], owners: Owners, rng: Rng): void {
+function shareTexts(plan: LibraryPlan, pairs: Pair[], owners: Owners, heads: Heads, rng: Rng): void {
   const bySector = new Map<string, Pair[]>();
   for (const p of pairs) {
     if (!plan.mayShare(p.sector, p.fn)) continue;
@@ -300,7 +310,7 @@ function shareTexts(plan: LibraryPlan, pairs: Pair[], owners: Owners, rng: Rng):
     const victim = rng.int(to.texts.length);
     const old = to.texts[victim];
     if (owners.functionsOf(old) !== 1 || to.texts.filter((t) => t === old).length !== 1) continue;
-    if (!fits(text, to.texts, victim)) continue;
+    if (!fits(text, to.texts, victim) || repeatsHead(text, to.texts, heads, victim)) continue;
     owners.remove(old, to.fn);
     to.texts[victim] = text;
     owners.add(text, to.fn);

@@ -12,7 +12,7 @@ import { ORG_VOCABULARY } from './org-vocab';
 import { GOV_VOCABULARY } from './gov-vocab';
 import { INT_VOCABULARY } from './int-vocab';
 import { parseSectors, type SectorEntry } from './sectors';
-import { parseObject, parseVocabulary, type VocabObject } from './vocab';
+import { parseVocabulary, type VocabObject } from './vocab';
 
 /** The sizes the bundled asset is built to. */
 export const LIBRARY_SIZES = {
@@ -20,26 +20,6 @@ export const LIBRARY_SIZES = {
   GOVDB: { rows: 12000, sectors: 32, functions: 457 },
   INTDB: { rows: 13000, sectors: 24, functions: 39 },
 } as const;
-
-/**
- * Objects for a function whose vocabulary has not been written out yet: generic but grammatical
- * indicators of the function's field ("في مجال" + its Arabic name).
- */
-export function fieldObjects(ar: string): VocabObject[] {
-  const field = `في مجال ${ar}`;
-  return [
-    `n:المبادرات المنفذة ${field}`,
-    `r:الأهداف التشغيلية المحققة ${field}>إجمالي الأهداف المخططة`,
-    `v-:تكاليف التشغيل ${field}`,
-    `q:رضا المستفيدين ${field}`,
-    `p:تنفيذ طلبات العمل ${field}~d`,
-    `n-:الملاحظات الرقابية ${field}`,
-    `q:الالتزام بالإجراءات المعتمدة ${field}`,
-    `n:الموظفين المؤهلين ${field}`,
-    `i:النضج المؤسسي ${field}`,
-    `n-:الأعطال والانقطاعات ${field}`,
-  ].map((e) => parseObject(e, ar));
-}
 
 function lookup(vocab: ReadonlyMap<string, VocabObject[]>, sector: string, fn: string): VocabObject[] | undefined {
   return vocab.get(`${sector} / ${fn}`) ?? vocab.get(fn);
@@ -53,14 +33,13 @@ function arabicPlan(
   scopes: readonly string[],
   size: { rows: number },
 ): LibraryPlan {
-  const arOf = new Map<string, string>();
-  for (const s of sectors) for (const f of s.functions) arOf.set(`${s.name}/${f.name}`, f.ar);
   return {
     seed,
     sectors: sectors.map((s) => ({ name: s.name, functions: s.functions.map((f) => f.name) })),
     objects(sector, fn) {
       const found = shared.get(fn) ?? lookup(own, sector, fn);
-      return found ?? fieldObjects(arOf.get(`${sector}/${fn}`) ?? fn);
+      if (!found) throw new Error(`${seed}: no vocabulary for ${sector} / ${fn}`);
+      return found;
     },
     measures: ARABIC_MEASURES,
     qualifiers: arabicQualifiers(scopes),
@@ -107,9 +86,13 @@ export function intRows(): KpiRow[] {
     seed: 'INTDB',
     sectors: topics.map((t) => ({ name: t.name, functions: t.sources })),
     objects(topic, source) {
-      const found = vocab.get(`${topic} / ${source}`) ?? vocab.get(topic);
-      if (!found) throw new Error(`int-vocab: no indicators for the topic ${topic}`);
-      return found.map((o) => ({ ...o, text: `${o.text} in ${source} reporting countries` }));
+      const general = vocab.get(topic);
+      if (!general) throw new Error(`int-vocab: no indicators for the topic ${topic}`);
+      const own = [...vocab.entries()]
+        .filter(([key]) => key.startsWith(`${topic} / `) && key.slice(topic.length + 3).split(', ').includes(source))
+        .flatMap(([, objects]) => objects);
+      const seen = new Set<string>();
+      return [...own, ...general].filter((o) => !seen.has(o.text) && !!seen.add(o.text));
     },
     measures: ENGLISH_MEASURES,
     qualifiers: ENGLISH_QUALIFIERS,
@@ -120,7 +103,6 @@ export function intRows(): KpiRow[] {
     duplicateRows: 5,
     mayShare: () => true,
     minPerFunction: 20,
-    textsPerCandidate: 3,
   };
   return generateLibrary(plan);
 }
