@@ -14,7 +14,11 @@ import { LIBRARIES, libraryColumns, type LibraryRows, type LibraryShape } from '
  */
 export type IndexPlan = 'none' | 'sector-function' | 'covering';
 
-/** The plan the shipped asset uses (see measure-index.ts for the numbers behind it). */
+/**
+ * The plan the shipped asset uses. Measured with measure-index.ts: the index on (sector, Field2)
+ * takes both count-badge queries from a table scan of most of a millisecond to well under a tenth
+ * of one, for about a quarter more file; the covering index is no faster and doubles the file.
+ */
 export const ASSET_INDEX_PLAN: IndexPlan = 'sector-function';
 
 export function indexStatements(lib: LibraryShape, plan: IndexPlan): string[] {

@@ -4,7 +4,7 @@
 
 export interface NamedFunction {
   name: string;
-  /** The Arabic name, used where a KPI text names the function's field. */
+  /** The Arabic name of the function, kept beside the English one for reviewers of the content. */
   ar: string;
   /** True for a function listed on a "+" line (a shared function with a vocabulary of its own). */
   shared: boolean;

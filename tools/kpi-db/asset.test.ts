@@ -1,0 +1,213 @@
+// The bundled asset as the app receives it: its shape, its names and the quality of its texts.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildAsset } from './build';
+import { checkDatabase } from './check';
+import { readAlike } from './content/similarity';
+
+interface Row {
+  sector: string;
+  fn: string;
+  kpi: string;
+}
+
+const LIBS = [
+  { table: 'ORGDB', sector: 'ORGANIZATION', rows: 11000, sectors: 32, functions: 385, script: 'arabic' },
+  { table: 'GOVDB', sector: 'GOVERNMENT', rows: 12000, sectors: 32, functions: 457, script: 'arabic' },
+  { table: 'INTDB', sector: 'INTERNATIONAL', rows: 13000, sectors: 24, functions: 39, script: 'latin' },
+] as const;
+
+const ARABIC = /[\u0600-\u06ff]/;
+const LATIN = /[A-Za-z]/;
+
+/** SQLite's default (binary) order, which is the order the app lists KPIs in. */
+const byCodeUnit = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+let dir: string;
+let file: string;
+let db: Database.Database;
+const rowsOf = new Map<string, Row[]>();
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'kpi-asset-'));
+  file = join(dir, 'kpinew.db');
+  buildAsset(file);
+  db = new Database(file, { readonly: true });
+  for (const lib of LIBS) {
+    rowsOf.set(
+      lib.table,
+      db.prepare(`SELECT ${lib.sector} AS sector, Field2 AS fn, Field3 AS kpi FROM ${lib.table} ORDER BY rowid`).all() as Row[],
+    );
+  }
+});
+
+afterAll(() => {
+  db?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Distinct KPI texts of every sector and function, in list order. */
+function functionLists(table: string): Map<string, string[]> {
+  const lists = new Map<string, string[]>();
+  for (const r of rowsOf.get(table)!) {
+    const key = `${r.sector} / ${r.fn}`;
+    const list = lists.get(key) ?? [];
+    list.push(r.kpi);
+    lists.set(key, list);
+  }
+  for (const [key, list] of lists) lists.set(key, [...new Set(list)].sort(byCodeUnit));
+  return lists;
+}
+
+describe('the shape of the bundled asset', () => {
+  it.each(LIBS)('$table has $rows rows, $sectors sectors and $functions functions', (lib) => {
+    const c = db
+      .prepare(
+        `SELECT COUNT(*) AS rows, COUNT(DISTINCT ${lib.sector}) AS sectors, COUNT(DISTINCT Field2) AS functions FROM ${lib.table}`,
+      )
+      .get();
+    expect(c).toEqual({ rows: lib.rows, sectors: lib.sectors, functions: lib.functions });
+  });
+
+  it.each(LIBS)('$table holds text in all three columns of every row', (lib) => {
+    const types = db
+      .prepare(
+        `SELECT DISTINCT typeof(${lib.sector}) || ',' || typeof(Field2) || ',' || typeof(Field3) AS t FROM ${lib.table}`,
+      )
+      .all();
+    expect(types).toEqual([{ t: 'text,text,text' }]);
+  });
+
+  it('holds exactly the three library tables, at schema version 0', () => {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
+    expect(tables).toEqual([{ name: 'GOVDB' }, { name: 'INTDB' }, { name: 'ORGDB' }]);
+    expect(db.pragma('user_version', { simple: true })).toBe(0);
+  });
+
+  it('passes its own check', () => {
+    expect(checkDatabase(file).problems).toEqual([]);
+  });
+
+  it.each(LIBS)('$table lists its rows grouped by sector, then function', (lib) => {
+    const seen = new Set<string>();
+    let previous = '';
+    for (const r of rowsOf.get(lib.table)!) {
+      const key = `${r.sector}\u0000${r.fn}`;
+      if (key === previous) continue;
+      expect(seen.has(key), `${r.sector} / ${r.fn} comes back after other functions`).toBe(false);
+      expect(byCodeUnit(previous, key)).toBeLessThan(1);
+      seen.add(key);
+      previous = key;
+    }
+  });
+
+  it('comes out byte for byte the same from a second build', () => {
+    const again = join(dir, 'again.db');
+    buildAsset(again);
+    expect(readFileSync(again).equals(readFileSync(file))).toBe(true);
+  });
+});
+
+describe('the names the app relies on', () => {
+  it.each([
+    ['ORGDB', 'ORGANIZATION', 'Agriculture', 'Farm land'],
+    ['GOVDB', 'GOVERNMENT', 'Energy', 'energy Management'],
+  ])('%s has the function %s / %s with KPIs', (table, column, sector, fn) => {
+    const n = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ? AND Field2 = ?`).get(sector, fn) as {
+      n: number;
+    };
+    expect(n.n).toBeGreaterThan(0);
+  });
+
+  // The government function list hands a tapped name on with only its first letter in upper
+  // case; the names are stored that way so that the stars of their KPIs can find them again.
+  it('writes government functions in sentence case, except "energy Management"', () => {
+    const odd = (db.prepare('SELECT DISTINCT Field2 AS f FROM GOVDB').all() as { f: string }[])
+      .map((r) => r.f)
+      .filter((f) => f !== f.charAt(0).toUpperCase() + f.slice(1).toLowerCase());
+    expect(odd).toEqual(['energy Management']);
+  });
+
+  it.each([
+    ['ORGDB', 'Field2'],
+    ['INTDB', 'INTERNATIONAL'],
+    ['INTDB', 'Field2'],
+  ])('%s has a few %s names in odd letter case', (table, column) => {
+    const names = (db.prepare(`SELECT DISTINCT ${column} AS n FROM ${table}`).all() as { n: string }[]).map((r) => r.n);
+    // "eCommerce", "DevOps", "UNdata": a lower-case start or capitals where a word does not begin.
+    const odd = names.filter((n) => /^[a-z]/.test(n) || /[a-z][A-Z]/.test(n) || /\b[A-Z]{2,}[a-z]/.test(n));
+    expect(odd.length).toBeGreaterThan(0);
+    expect(odd.length).toBeLessThan(names.length / 5);
+  });
+});
+
+describe('the KPI texts', () => {
+  it.each(LIBS)('$table texts are written in $script script', (lib) => {
+    const wrong = rowsOf
+      .get(lib.table)!
+      .map((r) => r.kpi)
+      .filter((k) => (lib.script === 'arabic' ? !ARABIC.test(k) || LATIN.test(k) : !LATIN.test(k) || ARABIC.test(k)));
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
+  it.each(LIBS)('$table: no two neighbouring KPIs of a function read alike', (lib) => {
+    const alike: string[] = [];
+    for (const [key, list] of functionLists(lib.table)) {
+      for (let i = 1; i < list.length; i++) {
+        if (readAlike(list[i - 1], list[i])) alike.push(`${key}: ${list[i - 1]} | ${list[i]}`);
+      }
+    }
+    expect(alike.slice(0, 5)).toEqual([]);
+  });
+
+  it.each(LIBS)('$table repeats only a handful of rows within one function', (lib) => {
+    const dups = db
+      .prepare(
+        `SELECT COUNT(*) - COUNT(DISTINCT ${lib.sector} || char(0) || Field2 || char(0) || Field3) AS n FROM ${lib.table}`,
+      )
+      .get() as { n: number };
+    expect(dups.n).toBeGreaterThan(0);
+    expect(dups.n).toBeLessThanOrEqual(10);
+  });
+
+  it.each(LIBS)('$table has a few hundred texts under more than one function', (lib) => {
+    const shared = db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM (SELECT Field3 FROM ${lib.table} GROUP BY Field3 HAVING COUNT(DISTINCT Field2) > 1)`,
+      )
+      .get() as { n: number };
+    expect(shared.n).toBeGreaterThanOrEqual(150);
+    expect(shared.n).toBeLessThan(1000);
+  });
+
+  it.each(LIBS)('$table gives every function a list of its own', (lib) => {
+    const sizes = [...functionLists(lib.table).values()].map((l) => l.length);
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(8);
+  });
+
+  it('shares function names such as "Finance" across many industries', () => {
+    const n = db.prepare("SELECT COUNT(DISTINCT ORGANIZATION) AS n FROM ORGDB WHERE Field2 = 'Finance'").get() as {
+      n: number;
+    };
+    expect(n.n).toBeGreaterThan(20);
+  });
+});
+
+describe('readAlike, the measure of neighbouring texts that read alike', () => {
+  it.each([
+    ['one trailing word differs', 'عدد الشكاوى شهرياً', 'عدد الشكاوى سنوياً', true],
+    ['one text extends the other', 'نسبة رضا العملاء', 'نسبة رضا العملاء على مستوى الفروع', true],
+    ['one inner word differs', 'Proportion of adults, female (%)', 'Proportion of adults, male (%)', true],
+    ['one word is left out', 'متوسط زمن معالجة الطلبات بالأيام', 'متوسط زمن الطلبات بالأيام', true],
+    ['the same text', 'عدد الحوادث', 'عدد الحوادث', true],
+    ['two words differ', 'عدد الشكاوى شهرياً على مستوى المنشأة', 'عدد الشكاوى سنوياً على مستوى الفروع', false],
+    ['measure and object differ', 'نسبة رضا العملاء', 'متوسط زمن الاستجابة بالساعات', false],
+    ['a word is replaced and one added', 'Proportion of adults, female (%)', 'Proportion of adults, ages 15-24 (%)', false],
+  ])('%s: %s / %s → %s', (_case, a, b, expected) => {
+    expect(readAlike(a, b)).toBe(expected);
+    expect(readAlike(b, a)).toBe(expected);
+  });
+});
