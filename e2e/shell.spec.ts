@@ -129,6 +129,31 @@ test.describe('start', () => {
     await expect(second.getByRole('alert')).toHaveCount(0);
   });
 
+  for (const answer of ['confirms', 'refuses'] as const) {
+    test(`the interface starts only once the platform ${answer} the portrait lock`, async ({ page }) => {
+      // The lock request stays pending until the test answers it.
+      await page.addInitScript(() => {
+        const holder = window as unknown as { __lockAsked?: string; __answerLock?: (ok: boolean) => void };
+        Object.defineProperty(ScreenOrientation.prototype, 'lock', {
+          configurable: true,
+          value: (orientation: string) =>
+            new Promise<void>((resolve, reject) => {
+              holder.__lockAsked = orientation;
+              holder.__answerLock = (ok) => (ok ? resolve() : reject(new DOMException('refused', 'NotSupportedError')));
+            }),
+        });
+      });
+      await page.goto('./');
+      await page.waitForFunction(() => (window as unknown as { __lockAsked?: string }).__lockAsked !== undefined);
+      expect(await page.evaluate(() => (window as unknown as { __lockAsked: string }).__lockAsked)).toBe('portrait-primary');
+      // Give the page time to draw anything it would draw without the answer.
+      await page.waitForTimeout(500);
+      await expect(page.locator('#root > *')).toHaveCount(0);
+      await page.evaluate((ok) => (window as unknown as { __answerLock: (ok: boolean) => void }).__answerLock(ok), answer === 'confirms');
+      await expect(page.locator('[data-nav="main"][data-route="/home"] .splash')).toBeVisible();
+    });
+  }
+
   test('on a wide window the app keeps a centred phone-width column', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await startApp(page);

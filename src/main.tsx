@@ -34,11 +34,13 @@ async function main(): Promise<void> {
   await GlobalBinding.dependencies();
   setupIonicReact({ mode: 'md' });
   installBackKey();
-  // Not waited for; a platform that refuses the lock keeps the app running all the same.
+  // The interface starts once the platform has answered the portrait request; a refusal starts it
+  // all the same. `main` itself does not wait for the answer.
   Promise.resolve()
     .then(() => lockPortrait())
-    .catch((error) => traceError(error, 'lockPortrait'));
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+    .catch((error) => traceError(error, 'lockPortrait'))
+    .then(() => createRoot(document.getElementById('root')!).render(<MyApp />))
+    .catch((error) => traceError(error, 'start'));
   if (import.meta.env.PROD) registerServiceWorker().catch((error) => traceError(error, 'service worker'));
 }
 
