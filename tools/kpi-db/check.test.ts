@@ -1,0 +1,157 @@
+// Whether a database file can serve as the app's KPI asset (check FILE).
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkDatabase, formatReport } from './check';
+import type { LibraryRows } from './schema';
+import { writeDatabase } from './write-db';
+
+const ROWS: LibraryRows = {
+  ORGDB: [
+    ['Agriculture', 'Farm land', 'نسبة الأراضي المستصلحة'],
+    ['Banking', 'Finance', 'نسبة صافي الربح'],
+  ],
+  GOVDB: [['Energy', 'energy Management', 'نسبة خفض فاتورة الطاقة']],
+  INTDB: [
+    ['Health', 'WHO', 'Hospital beds per 1,000 population'],
+    ['Health', 'World Bank', 'Current health expenditure (% of GDP)'],
+    ['Economy', 'IMF', 'Inflation, consumer prices (%)'],
+  ],
+};
+
+const FAVORITES_SQL =
+  'CREATE TABLE Favorites (id INTEGER PRIMARY KEY AUTOINCREMENT,type TEXT,kpiType TEXT,kpiFuntion TEXT,kpiContent TEXT,isFavorite BOOLEAN)';
+
+let dir: string;
+let good: string;
+let count = 0;
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'kpi-check-'));
+  good = join(dir, 'good.db');
+  writeDatabase(good, ROWS);
+});
+
+afterAll(() => {
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** A copy of the good asset, changed by the given statements. */
+function variant(...sql: string[]): string {
+  const file = join(dir, `variant-${++count}.db`);
+  copyFileSync(good, file);
+  const db = new Database(file);
+  try {
+    for (const s of sql) db.exec(s);
+  } finally {
+    db.close();
+  }
+  return file;
+}
+
+/** Statements that give a table's sector column another declared type, keeping its rows. */
+function retyped(table: string, sectorColumn: string): string[] {
+  return [
+    `ALTER TABLE ${table} RENAME TO old_${table}`,
+    `CREATE TABLE ${table} (${sectorColumn}, Field2 TEXT, Field3 TEXT)`,
+    `INSERT INTO ${table} SELECT * FROM old_${table}`,
+    `DROP TABLE old_${table}`,
+  ];
+}
+
+describe('a file that can serve as the asset', () => {
+  it.each([
+    ['the asset as built', () => good],
+    ['an asset that already has a proper Favorites table', () => variant(FAVORITES_SQL)],
+    ['an asset with a further table', () => variant('CREATE TABLE Notes (text TEXT)')],
+    ['an asset with a sector left empty (NULL)', () => variant("INSERT INTO GOVDB VALUES (NULL, 'Finance', 'نسبة تنفيذ الميزانية')")],
+  ])('passes: %s', (_case, make) => {
+    expect(checkDatabase(make()).problems).toEqual([]);
+  });
+
+  it('reports OK with the row, sector and function counts of each table', () => {
+    const report = checkDatabase(good);
+    expect(formatReport(good, report)).toBe(
+      [
+        'OK',
+        '  ORGDB: 2 rows, 2 sectors, 2 functions',
+        '  GOVDB: 1 rows, 1 sectors, 1 functions',
+        '  INTDB: 3 rows, 2 sectors, 3 functions',
+      ].join('\n'),
+    );
+  });
+});
+
+describe('a file that cannot serve as the asset', () => {
+  it.each([
+    ['a missing table', () => variant('DROP TABLE INTDB'), /^table INTDB is missing$/],
+    ['a table in the wrong case', () => variant('ALTER TABLE GOVDB RENAME TO govdb_x', 'ALTER TABLE govdb_x RENAME TO GovDB'), /table GOVDB is missing \(found GovDB/],
+    ['a missing column', () => variant('ALTER TABLE ORGDB DROP COLUMN Field3'), /^table ORGDB has no column Field3$/],
+    ['a column in the wrong case', () => variant('ALTER TABLE GOVDB RENAME COLUMN GOVERNMENT TO Government'), /table GOVDB has no column GOVERNMENT \(found Government/],
+    // A TEXT column turns 7 into '7'; a table imported with a numeric sector column keeps it.
+    ['an integer sector', () => variant(...retyped('INTDB', 'INTERNATIONAL INTEGER'), "INSERT INTO INTDB VALUES (7, 'WHO', 'Beds')"), /INTDB\.INTERNATIONAL holds 1 integer value; sector names must be text/],
+    ['schema version 1', () => variant('PRAGMA user_version = 1'), /^user_version is 1; it must be 0/],
+    ['a Favorites table without kpiFuntion', () => variant(FAVORITES_SQL.replace('kpiFuntion', 'kpiFunction')), /^table Favorites lacks the column kpiFuntion$/],
+    ['a Favorites table whose id SQLite does not number', () => variant(FAVORITES_SQL.replace('id INTEGER PRIMARY KEY AUTOINCREMENT', 'id TEXT')), /Favorites\.id must be INTEGER PRIMARY KEY/],
+    ['write-ahead logging', () => variant('PRAGMA journal_mode = WAL'), /WAL journal mode/],
+  ])('fails: %s', (_case, make, message) => {
+    const report = checkDatabase(make());
+    expect(report.problems).toHaveLength(1);
+    expect(report.problems[0]).toMatch(message);
+  });
+
+  it('lists every problem it finds, each with its own message', () => {
+    const file = variant(
+      'DROP TABLE ORGDB',
+      ...retyped('GOVDB', 'GOVERNMENT'),
+      "INSERT INTO GOVDB VALUES (3, 'Finance', 'x')",
+      "INSERT INTO GOVDB VALUES (4.5, 'Finance', 'y')",
+      'PRAGMA user_version = 2',
+      'CREATE TABLE Favorites (id INTEGER PRIMARY KEY, type TEXT)',
+    );
+    const report = checkDatabase(file);
+    expect(report.problems).toEqual([
+      'table ORGDB is missing',
+      'column GOVDB.GOVERNMENT holds 1 integer value; sector names must be text',
+      'column GOVDB.GOVERNMENT holds 1 real value; sector names must be text',
+      'user_version is 2; it must be 0 so that the app creates its Favorites table on first start',
+      'table Favorites lacks the columns kpiType, kpiFuntion, kpiContent, isFavorite',
+    ]);
+    const text = formatReport(file, report);
+    expect(text.split('\n')[0]).toBe(`${file} cannot serve as the KPI asset:`);
+    expect(text).not.toContain('OK');
+  });
+
+  it.each([
+    ['a file that does not exist', () => join(dir, 'nothing-here.db'), /no such file/],
+    ['a text file', () => textFile('ORGANIZATION,Field2,Field3\n'), /not a SQLite database/],
+    ['an empty file', () => textFile(''), /not a SQLite database/],
+    ['a database cut short', () => cutShort(), /damaged|cannot be (opened|read)/],
+  ])('fails: %s', (_case, make, message) => {
+    const report = checkDatabase(make());
+    expect(report.problems).toHaveLength(1);
+    expect(report.problems[0]).toMatch(message);
+  });
+});
+
+function textFile(text: string): string {
+  const file = join(dir, `text-${++count}.txt`);
+  writeFileSync(file, text);
+  return file;
+}
+
+/** The first pages of a real asset only, as an interrupted copy leaves it. */
+function cutShort(): string {
+  const big = join(dir, `big-${++count}.db`);
+  const many: LibraryRows = {
+    ...ROWS,
+    INTDB: Array.from({ length: 3000 }, (_, i) => ['Health', 'WHO', `Indicator number ${i} of a long list`] as const),
+  };
+  writeDatabase(big, many);
+  const bytes = readFileSync(big);
+  const file = join(dir, `short-${count}.db`);
+  writeFileSync(file, bytes.subarray(0, 4096 * 3));
+  return file;
+}

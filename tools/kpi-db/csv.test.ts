@@ -1,0 +1,138 @@
+// Building the asset from the publisher's own CSV files (build --from DIR).
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildAsset } from './build';
+import { checkDatabase } from './check';
+import { CsvError, parseCsv } from './csv';
+
+const GOOD_ORG = [
+  '\uFEFFORGANIZATION,Field2,Field3',
+  'Banking,Finance,"نسبة صافي الربح إلى إجمالي الإيرادات، سنوياً"',
+  'Banking,Finance,"مؤشر ""الملاءة"" المالية"',
+  'Agriculture,Farm land,نسبة الأراضي المستصلحة',
+  '"Oil and Gas, Upstream",Drilling,"عدد الآبار',
+  'المحفورة شهرياً"',
+  '',
+].join('\r\n');
+const GOOD_GOV = 'sector,function,kpi\nEnergy,energy Management,نسبة خفض فاتورة الطاقة\n';
+const GOOD_INT = 'Health,WHO,"Hospital beds, per 1,000 population"\nHealth,WHO,"Share of ""out-of-pocket"" spending (%)"';
+
+let dir: string;
+let src: string;
+let out: string;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'kpi-csv-'));
+  src = join(dir, 'content');
+  mkdirSync(src);
+  out = join(dir, 'out', 'kpinew.db');
+});
+
+afterEach(() => {
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function writeContent(files: Partial<Record<'ORGDB' | 'GOVDB' | 'INTDB', string | Buffer>>): void {
+  const all = { ORGDB: GOOD_ORG, GOVDB: GOOD_GOV, INTDB: GOOD_INT, ...files };
+  for (const [table, text] of Object.entries(all)) writeFileSync(join(src, `${table}.csv`), text);
+}
+
+function rowsIn(file: string, table: string, sector: string): string[][] {
+  const db = new Database(file, { readonly: true });
+  try {
+    return (db.prepare(`SELECT ${sector}, Field2, Field3 FROM ${table} ORDER BY rowid`).raw().all() as string[][]);
+  } finally {
+    db.close();
+  }
+}
+
+describe('a good content folder', () => {
+  it('keeps commas, doubled quotes and line breaks inside quoted fields, and drops the BOM and header', () => {
+    writeContent({});
+    buildAsset(out, src);
+    expect(rowsIn(out, 'ORGDB', 'ORGANIZATION')).toEqual([
+      ['Agriculture', 'Farm land', 'نسبة الأراضي المستصلحة'],
+      ['Banking', 'Finance', 'نسبة صافي الربح إلى إجمالي الإيرادات، سنوياً'],
+      ['Banking', 'Finance', 'مؤشر "الملاءة" المالية'],
+      ['Oil and Gas, Upstream', 'Drilling', 'عدد الآبار\r\nالمحفورة شهرياً'],
+    ]);
+    expect(rowsIn(out, 'GOVDB', 'GOVERNMENT')).toEqual([['Energy', 'energy Management', 'نسبة خفض فاتورة الطاقة']]);
+    expect(rowsIn(out, 'INTDB', 'INTERNATIONAL')).toEqual([
+      ['Health', 'WHO', 'Hospital beds, per 1,000 population'],
+      ['Health', 'WHO', 'Share of "out-of-pocket" spending (%)'],
+    ]);
+  });
+
+  it('writes an asset that passes the check', () => {
+    writeContent({});
+    buildAsset(out, src);
+    expect(checkDatabase(out).problems).toEqual([]);
+  });
+
+  it('reads a file without a header and with a final line break', () => {
+    writeContent({ GOVDB: 'Energy,energy Management,نسبة خفض فاتورة الطاقة\nHealth,Hospitals,عدد الأسرة\n' });
+    buildAsset(out, src);
+    expect(rowsIn(out, 'GOVDB', 'GOVERNMENT').map((r) => r[0])).toEqual(['Energy', 'Health']);
+  });
+});
+
+describe('a malformed content folder fails, naming the file and the line, and writes nothing', () => {
+  it.each([
+    ['too few fields', { GOVDB: 'Energy,energy Management,نسبة\nHealth,Hospitals\n' }, 'GOVDB.csv', 2, /expected 3 fields.*found 2/],
+    ['too many fields', { INTDB: 'Health,WHO,Beds,extra' }, 'INTDB.csv', 1, /expected 3 fields.*found 4/],
+    ['an empty sector', { GOVDB: 'sector,function,kpi\nEnergy,Fuel,نسبة\n,Fuel,عدد المحطات\n' }, 'GOVDB.csv', 3, /empty sector/],
+    ['an unterminated quote', { INTDB: 'Health,WHO,Beds\nHealth,WHO,"Beds\nper 1,000\n' }, 'INTDB.csv', 2, /unterminated quoted field/],
+    ['text after a closing quote', { INTDB: 'Health,WHO,"Beds" per 1,000\n' }, 'INTDB.csv', 1, /after a closing quote/],
+    ['a quote inside an unquoted field', { INTDB: 'Health,WHO,Beds "acute"\n' }, 'INTDB.csv', 1, /quote inside an unquoted field/],
+    ['an empty KPI text', { GOVDB: 'Energy,Fuel,\n' }, 'GOVDB.csv', 1, /empty KPI/],
+    ['text that is not UTF-8', { GOVDB: Buffer.from([0x45, 0x2c, 0x46, 0x2c, 0x47, 0x0a, 0x45, 0x2c, 0x46, 0x2c, 0xe4, 0x0a]) }, 'GOVDB.csv', 2, /not valid UTF-8/],
+  ])('%s', (_case, files, name, line, detail) => {
+    writeContent(files);
+    let error: unknown;
+    try {
+      buildAsset(out, src);
+    } catch (err) {
+      error = err;
+    }
+    expect(error).toBeInstanceOf(CsvError);
+    const csv = error as CsvError;
+    expect(csv.file).toBe(join(src, name));
+    expect(csv.line).toBe(line);
+    expect(csv.message).toContain(`${name}, line ${line}:`);
+    expect(csv.message).toMatch(detail);
+    expect(existsSync(out)).toBe(false);
+  });
+
+  it('names a missing file', () => {
+    writeContent({});
+    rmSync(join(src, 'INTDB.csv'));
+    expect(() => buildAsset(out, src)).toThrow(/INTDB\.csv: file not found/);
+  });
+
+  it('leaves an asset that is already in place untouched', () => {
+    writeContent({});
+    buildAsset(out, src);
+    const before = readFileSync(out);
+    const mtime = statSync(out).mtimeMs;
+    writeContent({ ORGDB: 'Banking,Finance\n' });
+    expect(() => buildAsset(out, src)).toThrow(CsvError);
+    expect(readFileSync(out).equals(before)).toBe(true);
+    expect(statSync(out).mtimeMs).toBe(mtime);
+  });
+});
+
+describe('parseCsv', () => {
+  it.each([
+    ['LF line breaks', 'a,b,c\nd,e,f', [[1, ['a', 'b', 'c']], [2, ['d', 'e', 'f']]]],
+    ['CR line breaks', 'a,b,c\rd,e,f\r', [[1, ['a', 'b', 'c']], [2, ['d', 'e', 'f']]]],
+    ['blank lines between records', 'a,b,c\n\n  \nd,e,f', [[1, ['a', 'b', 'c']], [4, ['d', 'e', 'f']]]],
+    ['a record after a quoted line break', '"a\nb",c,d\ne,f,g', [[1, ['a\nb', 'c', 'd']], [3, ['e', 'f', 'g']]]],
+    ['empty quoted and unquoted fields', '"",,x', [[1, ['', '', 'x']]]],
+    ['spaces kept as they are', ' a , b ,c', [[1, [' a ', ' b ', 'c']]]],
+  ])('%s', (_case, text, expected) => {
+    expect(parseCsv(text, 'x.csv').map((r) => [r.line, r.fields])).toEqual(expected);
+  });
+});
