@@ -72,7 +72,8 @@ test.describe('start', () => {
       '12,000 مؤشر أداء ',
       '13,000 مؤشر أداء ',
     ]);
-    await expect(landing(page).locator('.kpi-home__headline')).toHaveText('36,000 مؤشرات الأداء الرئيسية');
+    // Exactly as written, the space and the two trailing tabs included (toHaveText would fold them).
+    expect(await landing(page).locator('.kpi-home__headline').textContent()).toBe('36,000 مؤشرات الأداء الرئيسية \t\t');
     // Every text is set in Cairo, and the face has really been loaded (bundled, no network).
     const fonts = await page.evaluate(async () => {
       await document.fonts.ready;
@@ -268,6 +269,7 @@ test.describe('back key', () => {
   test('at the bottom it asks; "لا" returns to the page, and the next back key asks again', async ({ page }) => {
     const question = page.getByRole('dialog').filter({ hasText: 'الخروج' });
     await page.goBack();
+    await expect(question.getByRole('heading')).toHaveText('الخروج');
     await expect(question).toContainText('هل تريد الخروج؟');
     const answers = question.getByRole('button');
     await expect(answers).toHaveText(['لا', 'نعم']);
