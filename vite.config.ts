@@ -9,6 +9,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
+      // The glob below already precaches the icons; listing them again would duplicate entries.
+      includeManifestIcons: false,
       manifest: {
         name: 'Indicora | Arabic KPIs',
         short_name: 'Indicora KPI',

@@ -514,6 +514,8 @@ test.describe('offline', () => {
     ]) {
       expect(cached.some((path) => wanted.test(path)), String(wanted)).toBe(true);
     }
+    // One manifest, linked once.
+    await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
     const manifest = await page.evaluate(async () => (await fetch('./manifest.webmanifest')).json());
     expect(manifest).toMatchObject({ lang: 'ar', dir: 'rtl', orientation: 'portrait-primary', display: 'standalone' });
     await context.setOffline(true);
