@@ -120,9 +120,12 @@ export function csvFileName(lib: LibraryShape): string {
   return `${lib.table}.csv`;
 }
 
+/** Header lines a file may start with: the table's own column names or the plain words. */
 function isHeader(fields: string[], lib: LibraryShape): boolean {
   const names = fields.map((f) => f.trim().toLowerCase()).join(',');
-  return names === `${lib.sector.toLowerCase()},field2,field3` || names === 'sector,function,kpi';
+  return [`${lib.sector.toLowerCase()},field2,field3`, 'sector,function,kpi', 'industry,function,kpi', 'topic,source,kpi'].includes(
+    names,
+  );
 }
 
 /** Turns the records of one library file into KPI rows, checking every record. */

@@ -19,8 +19,3 @@ export const TIME_UNITS: Readonly<Record<string, string>> = {
   w: 'بالأسابيع',
   mo: 'بالأشهر',
 };
-
-/** True when a text holds Arabic letters only (besides spaces, digits and punctuation). */
-export function isArabicText(text: string): boolean {
-  return /[\u0600-\u06ff]/.test(text) && !/[A-Za-z]/.test(text);
-}

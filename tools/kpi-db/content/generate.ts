@@ -23,14 +23,14 @@ export interface LibraryPlan {
   /** Default qualifier group of an object kind, used by the "*" group of a measure. */
   defaultGroup?: Readonly<Record<string, string>>;
   join(head: string, qualifier: string, tail: string | undefined): string;
+  /** False for a qualifier that repeats what the head already says ("الشهرية ... شهرياً"). */
+  qualifierFits?(head: string, qualifier: string): boolean;
   /** Rows in the table. */
   rows: number;
   /** KPI texts that stand under two functions of one sector. */
   sharedTexts: number;
   /** Rows that repeat another row of the same sector and function exactly. */
   duplicateRows: number;
-  /** Functions of a sector that may lend texts to each other. */
-  mayShare(sector: string, fn: string): boolean;
   /** Fewest KPIs a function gets. */
   minPerFunction: number;
 }
@@ -182,6 +182,7 @@ function grow(pair: Pair, plan: LibraryPlan, owners: Owners, heads: Heads, rng: 
       .shuffle(c.qualifiers)
       .sort((a, b) => (pair.qualUse.get(a) ?? 0) - (pair.qualUse.get(b) ?? 0));
     for (const q of options) {
+      if (plan.qualifierFits && !plan.qualifierFits(c.head, q)) continue;
       const text = plan.join(c.head, q, c.tail);
       if (owners.takenElsewhere(text, pair.fn)) continue;
       if (!fits(text, pair.texts)) continue;
@@ -285,12 +286,9 @@ function subjectWords(pairs: readonly Pair[]): (text: string) => Set<string> {
  */
 function shareTexts(plan: LibraryPlan, pairs: Pair[], owners: Owners, heads: Heads, rng: Rng): void {
   const bySector = new Map<string, Pair[]>();
-  for (const p of pairs) {
-    if (!plan.mayShare(p.sector, p.fn)) continue;
-    bySector.set(p.sector, [...(bySector.get(p.sector) ?? []), p]);
-  }
+  for (const p of pairs) bySector.set(p.sector, [...(bySector.get(p.sector) ?? []), p]);
   const sectors = [...bySector.values()].filter((list) => list.length >= 2);
-  if (plan.sharedTexts > 0 && sectors.length === 0) throw new Error(`${plan.seed}: no functions may share texts`);
+  if (plan.sharedTexts > 0 && sectors.length === 0) throw new Error(`${plan.seed}: no sector has two functions to share texts`);
   const subjects = subjectWords(pairs);
   const related = (text: string, to: Pair) => {
     const mine = subjects(text);

@@ -1,6 +1,6 @@
 // Assembles the three bundled libraries from the sector lists and the vocabularies.
 import type { KpiRow, LibraryRows } from '../schema';
-import { ARABIC_MEASURES, arabicQualifiers, joinArabic } from './measures-ar';
+import { ARABIC_MEASURES, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
 import { ENGLISH_DEFAULT_GROUPS, ENGLISH_MEASURES, ENGLISH_QUALIFIERS, joinEnglish } from './measures-en';
 import { generateLibrary, type LibraryPlan } from './generate';
 import { COMMON_FUNCTIONS, COMMON_FUNCTIONS_AR } from './org-common';
@@ -44,10 +44,10 @@ function arabicPlan(
     measures: ARABIC_MEASURES,
     qualifiers: arabicQualifiers(scopes),
     join: (head, q) => joinArabic(head, q),
+    qualifierFits: arabicQualifierFits,
     rows: size.rows,
     sharedTexts: 300,
     duplicateRows: 6,
-    mayShare: () => true,
     minPerFunction: 8,
   };
 }
@@ -101,13 +101,30 @@ export function intRows(): KpiRow[] {
     rows: LIBRARY_SIZES.INTDB.rows,
     sharedTexts: 200,
     duplicateRows: 5,
-    mayShare: () => true,
     minPerFunction: 20,
   };
   return generateLibrary(plan);
 }
 
+/** Fails when a library does not come out at the size the app's fixed count texts announce. */
+function checkSize(table: keyof typeof LIBRARY_SIZES, rows: readonly KpiRow[]): readonly KpiRow[] {
+  const want = LIBRARY_SIZES[table];
+  const got = {
+    rows: rows.length,
+    sectors: new Set(rows.map((r) => r[0])).size,
+    functions: new Set(rows.map((r) => r[1])).size,
+  };
+  if (got.rows !== want.rows || got.sectors !== want.sectors || got.functions !== want.functions) {
+    throw new Error(`${table} came out with ${JSON.stringify(got)} instead of ${JSON.stringify(want)}`);
+  }
+  return rows;
+}
+
 /** The rows of the bundled asset. */
 export function bundledLibraries(): LibraryRows {
-  return { ORGDB: orgRows(), GOVDB: govRows(), INTDB: intRows() };
+  return {
+    ORGDB: checkSize('ORGDB', orgRows()),
+    GOVDB: checkSize('GOVDB', govRows()),
+    INTDB: checkSize('INTDB', intRows()),
+  };
 }

@@ -28,7 +28,7 @@ export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'time', kinds: ['p', 'w'], render: (o) => ({ head: `متوسط زمن ${o.text} ${unitOf(o.unit)}` }), quals: ['S', ''] },
   { id: 'cost', kinds: ['p'], render: (o) => ({ head: `متوسط تكلفة ${o.text}` }), quals: ['C', 'S', ''] },
   { id: 'sat', kinds: ['p'], render: (o) => ({ head: `نسبة رضا المستفيدين عن ${o.text}` }), quals: ['P', ''] },
-  { id: 'sla', kinds: ['p', 'w'], render: (o) => ({ head: `نسبة الالتزام بالمدة المعيارية في ${o.text}` }), quals: ['P', 'S'] },
+  { id: 'sla', kinds: ['p'], render: (o) => ({ head: `نسبة الالتزام بالمدة المعيارية في ${o.text}` }), quals: ['P', 'S'] },
   { id: 'audit', kinds: ['p'], render: (o) => ({ head: `عدد الملاحظات الرقابية على ${o.text}` }), quals: ['P', ''] },
   { id: 'eff', kinds: ['p'], render: (o) => ({ head: `معدل التحسن في كفاءة ${o.text}` }), quals: ['C'] },
   { id: 'auto', kinds: ['p'], render: (o) => ({ head: `نسبة أتمتة إجراءات ${o.text}` }), quals: ['', 'C'] },
@@ -93,6 +93,13 @@ const COMPARISONS = ['مقارنة بالعام السابق', 'مقارنة ب�
 /** Qualifier groups: P period, C comparison, Y yearly, S scope (worded per library). */
 export function arabicQualifiers(scopes: readonly string[]): Record<string, readonly string[]> {
   return { P: PERIODS, C: COMPARISONS, Y: ['سنوياً'], S: scopes };
+}
+
+const PERIOD_WORDS = /شهري|سنوي|يومي|أسبوعي|الربعي|العام المالي/;
+
+/** A period does not follow a head that already names one ("التقارير الشهرية ... شهرياً"). */
+export function arabicQualifierFits(head: string, qualifier: string): boolean {
+  return !(PERIODS.includes(qualifier) && PERIOD_WORDS.test(head));
 }
 
 export function joinArabic(head: string, qualifier: string): string {

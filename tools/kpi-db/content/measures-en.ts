@@ -32,7 +32,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   {
     id: 'cnum',
     kinds: ['c'],
-    suits: (o) => !/^population /.test(o.text) && !['F', 'G'].includes(o.group ?? 'P'),
+    suits: (o) => !/^(population|poorest|richest) /.test(o.text) && !['F', 'G'].includes(o.group ?? 'P'),
     render: (o) => ({ head: `Number of ${o.text}`, tail: `(${o.unit ?? 'millions'})` }),
     quals: ['*', ''],
   },
@@ -111,13 +111,17 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   },
 ];
 
-/** Breakdowns: P persons, K children, H households, E statistical series, G places. */
+/**
+ * Breakdowns: P persons, W women and girls (no breakdown by sex), K children, H households,
+ * E statistical series, G places, I index editions, F firms, R breakdowns of a gender gap.
+ */
 export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   P: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25-64', 'poorest quintile', 'richest quintile'],
   K: ['girls', 'boys', 'rural', 'urban', 'poorest quintile', 'richest quintile', 'national estimate', 'modelled estimate'],
   H: ['rural', 'urban', 'poorest quintile', 'richest quintile', 'headed by women', 'national estimate', 'modelled estimate'],
   E: ['national estimate', 'modelled estimate', '5-year average', '3-year moving average', 'latest available year', 'preliminary estimate', 'revised series'],
   G: ['urban areas', 'rural areas', 'capital city', 'coastal areas', 'national total', 'latest available year', 'modelled estimate'],
+  W: ['rural', 'urban', 'ages 15-24', 'ages 25-49', 'poorest quintile', 'richest quintile', 'national estimate'],
   R: ['rural', 'urban', 'poorest quintile', 'richest quintile', 'national estimate', 'modelled estimate'],
   I: ['latest edition', 'previous edition', 'regional average', 'income group average', '5-year trend'],
   F: ['firms with 5-19 employees', 'firms with 100+ employees', 'manufacturing firms', 'services firms', 'exporting firms', 'female-owned firms'],

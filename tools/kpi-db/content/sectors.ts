@@ -55,8 +55,3 @@ function splitPair(line: string, where: string): [string, string] {
   if (parts.length !== 2 || !parts[0] || !parts[1]) throw new Error(`${where}: expected "English | Arabic" in ${line}`);
   return [parts[0], parts[1]];
 }
-
-/** Distinct function names over all sectors. */
-export function distinctFunctions(sectors: readonly SectorEntry[]): Set<string> {
-  return new Set(sectors.flatMap((s) => s.functions.map((f) => f.name)));
-}
