@@ -121,6 +121,8 @@ test.describe('start', () => {
     await startApp(second, { pastSplash: false });
     const failure = second.getByRole('alert');
     await expect(failure).toContainText('التطبيق مفتوح في نافذة أخرى. أغلقها ثم أعد المحاولة.', { timeout: 20_000 });
+    // The message sits on an opaque panel: nothing of the picture under it shows through.
+    expect(await failure.evaluate((node) => getComputedStyle(node).backgroundColor)).toMatch(/^rgb\(\d+, \d+, \d+\)$/);
     // Still the splash: no hand-over happened without the database.
     await expect(homeFrame(second)).toHaveCount(0);
     await page.close();
