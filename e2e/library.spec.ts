@@ -263,6 +263,41 @@ for (const library of LIBRARIES) {
   });
 }
 
+test('a star tapped again before it has been redrawn after its add stores nothing more', async ({ page }) => {
+  await startApp(page);
+  const library = LIBRARIES[1];
+  const sector = (await sectorNames(page, library))[0];
+  const fn = (await functionNames(page, library, sector))[0];
+  await openKpiList(page, library, sector, fn);
+  const first = kpiRows(page).first();
+  await expect(first.getByRole('button', { name: ADD_LABEL })).toBeVisible();
+
+  // Hold every later favourite test, so the star keeps showing its earlier state after the add.
+  await page.evaluate(() => {
+    const w = window as unknown as { __kpi: { db: { listExist: (...a: unknown[]) => Promise<boolean> } }; __release: () => void };
+    const db = w.__kpi.db;
+    const original = db.listExist.bind(db);
+    const held = new Promise<void>((resolve) => (w.__release = resolve));
+    db.listExist = async (...args: unknown[]) => {
+      const answer = await original(...args);
+      await held;
+      return answer;
+    };
+  });
+  await first.getByRole('button', { name: ADD_LABEL }).click();
+  await expect(snackbar(page, 'bottom', ADDED)).toBeVisible();
+  await first.getByRole('button', { name: ADD_LABEL }).click();
+  await expect.poll(async () => (await traceLines(page)).some((line) => line.includes('star tapped while its state is read again'))).toBe(true);
+  await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+
+  await expect(first.getByRole('button', { name: REMOVE_LABEL })).toBeVisible();
+  expect(await store<unknown[]>(page, 'getFavorites')).toHaveLength(1);
+  // Once drawn again, the star works as before.
+  await first.getByRole('button', { name: REMOVE_LABEL }).click();
+  await expect(first.getByRole('button', { name: ADD_LABEL })).toBeVisible();
+  expect(await store<unknown[]>(page, 'getFavorites')).toEqual([]);
+});
+
 test('a library opened while the page that created its controller is still leaving keeps working', async ({ page }) => {
   // Drawing a KPI list creates the search controller, which creates the international library's
   // controller bound to that KPI list. Leaving it and opening the international list at once draws

@@ -24,11 +24,6 @@ export function favoriteKey(kind: string, kpiText: string, functionName: string)
   return `${kind}\u0000${functionName}\u0000${kpiText}`;
 }
 
-/** Whether a change for this KPI is still running. */
-export function isChanging(key: string): boolean {
-  return running.has(key);
-}
-
 /**
  * Run `task` unless a change with the same key is running; then resolve with `undefined` at once
  * without running it.

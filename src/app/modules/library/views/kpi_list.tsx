@@ -46,6 +46,12 @@ function Star({ library, kpiText, functionName, notification }: Omit<KpiRowProps
       aria-label={isSaved ? REMOVE_LABEL : ADD_LABEL}
       onClick={(event) => {
         event.stopPropagation();
+        // Right after an add or a removal the star still shows the earlier state until it has been
+        // asked again; a tap then would add the KPI a second time (or remove it again).
+        if (saved.askedAt !== library.updates) {
+          trace('star tapped while its state is read again: ignored', kpiText);
+          return;
+        }
         void library.starTapped(kpiText, functionName, isSaved);
       }}
     >

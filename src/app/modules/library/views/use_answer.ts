@@ -1,8 +1,15 @@
 import { useEffect, useState } from 'react';
 import { trace } from '../../../../platform/log';
 
-/** What a row shows for an asynchronous answer: nothing yet, the answer, or a failed question. */
-export type Answer<T> = { readonly state: 'pending' } | { readonly state: 'done'; readonly value: T } | { readonly state: 'failed' };
+/**
+ * What a row shows for an asynchronous answer: nothing yet, the answer, or a failed question.
+ * `askedAt` is the controller notification the question was asked for: while it lags behind the
+ * controller's latest notification, the row still shows an earlier answer and is being asked again.
+ */
+export type Answer<T> =
+  | { readonly state: 'pending' }
+  | { readonly state: 'done'; readonly value: T; readonly askedAt: number }
+  | { readonly state: 'failed'; readonly askedAt: number };
 
 const PENDING = { state: 'pending' } as const;
 
@@ -25,11 +32,11 @@ export function useAnswer<T>(question: () => Promise<T>, identity: string, notif
     let current = true;
     question().then(
       (value) => {
-        if (current) setAnswer({ state: 'done', value });
+        if (current) setAnswer({ state: 'done', value, askedAt: notification });
       },
       (error: unknown) => {
         trace(what, 'failed:', error);
-        if (current) setAnswer((previous) => (previous.state === 'done' ? previous : { state: 'failed' }));
+        if (current) setAnswer((previous) => (previous.state === 'done' ? previous : { state: 'failed', askedAt: notification }));
       },
     );
     return () => {
