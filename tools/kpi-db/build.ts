@@ -4,8 +4,6 @@ import { readContentFolder } from './csv';
 import type { KpiRow, LibraryRows } from './schema';
 import { writeDatabase, type WriteOptions } from './write-db';
 
-export const DEFAULT_OUT = 'public/assets/kpinew.db';
-
 /**
  * Puts rows of one sector and function together, sectors and functions in code-unit order (the
  * order SQLite sorts them in); KPIs keep the order in which the publisher listed them.

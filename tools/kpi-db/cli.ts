@@ -2,9 +2,12 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildAsset, DEFAULT_OUT } from './build';
 import { checkDatabase, formatReport } from './check';
 import { CsvError } from './csv';
+
+// The default output; build.ts, which brings in the whole library content, is loaded only when a
+// build runs, so that an "ensure" with nothing to do stays quick.
+const DEFAULT_OUT = 'public/assets/kpinew.db';
 
 const TOOL_DIR = dirname(fileURLToPath(import.meta.url));
 
@@ -53,19 +56,20 @@ export function newestSource(dir = TOOL_DIR): number {
   return newest;
 }
 
-function build(out: string, from?: string): void {
+async function build(out: string, from?: string): Promise<void> {
   const started = Date.now();
+  const { buildAsset } = await import('./build');
   const rows = buildAsset(out, from);
   const sizes = Object.entries(rows).map(([t, r]) => `${t} ${r.length}`).join(', ');
   console.log(`wrote ${out} (${sizes} rows, ${statSync(out).size} bytes) in ${Date.now() - started} ms`);
 }
 
-function main(argv: string[]): number {
+async function main(argv: string[]): Promise<number> {
   const args = parseArgs(argv);
   switch (args.command) {
     case 'build':
       if (args.files.length > 0) throw new UsageError(`unexpected argument ${args.files[0]}`);
-      build(args.out, args.from);
+      await build(args.out, args.from);
       return 0;
     case 'ensure': {
       if (args.files.length > 0 || args.from) throw new UsageError('ensure takes only --out');
@@ -73,7 +77,7 @@ function main(argv: string[]): number {
         console.log(`${args.out} is up to date`);
         return 0;
       }
-      build(args.out);
+      await build(args.out);
       return 0;
     }
     case 'check': {
@@ -89,7 +93,7 @@ function main(argv: string[]): number {
 }
 
 try {
-  process.exitCode = main(process.argv.slice(2));
+  process.exitCode = await main(process.argv.slice(2));
 } catch (err) {
   if (err instanceof UsageError) {
     console.error(`${err.message}\n${USAGE}`);
