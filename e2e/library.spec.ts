@@ -162,8 +162,10 @@ for (const library of LIBRARIES) {
       await expect(topPage(page).locator('.lib-title__count')).toHaveText(library.counts.sectors);
 
       const sectors = await sectorNames(page, library);
-      await expect.poll(() => shownRowNames(page)).toEqual(sectors.slice(0, (await shownRowNames(page)).length));
-      expect((await shownRowNames(page)).length).toBeGreaterThan(3);
+      // The rendered rows, once the sector load has filled the screen, are the first sectors in order.
+      await expect(rows(page).nth(3)).toBeVisible();
+      const shownSectors = await shownRowNames(page);
+      expect(shownSectors).toEqual(sectors.slice(0, shownSectors.length));
       for (const [name, count] of await shownCounts(page)) {
         expect(count, name).toBe(`(${await store<number>(page, library.db.countFunctions, name)})`);
       }
