@@ -17,6 +17,8 @@
  *   are tested (they are already in list order).
  */
 
+import { caseChange } from '../library/case_change';
+
 export interface Searchable {
   readonly kpi: string;
 }
@@ -208,16 +210,7 @@ export class SearchFilter<T extends Searchable> {
  * split at single spaces; blank pieces (and so runs of spaces) and a blank text stay as they are.
  */
 export function capitalizeWords(text: string): string {
-  if (text.trim().length === 0) return text;
-  return text
-    .split(' ')
-    .map((piece) => (piece.trim().length === 0 ? piece : capitalizeFirst(piece)))
-    .join(' ');
-}
-
-function capitalizeFirst(piece: string): string {
-  const first = String.fromCodePoint(piece.codePointAt(0) as number);
-  return first.toUpperCase() + piece.slice(first.length).toLowerCase();
+  return text.split(' ').map(caseChange).join(' ');
 }
 
 /** What a hit's path line is made of. */
