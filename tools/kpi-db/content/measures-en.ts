@@ -47,7 +47,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     id: 'cgap',
     kinds: ['c'],
     // A gender gap only makes sense for people, not for households or places.
-    suits: (o) => (o.group ?? 'P') === 'P' || o.group === 'K',
+    suits: (o) => ['P', 'S', 'K'].includes(o.group ?? 'P'),
     render: (o) => ({ head: `Gender gap in the proportion of ${o.text}`, tail: '(percentage points)' }),
     quals: ['R', ''],
   },
@@ -112,8 +112,9 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
 ];
 
 /**
- * Breakdowns: P persons, W women and girls (no breakdown by sex), K children, H households,
- * E statistical series, G places, I index editions, F firms, R breakdowns of a gender gap.
+ * Breakdowns: P persons, S persons of a given age (no breakdown by age), W women and girls (no
+ * breakdown by sex), K children, H households, E statistical series, G places, I index editions,
+ * F firms, R breakdowns of a gender gap.
  */
 export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   P: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25-64', 'poorest quintile', 'richest quintile'],
@@ -121,6 +122,7 @@ export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   H: ['rural', 'urban', 'poorest quintile', 'richest quintile', 'headed by women', 'national estimate', 'modelled estimate'],
   E: ['national estimate', 'modelled estimate', '5-year average', '3-year moving average', 'latest available year', 'preliminary estimate', 'revised series'],
   G: ['urban areas', 'rural areas', 'capital city', 'coastal areas', 'national total', 'latest available year', 'modelled estimate'],
+  S: ['female', 'male', 'rural', 'urban', 'poorest quintile', 'richest quintile', 'national estimate'],
   W: ['rural', 'urban', 'ages 15-24', 'ages 25-49', 'poorest quintile', 'richest quintile', 'national estimate'],
   R: ['rural', 'urban', 'poorest quintile', 'richest quintile', 'national estimate', 'modelled estimate'],
   I: ['latest edition', 'previous edition', 'regional average', 'income group average', '5-year trend'],
