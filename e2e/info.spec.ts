@@ -81,6 +81,8 @@ test.describe('contact form', () => {
     await expect(subject).toHaveAttribute('placeholder', 'الموضوع ');
     await expect(name).toHaveAttribute('placeholder', 'اسم');
     await expect(comment).toHaveAttribute('placeholder', 'تعليق');
+    // The hints stand on the reading side, under their labels.
+    for (const field of [subject, name, comment]) await expect(field).toHaveCSS('direction', 'rtl');
     await expect(submit).toBeVisible();
     await expect(form.getByRole('alert')).toHaveCount(0);
   });
