@@ -13,6 +13,16 @@ import { captureDeepLink } from './app/routes/deep_link';
 import { lockPortrait } from './platform/device';
 import { traceError } from './platform/log';
 import { installBackKey } from './platform/nav/navigation';
+import { isNativePlatform } from './platform/device/platform';
+import { installKeyValueStore, KeyValueStore } from './platform/storage';
+import { PreferencesBackend } from './platform/storage/preferences_backend';
+
+/** The portrait request is answered at once on every platform we know; never wait longer than this. */
+const ORIENTATION_ANSWER_LIMIT_MS = 3000;
+
+function withinLimit(request: Promise<void>, ms: number): Promise<void> {
+  return Promise.race([request, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
+}
 
 function tracingEnabled(): boolean {
   try {
@@ -31,13 +41,19 @@ async function main(): Promise<void> {
   // Read before the navigators take over the browser history.
   captureDeepLink(window.location.hash);
   if (tracingEnabled()) exposeDebugHandle();
+  if (isNativePlatform()) {
+    // The native shell keeps the selection keys in its preferences store, read before any screen.
+    const store = new KeyValueStore(new PreferencesBackend());
+    installKeyValueStore(store);
+    await store.ready();
+  }
   await GlobalBinding.dependencies();
   setupIonicReact({ mode: 'md' });
   installBackKey();
   // The interface starts once the platform has answered the portrait request; a refusal starts it
   // all the same. `main` itself does not wait for the answer.
   Promise.resolve()
-    .then(() => lockPortrait())
+    .then(() => withinLimit(lockPortrait(), ORIENTATION_ANSWER_LIMIT_MS))
     .catch((error) => traceError(error, 'lockPortrait'))
     .then(() => createRoot(document.getElementById('root')!).render(<MyApp />))
     .catch((error) => traceError(error, 'start'));
