@@ -197,6 +197,43 @@ async function kpiRows(page: Page): Promise<Array<{ text: string; highlighted: b
 
 const caseChange = (text: string) => (text.trim() === '' ? text : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase());
 
+/**
+ * For each element whose text ends with `tail`, drawn on the same line as the last character
+ * before it: whether the tail is drawn after that character in the text's own reading direction
+ * (a Latin text: to its right).
+ */
+async function tailsInReadingOrder(elements: Locator, tail: string): Promise<boolean[]> {
+  return elements.evaluateAll((nodes, tail) => {
+    const charRect = (root: Node, index: number): DOMRect | null => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      let offset = index;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const length = node.textContent?.length ?? 0;
+        if (offset < length) {
+          const range = document.createRange();
+          range.setStart(node, offset);
+          range.setEnd(node, offset + 1);
+          return range.getBoundingClientRect();
+        }
+        offset -= length;
+      }
+      return null;
+    };
+    const results: boolean[] = [];
+    for (const node of nodes) {
+      const text = node.textContent ?? '';
+      if (!text.endsWith(tail)) continue;
+      let before = text.length - tail.length - 1;
+      while (before >= 0 && text[before] === ' ') before -= 1;
+      const opening = charRect(node, text.length - tail.length);
+      const last = charRect(node, before);
+      if (!opening || !last || Math.abs(opening.top - last.top) > 3) continue;
+      results.push(opening.left >= last.right - 1);
+    }
+    return results;
+  }, tail);
+}
+
 test.describe('search page', () => {
   test.beforeEach(async ({ page }) => {
     await startApp(page);
@@ -246,6 +283,29 @@ test.describe('search page', () => {
     const lastShown = (await shownHits(page)).at(-1);
     const lastExpected = expected[expected.length - 1];
     expect(lastShown).toEqual({ path: pathOf(lastExpected), kpi: lastExpected.kpi });
+  });
+
+  test('a Latin KPI text keeps its closing "(%)" at its end in the hits, its KPI list and the favourites', async ({ page }) => {
+    await searchField(page).fill('(%)');
+    await expect(hitCards(page).first()).toBeVisible();
+    const inHits = await tailsInReadingOrder(topPage(page).locator('.search-hit__kpi'), '(%)');
+    expect(inHits.length).toBeGreaterThan(0);
+    expect(inHits.every(Boolean)).toBe(true);
+
+    await hitCards(page).first().click();
+    await expectPageCount(page, 3);
+    const rows = topPage(page).locator('.lib-kpi').filter({ hasText: '(%)' });
+    await expect(rows.first()).toBeVisible();
+    const inList = await tailsInReadingOrder(topPage(page).locator('.lib-kpi__text'), '(%)');
+    expect(inList.length).toBeGreaterThan(0);
+    expect(inList.every(Boolean)).toBe(true);
+
+    await rows.first().getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    await expect(rows.first().getByRole('button', { name: 'إزالة من المفضلة' })).toBeVisible();
+    await tapTab(page, 'المفضلة');
+    await expectPageCount(page, 4);
+    await expect(topPage(page).locator('.fav-card__kpi')).toHaveCount(1);
+    expect(await tailsInReadingOrder(topPage(page).locator('.fav-card__kpi'), '(%)')).toEqual([true]);
   });
 
   test('the back arrow returns to the page below', async ({ page }) => {
