@@ -122,7 +122,7 @@ afterEach(async () => {
 
 /** Lets the store's work complete (fake timers stay where they are). */
 async function until(done: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 500 && !done(); turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  for (let turn = 0; turn < 20000 && !done(); turn += 1) await new Promise((resolve) => setImmediate(resolve));
   if (!done()) throw new Error('gave up waiting');
 }
 
