@@ -152,6 +152,10 @@ describe.each(CASES)('$kind library', (c) => {
     expect(controller.updates).toBeGreaterThan(notified);
     expect(await screen.getCount(c.sector, c.fn)).toBe(c.kpiCount);
     expect(lib.store.read('searchKpi')).toBeNull();
+    // The stars work under the function as the library spells it, also when the key is case-changed.
+    expect(controller.starFunction).toBe(c.fn);
+    await controller.setToFavorites(c.kpis[0], controller.starFunction);
+    expect(await controller.toCheckExist(c.kpis[0], controller.starFunction)).toBe(true);
   });
 });
 

@@ -45,6 +45,12 @@ export abstract class LibraryController extends Controller {
   functionList: readonly RowMap[] = [];
   /** KPIs of the function last chosen: rows with the key "Field3". */
   kpiList: readonly RowMap[] = [];
+  /**
+   * The function `kpiList` was loaded for, exactly as the library spells it. The government
+   * function key holds a case-changed name after a function-list tap; the stars look the KPI up
+   * under this name instead, so that a name such as "energy Management" is still found.
+   */
+  kpiListFunction: string | null = null;
 
   protected constructor(readonly descriptor: LibraryDescriptor) {
     super();
@@ -54,6 +60,7 @@ export abstract class LibraryController extends Controller {
       currentSector: observable,
       functionList: observableRef,
       kpiList: observableRef,
+      kpiListFunction: observable,
       appendSectorNames: action,
       setFunctionList: action,
       setKpiList: action,
@@ -105,8 +112,9 @@ export abstract class LibraryController extends Controller {
     this.functionList = rows;
   }
 
-  setKpiList(rows: readonly RowMap[]): void {
+  setKpiList(rows: readonly RowMap[], functionName: string | null = null): void {
     this.kpiList = rows;
+    this.kpiListFunction = functionName;
   }
 
   /** The function load; a failure leaves `functionList` as it was. */
@@ -134,7 +142,7 @@ export abstract class LibraryController extends Controller {
     try {
       const rows = await this.descriptor.loadKpis(this.db, sectorName, functionName);
       if (this.descriptor.traceLoadedKpis) for (const row of rows) trace(this.descriptor.kind, 'KPI', row.Field3);
-      this.setKpiList(rows);
+      this.setKpiList(rows, functionName);
       this.update();
     } catch (error) {
       traceError(error, `${this.descriptor.kind} KPI load`);
@@ -153,6 +161,11 @@ export abstract class LibraryController extends Controller {
 
   get functionKey(): string {
     return this.read(this.descriptor.keys.fn);
+  }
+
+  /** The function under which the KPI list's stars test, add and remove favourites. */
+  get starFunction(): string {
+    return this.kpiListFunction ?? this.functionKey;
   }
 
   /** Whether a KPI row is the highlighted search hit. */

@@ -95,6 +95,7 @@ export const KpiListPage = observer(function KpiListPage({
   const rows = library.kpiList;
   const sector = library.sectorKey;
   const functionName = library.functionKey;
+  const starFunction = library.starFunction;
   trace(descriptor.kind, 'KPI list; search hit', library.read('searchType'), '/', library.read('searchFns'));
   return (
     <LibraryPage
@@ -121,7 +122,7 @@ export const KpiListPage = observer(function KpiListPage({
             <KpiRow
               library={library}
               kpiText={kpiText}
-              functionName={functionName}
+              functionName={starFunction}
               highlighted={library.isSearchHit(kpiText)}
               notification={context}
             />
