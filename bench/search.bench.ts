@@ -108,6 +108,8 @@ function filterScript(root: string): string {
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
   });
+  // The page has no module loader: the filter must stay a module without imports.
+  if (/\brequire\(/.test(outputText)) throw new Error('search_filter.ts imports another module; keep it self-contained');
   return `(function (exports) {\n${outputText}\n})(window.__searchFilter = {});`;
 }
 

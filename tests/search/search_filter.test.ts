@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SearchFilter, capitalizeWords, matchSegments, pathLine, scanLists } from '../../src/app/modules/search/search_filter';
+import { SearchFilter, matchSegments, scanLists } from '../../src/app/modules/search/search_filter';
+import { capitalizeWords, pathLine } from '../../src/app/modules/search/path_line';
 
 interface Row {
   readonly kpi: string;

@@ -11,7 +11,8 @@ import { registry, useUpdates } from '../../../../platform/state';
 import { HomeController } from '../../home/controllers/home_controller';
 import type { SearchModel } from '../../models/search_model';
 import { SearchController } from '../controllers/search_controller';
-import { matchSegments, pathLine } from '../search_filter';
+import { matchSegments } from '../search_filter';
+import { pathLine } from '../path_line';
 import './search.css';
 
 /** Accessible names of the page's two controls. */
