@@ -86,10 +86,11 @@ function queryMark(query: string): { words: number[]; bits: number[] } {
   return { words, bits };
 }
 
-/** One substring test per record (queries without a pair of code units). */
-function testEach<T>(list: readonly T[], texts: readonly string[], query: string, hits: T[]): void {
-  for (let i = 0; i < texts.length; i++) {
-    if (texts[i].includes(query)) hits.push(list[i]);
+/** One substring test per record (queries without a pair of code units): the plain scan. */
+function testEach<T extends Searchable>(list: readonly T[], query: string, hits: T[]): void {
+  for (let i = 0; i < list.length; i++) {
+    const record = list[i];
+    if (record.kpi.includes(query)) hits.push(record);
   }
 }
 
@@ -173,9 +174,8 @@ export class SearchFilter<T extends Searchable> {
 
   private searchList(list: readonly T[], query: string, mark: { words: number[]; bits: number[] } | null, hits: T[]): void {
     if (list.length === 0) return;
-    const index = this.indexOf(list);
-    if (mark === null) testEach(list, index.texts, query, hits);
-    else testMarked(list, index, query, mark, hits);
+    if (mark === null) testEach(list, query, hits);
+    else testMarked(list, this.indexOf(list), query, mark, hits);
   }
 
   private indexOf(list: readonly T[]): ListIndex {
