@@ -29,7 +29,7 @@ const FavoriteCard = observer(function FavoriteCard({
     <li className="fav-card" onClick={() => trace('favourite tapped:', favorite)}>
       <div className="fav-card__text">
         <p className="fav-card__path">{favoritePath(favorite)}</p>
-        <p className="fav-card__kpi">{kpiText}</p>
+        <p className="fav-card__kpi kpi-text">{kpiText}</p>
       </div>
       <div className="fav-card__buttons">
         <button

@@ -72,7 +72,7 @@ function KpiRow(props: KpiRowProps): ReactElement {
         data-highlighted={highlighted ? 'true' : 'false'}
         onClick={() => trace('KPI row tapped:', kpiText)}
       >
-        <span className="lib-kpi__text">{caseChange(kpiText)}</span>
+        <span className="lib-kpi__text kpi-text">{caseChange(kpiText)}</span>
         <Star {...props} />
       </div>
     </div>

@@ -27,7 +27,7 @@ function ensureHomeController(): void {
 /** The KPI text exactly as stored, with every occurrence of the query marked. */
 const KpiLine = memo(function KpiLine({ kpi, query }: { kpi: string; query: string }): ReactElement {
   return (
-    <span className="search-hit__kpi">
+    <span className="search-hit__kpi kpi-text">
       {matchSegments(kpi, query).map((segment, i) =>
         segment.match ? (
           <mark key={i} className="search-hit__match">
