@@ -175,7 +175,7 @@ describe.each([
 ])('$member', ({ kind, table, call }) => {
   it('builds one record to insert from its own library row', async () => {
     env = await openStore({ ORGDB: [['OrgSector', 'Risk', 'Loan loss ratio']], GOVDB: [['GovSector', 'Risk', 'Loan loss ratio']], INTDB: [['IntSector', 'Risk', 'Loan loss ratio']] });
-    const sector = { ORGDB: 'OrgSector', GOVDB: 'GovSector', INTDB: 'IntSector' }[table];
+    const sector = { ORGDB: 'OrgSector', GOVDB: 'GovSector', INTDB: 'IntSector' }[table as 'ORGDB' | 'GOVDB' | 'INTDB'];
     const found = await call(env.store, 'Loan loss ratio', 'Risk', sector);
     expect(found).toEqual([new Favorite({ id: null, type: kind, kpiType: sector, kpiFuntion: 'Risk', kpiContent: 'Loan loss ratio', isFavorite: 1 })]);
     expect(found[0].toMap().id).toBeNull();
