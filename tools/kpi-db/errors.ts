@@ -38,6 +38,8 @@ export function describeFsError(err: unknown): string {
       return 'is a folder, not a file';
     case 'ENOTDIR':
       return 'a part of the path is not a folder';
+    case 'EEXIST':
+      return 'a file of that name is in the way';
     default:
       return code ?? (err as Error).message;
   }

@@ -31,7 +31,7 @@ export type ReviewRow = readonly [sector: string | null, fn: string | null, kpi:
 export type ReviewRows = Partial<Record<LibraryTable, readonly ReviewRow[]>>;
 
 // Characters that show nothing on a card: white space, zero-width and direction marks.
-const INVISIBLE = /[\s\u200b-\u200f\u202a-\u202e\u2066-\u2069\u061c\u0640]/gu;
+const INVISIBLE = /[\s\u200b-\u200f\u202a-\u202e\u2066-\u2069\u061c]/gu;
 
 /** The text as a reader sees it: one space between words, none at the ends. */
 export function displayed(text: string): string {
