@@ -328,7 +328,7 @@ describe('the script', () => {
     expect(r.stderr).toBe('');
     expect(r.status).toBe(0);
     expect(r.stdout).toMatch(/^wrote .*kpinew\.db \(ORGDB 1, GOVDB 1, INTDB 2 rows, \d+ bytes\) in \d+ ms\n/);
-    expect(r.stdout).toContain('content review: 1 warnings (1 text repeated within a function)');
+    expect(r.stdout).toContain('content review: 1 warning (1 text repeated within a function)');
     expect(checkDatabase(out).problems).toEqual([]);
   });
 });

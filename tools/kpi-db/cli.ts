@@ -40,7 +40,7 @@ export interface CliIo {
   stderr: Output;
   /** Where stop signals come from; the process by default. */
   signals?: SignalSource;
-  /** Passed on to the build (a test's temporary folder, a test's small library). */
+  /** Passed on to build and check (a test's temporary folder, small library or size limit). */
   build?: Pick<BuildOptions, 'tmpDir' | 'bundled' | 'maxBytes'>;
 }
 
@@ -95,6 +95,10 @@ export function newestSource(dir = TOOL_DIR): number {
   return newest;
 }
 
+function plural(n: number, word: string): string {
+  return `${n} ${word}${n === 1 ? '' : 's'}`;
+}
+
 function isFreshFile(out: string): boolean {
   try {
     const stat = statSync(out);
@@ -125,7 +129,7 @@ async function build(io: CliIo, out: string, from?: string): Promise<void> {
         const n = LIBRARIES.reduce((sum, { table }) => sum + counts[kind][table], 0);
         return n > 0 ? `${n} ${label}` : '';
       }).filter(Boolean);
-      io.stdout.write(`content review: ${warnings.length} warnings (${kinds.join('; ')}); check ${out} lists them\n`);
+      io.stdout.write(`content review: ${plural(warnings.length, 'warning')} (${kinds.join('; ')}); check ${out} lists them\n`);
     }
   } finally {
     for (const [sig, listener] of listeners) signals.off(sig, listener);
@@ -155,7 +159,7 @@ async function run(argv: readonly string[], io: CliIo): Promise<number> {
       io.stdout.write(`${formatReport(file, report, args.examples)}\n`);
       if (report.problems.length > 0) return 1;
       if (args.strict && report.warnings.length > 0) {
-        io.stderr.write(`${file} fails the content review: ${report.warnings.length} warnings (--strict)\n`);
+        io.stderr.write(`${file} fails the content review: ${plural(report.warnings.length, 'warning')} (--strict)\n`);
         return 1;
       }
       return 0;
