@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { OFFLINE_CACHE_MAX_FILE_BYTES } from './tools/offline-cache';
 
 export default defineConfig({
   base: './',
@@ -36,7 +37,8 @@ export default defineConfig({
         // Only the build's hashed file names may skip the revision check; the public pictures and
         // kpinew.db live in assets/ too, under fixed names, and need their content revision.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
-        maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+        // The asset tool refuses a database larger than this; both read the one value.
+        maximumFileSizeToCacheInBytes: OFFLINE_CACHE_MAX_FILE_BYTES,
         navigateFallback: 'index.html',
       },
     }),
