@@ -202,7 +202,7 @@ export class NodeDatabaseFiles implements DatabaseFiles {
   }
 
   /** Node keeps no cached copies of the assets. */
-  async forgetAsset(): Promise<void> {}
+  async forgetAsset(_key: string): Promise<void> {}
 
   /** Files on a Node file system are never evicted. */
   async keepPersistently(): Promise<boolean | null> {
