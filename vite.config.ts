@@ -34,12 +34,18 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-/** A short digest of the database asset: the app keeps its checked copy in a cache named by it. */
-function assetRevision(): string {
+/**
+ * A short digest of the database asset (the app keeps its checked copy in a cache named by it)
+ * and its size (the measure of the download's progress when the server compresses it).
+ */
+function assetFacts(): { revision: string; size: number | null } {
   const file = 'public/assets/kpinew.db';
-  if (!existsSync(file)) return 'dev';
-  return createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
+  if (!existsSync(file)) return { revision: 'dev', size: null };
+  const bytes = readFileSync(file);
+  return { revision: createHash('sha256').update(bytes).digest('hex').slice(0, 16), size: bytes.byteLength };
 }
+
+const ASSET = assetFacts();
 
 /**
  * Navigations the precache does not answer, run in the service worker (the function is copied
@@ -59,7 +65,7 @@ async function navigationHandler({ request, url }: { request: Request; url: URL 
 
 export default defineConfig({
   base: './',
-  define: { __KPI_ASSET_REVISION__: JSON.stringify(assetRevision()) },
+  define: { __KPI_ASSET_REVISION__: JSON.stringify(ASSET.revision), __KPI_ASSET_SIZE__: JSON.stringify(ASSET.size) },
   plugins: [
     react(),
     contentSecurityPolicy(),

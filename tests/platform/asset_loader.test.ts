@@ -207,6 +207,16 @@ describe('loading the database asset', () => {
     expect(await loaderWith(new FakeCaches(), slow, 40).load(KEY)).toEqual(GOOD);
   });
 
+  it("measures a compressed transfer's progress against the size the build knows, not the compressed length", async () => {
+    const compressed = (async () =>
+      new Response(GOOD, { headers: { 'Content-Length': '3', 'Content-Encoding': 'gzip' } })) as typeof fetch;
+    const totals: (number | null)[] = [];
+    const loader = new AssetLoader(() => BASE, { caches: null, cacheName: 'c', cacheFamily: 'c', fetch: compressed, knownSize: () => 8 });
+    await loader.load(KEY, (progress) => totals.push(progress.total));
+    expect(totals.length).toBeGreaterThan(0);
+    expect(new Set(totals)).toEqual(new Set([8]));
+  });
+
   it('an error status is a failure, not an asset', async () => {
     const notFound = (async () => new Response('missing', { status: 404 })) as typeof fetch;
     await expect(loaderWith(new FakeCaches(), notFound).load(KEY)).rejects.toThrow(/HTTP 404/);

@@ -61,6 +61,11 @@ export interface AssetLoaderOptions {
   stallMs?: number;
   /** Throws when bytes are not what the asset must be. */
   check?: (key: string, bytes: Uint8Array) => void;
+  /**
+   * The size the build knows an asset to have: the progress measure when a response announces
+   * none it can use (a compressed transfer announces the compressed length).
+   */
+  knownSize?: (key: string) => number | null;
 }
 
 export class AssetLoader {
@@ -94,7 +99,7 @@ export class AssetLoader {
         await this.forget(key);
       }
     }
-    const bytes = await this.download(url, onProgress);
+    const bytes = await this.download(url, this.options.knownSize?.(key) ?? null, onProgress);
     try {
       this.options.check?.(key, bytes);
     } catch (error) {
@@ -148,7 +153,7 @@ export class AssetLoader {
     })().catch((error) => trace(`asset could not be kept for offline use: ${(error as Error).message}`));
   }
 
-  private async download(url: string, onProgress?: (progress: AssetProgress) => void): Promise<Uint8Array> {
+  private async download(url: string, knownSize: number | null, onProgress?: (progress: AssetProgress) => void): Promise<Uint8Array> {
     const started = performance.now();
     const abort = new AbortController();
     let received = 0;
@@ -162,7 +167,7 @@ export class AssetLoader {
       // Past the HTTP cache: a captive portal's page kept there must not come back on a retry.
       const response = await this.fetcher(url, { cache: 'no-store', signal: abort.signal });
       if (!response.ok) throw new Error(`asset ${url} could not be loaded: HTTP ${response.status}`);
-      const total = announcedSize(response.headers);
+      const total = announcedSize(response.headers) ?? knownSize;
       const report = (): void => onProgress?.({ received, total, elapsedMs: performance.now() - started });
       if (!response.body) {
         const whole = new Uint8Array(await response.arrayBuffer());

@@ -125,6 +125,7 @@ function posixJoin(...parts: string[]): string {
 export const WEB_DATABASE_DIRECTORY = '/databases';
 
 declare const __KPI_ASSET_REVISION__: string | undefined;
+declare const __KPI_ASSET_SIZE__: number | undefined;
 
 /** The cache that keeps checked assets; its name changes with the asset a build ships. */
 const ASSET_CACHE_FAMILY = 'kpi-assets-';
@@ -149,6 +150,7 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
       check: (key, bytes) => {
         if (key.endsWith('.db')) checkDatabaseImage(bytes);
       },
+      knownSize: (key) => (key.endsWith('.db') && typeof __KPI_ASSET_SIZE__ === 'number' ? __KPI_ASSET_SIZE__ : null),
     });
   }
 
