@@ -107,17 +107,17 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
     (Object.keys(AUDITS) as Figure[]).map((figure) => [figure, valuesOf(figure).length ? Math.round(median(valuesOf(figure))) : NaN]),
   ) as Record<Figure, number>;
   const entryRuns = runs.flatMap((r) => (r.entry ? [r.entry] : []));
-  const rows: Record<string, Cell>[] = (Object.keys(AUDITS) as Figure[]).map((figure) => ({
-    figure,
-    'median ms': figureMedians[figure],
-    'min ms': Math.round(Math.min(...valuesOf(figure))),
-    'max ms': Math.round(Math.max(...valuesOf(figure))),
-  }));
+  const rows: Record<string, Cell>[] = (Object.keys(AUDITS) as Figure[]).map((figure) =>
+    valuesOf(figure).length === 0
+      ? { figure, 'median ms': 'not computed' }
+      : { figure, 'median ms': figureMedians[figure], 'min ms': Math.round(Math.min(...valuesOf(figure))), 'max ms': Math.round(Math.max(...valuesOf(figure))) },
+  );
   if (entryRuns.length > 0) {
     rows.push({ figure: 'entry chunk: script evaluation', 'median ms': Math.round(median(entryRuns.map((e) => e.scriptingMs))) });
     rows.push({ figure: 'entry chunk: parse and compile', 'median ms': Math.round(median(entryRuns.map((e) => e.parseCompileMs))) });
   }
-  rows.push({ figure: 'performance score', 'median ms': median(runs.map((r) => r.score)) });
+  const scores = runs.map((r) => r.score).filter(Number.isFinite);
+  rows.push({ figure: 'performance score', 'median ms': scores.length ? median(scores) : 'not computed' });
   rows.push({ figure: 'benchmark index of this machine', 'median ms': Math.round(median(runs.map((r) => r.benchmarkIndex))) });
   return {
     name: 'lighthouse',
@@ -141,7 +141,7 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
         entryScriptEvaluation: entryRuns.length ? Math.round(median(entryRuns.map((e) => e.scriptingMs))) : null,
         entryParseCompile: entryRuns.length ? Math.round(median(entryRuns.map((e) => e.parseCompileMs))) : null,
       },
-      performanceScore: median(runs.map((r) => r.score)),
+      performanceScore: scores.length ? median(scores) : null,
       benchmarkIndex: median(runs.map((r) => r.benchmarkIndex)),
       samples: runs,
     },

@@ -209,7 +209,7 @@ function breakdown(start: Start): Record<string, number> {
     'entry chunk requested': page.entry?.startTime ?? NaN,
     'entry chunk received': page.entry?.responseEnd ?? NaN,
     'splash first contentful paint': start.fcpMs,
-    'worker created (initDB begun)': worker?.createdAt ?? NaN,
+    "worker's clock starts": worker?.createdAt ?? NaN,
     'store start traced (initDB begun)': start.storeStartMs,
   };
   if (worker && own) {
