@@ -107,7 +107,7 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
     (Object.keys(AUDITS) as Figure[]).map((figure) => [figure, valuesOf(figure).length ? Math.round(median(valuesOf(figure))) : NaN]),
   ) as Record<Figure, number>;
   const entryRuns = runs.flatMap((r) => (r.entry ? [r.entry] : []));
-  const rows: Record<string, Cell>[] = (Object.keys(AUDITS) as Figure[]).map((figure) =>
+  const rows: Record<string, Cell>[] = (Object.keys(AUDITS) as Figure[]).map((figure): Record<string, Cell> =>
     valuesOf(figure).length === 0
       ? { figure, 'median ms': 'not computed' }
       : { figure, 'median ms': figureMedians[figure], 'min ms': Math.round(Math.min(...valuesOf(figure))), 'max ms': Math.round(Math.max(...valuesOf(figure))) },
