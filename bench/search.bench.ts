@@ -33,7 +33,7 @@ const LIBRARIES = [
 
 type IndexRows = Array<Array<[string, string, string]>>;
 
-interface Query {
+export interface Query {
   label: string;
   text: string;
 }
@@ -53,7 +53,7 @@ interface Entry {
   paint_p99_ms?: number;
 }
 
-function quantile(values: readonly number[], q: number): number {
+export function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
 }
@@ -61,7 +61,7 @@ function quantile(values: readonly number[], q: number): number {
 const runs = (table: Record<number, number>, size: number) => Math.max(1, Math.round(table[size] * SCALE));
 
 /** The index as the store builds it from the served asset: every row of each table, ordered by KPI text. */
-function readIndex(root: string, dist: string): IndexRows {
+export function readIndex(root: string, dist: string): IndexRows {
   const db = new Database(join(root, dist, 'assets', 'kpinew.db'), { readonly: true, fileMustExist: true });
   try {
     return LIBRARIES.map(([kind, table]) =>
@@ -79,7 +79,7 @@ function readIndex(root: string, dist: string): IndexRows {
  * space, one Arabic letter, the most frequent Arabic word, a rare word (found in one KPI), the most
  * frequent Latin word in two letter cases, and a 30-character piece of a KPI text.
  */
-function chooseQueries(index: IndexRows): Query[] {
+export function chooseQueries(index: IndexRows): Query[] {
   const counts = new Map<string, number>();
   for (const list of index) for (const [, , kpi] of list) for (const word of kpi.split(' ')) if (word) counts.set(word, (counts.get(word) ?? 0) + 1);
   const byCount = [...counts].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
@@ -246,7 +246,7 @@ async function timeSqlite(page: Page, size: number, queries: Query[], sqliteRuns
 }
 
 /** On the app's search page: from the input event of a text until the first frame that shows its hits. */
-async function timePaint(page: Page, text: string, repeats: number): Promise<number[]> {
+export async function timePaint(page: Page, text: string, repeats: number): Promise<number[]> {
   const field = page.locator('[data-nav="1"][data-top="true"]').getByRole('textbox', { name: 'بحث', exact: true });
   const samples: number[] = [];
   for (let i = 0; i < repeats; i++) {
@@ -284,7 +284,7 @@ async function timePaint(page: Page, text: string, repeats: number): Promise<num
   return samples;
 }
 
-async function openSearchPage(page: Page): Promise<void> {
+export async function openSearchPage(page: Page): Promise<void> {
   await page.locator('[data-nav="main"][data-route="/HomeView"]').waitFor({ timeout: 30_000 });
   await page.getByRole('tab', { name: 'بحث', exact: true }).click();
   await page.locator('[data-nav="1"][data-top="true"]').getByRole('textbox', { name: 'بحث', exact: true }).waitFor();
