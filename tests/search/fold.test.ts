@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { foldText, foldedSegments } from '../../src/app/modules/search/fold';
+import { foldText, foldedSegments, foldsOnlyFromItself } from '../../src/app/modules/search/fold';
 import { SimilarFilter, scanSimilar } from '../../src/app/modules/search/similar_filter';
 import { SearchFilter } from '../../src/app/modules/search/search_filter';
 
@@ -40,6 +40,25 @@ describe('foldText', () => {
         expect(foldText(text).includes(foldText(query)), JSON.stringify(query)).toBe(true);
       }
     }
+  });
+});
+
+describe('foldsOnlyFromItself', () => {
+  it.each([
+    ['a space', ' ', true],
+    ['an Arabic letter nothing folds to', 'م', true],
+    ['a digit', '7', true],
+    ['bare alef: the hamza forms fold to it', 'ا', false],
+    ['heh: teh marbuta folds to it', 'ه', false],
+    ['yeh: alef maksura and yeh with hamza fold to it', 'ي', false],
+    ['waw: waw with hamza folds to it', 'و', false],
+    ['a Latin lower-case letter: its capital folds to it', 'a', false],
+    ['a Latin capital folds to something else', 'A', false],
+    ['alef with hamza folds to something else', 'أ', false],
+    ['a diacritic folds to nothing', 'َ', false],
+    ['two units are never answered', '  ', false],
+  ])('%s', (_name, query, expected) => {
+    expect(foldsOnlyFromItself(query)).toBe(expected);
   });
 });
 

@@ -117,6 +117,13 @@ describe('similar results over the shipped index', () => {
     expect(check('words', queries)).toBeGreaterThan(0);
   });
 
+  it('every single character of the index, and each Latin letter in both cases', () => {
+    const characters = new Set<string>();
+    for (const list of lists) for (const record of list) for (const c of record.kpi) characters.add(c);
+    for (const c of 'abcdefghijklmnopqrstuvwxyz') characters.add(c).add(c.toUpperCase());
+    expect(check('characters', [...characters])).toBeGreaterThan(0);
+  });
+
   it('typing and deleting careless forms of KPI texts letter by letter', () => {
     const next = random(4242);
     const all = lists.flat();

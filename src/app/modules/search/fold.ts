@@ -55,9 +55,28 @@ function buildTable(): Uint16Array {
   return t;
 }
 
+/** Code units that only fold from themselves: 1 where the fold of no other code unit is this one. */
+let alone: Uint8Array | null = null;
+
 function foldTable(): Uint16Array {
   table ??= buildTable();
   return table;
+}
+
+/**
+ * Whether a query of one code unit can have no similar results: it folds to itself and no other
+ * code unit folds to it, so a folded text holds it exactly where the text itself does.
+ */
+export function foldsOnlyFromItself(query: string): boolean {
+  if (query.length !== 1) return false;
+  const t = foldTable();
+  if (alone === null) {
+    const sources = new Uint8Array(0x10000);
+    for (let c = 0; c < 0x10000; c++) if (t[c] !== DROPPED && sources[t[c]] < 2) sources[t[c]]++;
+    alone = new Uint8Array(0x10000);
+    for (let c = 0; c < 0x10000; c++) alone[c] = t[c] === c && sources[c] === 1 ? 1 : 0;
+  }
+  return alone[query.charCodeAt(0)] === 1;
 }
 
 /** The folded text; the very same string when the fold changes nothing. */

@@ -6,9 +6,11 @@
  * `scanSimilar` is the plain definition. `SimilarFilter` answers the same, faster: it folds each
  * index list once, when the list is first prepared or searched, and runs the fast exact filter over
  * the folded texts with the folded query; the exact hits, which are always among those folded
- * hits and in the same order, are then passed over in one walk.
+ * hits and in the same order, are then passed over in one walk. A query of one code unit that no
+ * other code unit folds to (a space, most Arabic letters, a digit) has no similar results and is
+ * not searched again.
  */
-import { foldText } from './fold';
+import { foldText, foldsOnlyFromItself } from './fold';
 import { SearchFilter, type Searchable } from './search_filter';
 
 /** The plain scan: folds every text and tests it, list by list, in order. */
@@ -41,7 +43,7 @@ export class SimilarFilter<T extends Searchable> {
    */
   search(lists: readonly (readonly T[])[], query: string, exactHits: readonly T[]): T[] {
     const foldedQuery = foldText(query);
-    if (foldedQuery === '') return [];
+    if (foldedQuery === '' || foldsOnlyFromItself(query)) return [];
     const hits = this.filter.search(
       lists.map((list) => this.foldedOf(list)),
       foldedQuery,
