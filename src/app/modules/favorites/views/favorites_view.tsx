@@ -39,7 +39,7 @@ const FavoriteCard = observer(function FavoriteCard({
           aria-label="حذف"
           onClick={(event) => {
             event.stopPropagation();
-            void controller.removeFavorites(kpiText, favorite.type ?? '', favorite.kpiFuntion ?? '');
+            void controller.removeFavorites(kpiText, favorite.type ?? '', favorite.kpiFuntion ?? '', favorite.kpiType ?? '');
           }}
         >
           <IonIcon icon={close} aria-hidden="true" />
