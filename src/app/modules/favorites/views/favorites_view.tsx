@@ -13,6 +13,7 @@ import type { Favorite } from '../../models/favoites_model';
 import { favoritePath } from '../favorite_texts';
 import { LibraryBadge } from '../../library/views/library_chrome';
 import { FavoritesController } from '../controllers/favorites_controller';
+import { FavoritesActions } from './favorites_actions';
 import './favorites.css';
 
 export const FAVORITES_RED = '#B42622';
@@ -75,6 +76,7 @@ export const FavoritesView = observer(function FavoritesView(): ReactElement {
   return (
     <Scaffold appBar={<HomeAppBar title={header} />} drawer={<HomeDrawer />}>
       <PageBackground className="fav-page">
+        <FavoritesActions favorites={controller.favorites} />
         <ul className="fav-list" aria-label={tr('MYFAVORITES')}>
           {newestFirst.map((favorite, index) => (
             <FavoriteCard

@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
@@ -13,6 +13,7 @@ import type { SearchModel } from '../../models/search_model';
 import { SearchController } from '../controllers/search_controller';
 import { matchSegments } from '../search_filter';
 import { pathLine } from '../path_line';
+import { SimilarHeading, SimilarHit } from './similar_results';
 import './search.css';
 
 /** Accessible names of the page's two controls. */
@@ -61,13 +62,23 @@ const SearchHit = observer(function SearchHit({
   );
 });
 
+/** Stands in the list for the heading of the similar results. */
+const SIMILAR_HEADING_ROW = Symbol('similar results heading');
+type ListRow = SearchModel | typeof SIMILAR_HEADING_ROW;
+
 /** The search page: the search field and back arrow on a white band, the hits below. */
 export const SearchView = observer(function SearchView(): ReactElement {
   ensureHomeController();
   const controller = registry.find(SearchController);
   useUpdates(controller);
   const hits = controller.searchResults;
+  const similar = controller.similarResults;
   const query = controller.searchText;
+  // The exact hits, then (when there are any) the heading of the similar results and those results.
+  const rows: readonly ListRow[] = useMemo(
+    () => (similar.length === 0 ? hits : [...hits, SIMILAR_HEADING_ROW, ...similar]),
+    [hits, similar],
+  );
   const open = useCallback(
     (hit: SearchModel) => controller.moveOrgKpi(hit.kpiType, hit.type, hit.kpiFunction, hit.kpi),
     [controller],
@@ -101,11 +112,19 @@ export const SearchView = observer(function SearchView(): ReactElement {
       <PageBackground className="search-page__body">
         <Virtuoso
           className="search-page__list"
-          data={hits}
+          data={rows}
           context={query}
           increaseViewportBy={400}
           computeItemKey={(index) => index}
-          itemContent={(_index, hit, context) => <SearchHit hit={hit} query={context} onOpen={open} />}
+          itemContent={(index, row, context) =>
+            row === SIMILAR_HEADING_ROW ? (
+              <SimilarHeading count={similar.length} />
+            ) : index > hits.length ? (
+              <SimilarHit hit={row} query={context} onOpen={open} />
+            ) : (
+              <SearchHit hit={row} query={context} onOpen={open} />
+            )
+          }
         />
       </PageBackground>
     </div>
