@@ -3,6 +3,8 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { menu, shareSocial } from 'ionicons/icons';
 import { useScaffold } from '../../platform/nav/scaffold';
 import { share } from './home_drawer';
+import { observer } from 'mobx-react-lite';
+import { controlLabel } from './control_labels';
 
 /** A round icon button of an app bar. */
 function AppBarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }): ReactElement {
@@ -14,16 +16,16 @@ function AppBarButton({ icon, label, onTap }: { icon: string; label: string; onT
   );
 }
 
-function HomeAppBarView({ title }: { title: ReactNode }): ReactElement {
+const HomeAppBarView = observer(function HomeAppBarView({ title }: { title: ReactNode }): ReactElement {
   const scaffold = useScaffold();
   return (
     <header className="app-bar home-app-bar">
-      <AppBarButton icon={menu} label="القائمة" onTap={() => scaffold.openDrawer()} />
+      <AppBarButton icon={menu} label={controlLabel('menu')} onTap={() => scaffold.openDrawer()} />
       <h1 className="app-bar__title">{title}</h1>
-      <AppBarButton icon={shareSocial} label="مشاركة" onTap={() => void share()} />
+      <AppBarButton icon={shareSocial} label={controlLabel('share')} onTap={() => void share()} />
     </header>
   );
-}
+});
 
 /** The shared app bar of the home frame's pages: drawer button, the page's title, share. */
 export const HomeAppBar = Object.assign(HomeAppBarView, { share });

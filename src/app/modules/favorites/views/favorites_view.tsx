@@ -14,6 +14,7 @@ import { favoritePath } from '../favorite_texts';
 import { LibraryBadge } from '../../library/views/library_chrome';
 import { FavoritesController } from '../controllers/favorites_controller';
 import './favorites.css';
+import { controlLabel } from '../../../components/control_labels';
 
 export const FAVORITES_RED = '#B42622';
 
@@ -35,7 +36,7 @@ const FavoriteCard = observer(function FavoriteCard({
         <button
           type="button"
           className="fav-card__button"
-          aria-label="حذف"
+          aria-label={controlLabel('remove')}
           onClick={(event) => {
             event.stopPropagation();
             void controller.removeFavorites(kpiText, favorite.type ?? '', favorite.kpiFuntion ?? '');
@@ -46,7 +47,7 @@ const FavoriteCard = observer(function FavoriteCard({
         <button
           type="button"
           className="fav-card__button"
-          aria-label="مشاركة"
+          aria-label={controlLabel('share')}
           onClick={(event) => {
             event.stopPropagation();
             void controller.shareKpi(favorite.kpiType ?? '', favorite.type ?? '', favorite.kpiFuntion ?? '', kpiText);

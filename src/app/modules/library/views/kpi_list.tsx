@@ -11,9 +11,8 @@ import type { LibraryController } from '../library_controller';
 import { caseChange, upperCase } from '../case_change';
 import { LibraryBand, LibraryPage, LibraryTitle } from './library_chrome';
 import { useAnswer } from './use_answer';
+import { controlLabel } from '../../../components/control_labels';
 
-export const REMOVE_LABEL = 'إزالة من المفضلة';
-export const ADD_LABEL = 'إضافة إلى المفضلة';
 
 interface KpiRowProps {
   library: LibraryController;
@@ -34,7 +33,7 @@ function Star({ library, kpiText, functionName, notification }: Omit<KpiRowProps
   if (saved.state === 'pending') {
     return (
       <span className="lib-star">
-        <IonSpinner className="lib-spinner" name="circular" aria-label="جار التحميل" />
+        <IonSpinner className="lib-spinner" name="circular" aria-label={controlLabel('loading')} />
       </span>
     );
   }
@@ -43,7 +42,7 @@ function Star({ library, kpiText, functionName, notification }: Omit<KpiRowProps
     <button
       type="button"
       className={isSaved ? 'lib-star lib-star--saved' : 'lib-star'}
-      aria-label={isSaved ? REMOVE_LABEL : ADD_LABEL}
+      aria-label={controlLabel(isSaved ? 'removeFavourite' : 'addFavourite')}
       onClick={(event) => {
         event.stopPropagation();
         // Right after an add or a removal the star still shows the earlier state until it has been

@@ -14,10 +14,8 @@ import { SearchController } from '../controllers/search_controller';
 import { matchSegments } from '../search_filter';
 import { pathLine } from '../path_line';
 import './search.css';
+import { controlLabel } from '../../../components/control_labels';
 
-/** Accessible names of the page's two controls. */
-export const SEARCH_FIELD_LABEL = 'بحث';
-export const BACK_BUTTON_LABEL = 'رجوع';
 
 /** The search page needs the holder of the index; one is registered only when none is. */
 function ensureHomeController(): void {
@@ -77,7 +75,7 @@ export const SearchView = observer(function SearchView(): ReactElement {
       <div className="search-page__band">
         <IonInput
           className="search-page__field"
-          aria-label={SEARCH_FIELD_LABEL}
+          aria-label={controlLabel('searchField')}
           type="text"
           inputmode="search"
           enterkeyhint="search"
@@ -90,7 +88,7 @@ export const SearchView = observer(function SearchView(): ReactElement {
         <IonButton
           className="search-page__back"
           fill="clear"
-          aria-label={BACK_BUTTON_LABEL}
+          aria-label={controlLabel('back')}
           onClick={() => {
             if (nav.canPop(NESTED_NAVIGATOR_ID)) nav.back({ id: NESTED_NAVIGATOR_ID });
           }}
