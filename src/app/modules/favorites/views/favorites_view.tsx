@@ -10,7 +10,8 @@ import { HomeAppBar } from '../../../components/home_page_app_bar';
 import { HomeDrawer } from '../../../components/home_drawer';
 import { PageBackground } from '../../../components/page_background';
 import type { Favorite } from '../../models/favoites_model';
-import { favoritePath } from '../favorite_texts';
+import { favoritePathPieces } from '../favorite_texts';
+import { IsolatedPath, joinedParts } from '../../../components/isolated_path';
 import { LibraryBadge } from '../../library/views/library_chrome';
 import { FavoritesController } from '../controllers/favorites_controller';
 import './favorites.css';
@@ -29,7 +30,9 @@ const FavoriteCard = observer(function FavoriteCard({
   return (
     <li className="fav-card" onClick={() => trace('favourite tapped:', favorite)}>
       <div className="fav-card__text">
-        <p className="fav-card__path">{favoritePath(favorite)}</p>
+        <p className="fav-card__path">
+          <IsolatedPath parts={joinedParts(favoritePathPieces(favorite), ' > ')} />
+        </p>
         <p className="fav-card__kpi kpi-text">{kpiText}</p>
       </div>
       <div className="fav-card__buttons">

@@ -8,7 +8,7 @@ import { tr } from '../../../../platform/i18n';
 import { trace } from '../../../../platform/log';
 import type { RowMap } from '../descriptor';
 import type { LibraryController } from '../library_controller';
-import { caseChange, upperCase } from '../case_change';
+import { displayCase, upperCase } from '../case_change';
 import { LibraryBand, LibraryPage, LibraryTitle } from './library_chrome';
 import { useAnswer } from './use_answer';
 import { controlLabel } from '../../../components/control_labels';
@@ -71,7 +71,7 @@ function KpiRow(props: KpiRowProps): ReactElement {
         data-highlighted={highlighted ? 'true' : 'false'}
         onClick={() => trace('KPI row tapped:', kpiText)}
       >
-        <span className="lib-kpi__text kpi-text">{caseChange(kpiText)}</span>
+        <span className="lib-kpi__text kpi-text">{displayCase(kpiText)}</span>
         <Star {...props} />
       </div>
     </div>

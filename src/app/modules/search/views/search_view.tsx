@@ -12,7 +12,8 @@ import { HomeController } from '../../home/controllers/home_controller';
 import type { SearchModel } from '../../models/search_model';
 import { SearchController } from '../controllers/search_controller';
 import { matchSegments } from '../search_filter';
-import { pathLine } from '../path_line';
+import { pathParts } from '../path_line';
+import { IsolatedPath } from '../../../components/isolated_path';
 import './search.css';
 import { controlLabel } from '../../../components/control_labels';
 
@@ -52,7 +53,7 @@ const SearchHit = observer(function SearchHit({
   return (
     <div className="search-hit-outer">
       <button type="button" className="search-hit" onClick={() => onOpen(hit)}>
-        <span className="search-hit__path">{pathLine(hit, tr)}</span>
+        <IsolatedPath className="search-hit__path" parts={pathParts(hit, tr)} />
         <KpiLine kpi={hit.kpi} query={query} />
       </button>
     </div>
