@@ -63,7 +63,8 @@ const PageHost = observer(function PageHost({ route }: { route: NavRoute }): Rea
     () => [play(element.current, pageEntrance(route.transition))],
     () => [play(element.current, pageExit(route.transition))],
   );
-  const interactive = navigator.top === route;
+  // A page takes taps only once it has arrived; while it slides in, the page under it keeps them.
+  const interactive = navigator.interactive === route;
   const covered = navigator.isCovered(route);
   return (
     <RouteContext.Provider value={route}>
@@ -76,7 +77,11 @@ const PageHost = observer(function PageHost({ route }: { route: NavRoute }): Rea
         data-phase={route.phase}
         aria-hidden={interactive ? undefined : true}
         inert={!interactive}
-        style={{ zIndex: navigator.entries.indexOf(route) + 1, visibility: covered ? 'hidden' : undefined }}
+        style={{
+          zIndex: navigator.entries.indexOf(route) + 1,
+          visibility: covered ? 'hidden' : undefined,
+          pointerEvents: route.phase === 'entering' ? 'none' : undefined,
+        }}
       >
         {route.element}
       </div>
