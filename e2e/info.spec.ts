@@ -38,7 +38,8 @@ async function recordOpenedAddresses(page: Page): Promise<void> {
         if (!link) return;
         event.preventDefault();
         window.__opened!.push(link.href);
-        setTimeout(() => window.dispatchEvent(new Event('blur')), 50);
+        // With __refuseOpen set there is no mail program: nothing comes to the front.
+        if (!window.__refuseOpen) setTimeout(() => window.dispatchEvent(new Event('blur')), 50);
       },
       true,
     );
@@ -54,7 +55,7 @@ const opened = (page: Page): Promise<string[]> => page.evaluate(() => [...(windo
 async function fromDrawer(page: Page, label: string): Promise<void> {
   const top = topPage(page);
   await top.getByRole('button', { name: /^(القائمة|Menu)$/ }).click();
-  const drawer = top.getByRole('complementary', { name: 'القائمة الجانبية' });
+  const drawer = top.getByRole('complementary', { name: /^(القائمة الجانبية|Side menu)$/ });
   await expect(drawer).toBeVisible();
   await drawer.getByRole('button', { name: label, exact: true }).click();
 }

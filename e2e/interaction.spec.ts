@@ -7,13 +7,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { settings } from '../src/app/settings';
-import { expectPageCount, homeFrame, pageRoutes, startApp, tapTab, topPage } from './helpers';
+import { expectPageCount, homeFrame, pageRoutes, passSplash, startApp, tapTab, topPage } from './helpers';
 
 const ADDED = 'تمت الاضافة إلى المؤشرات المفضلة';
 const ADD_LABEL = 'إضافة إلى المفضلة';
 
+/** The messages on screen. */
 function toasts(page: Page): Locator {
-  return page.locator('ion-toast.kpi-snackbar');
+  return page.locator('ion-toast.kpi-snackbar:visible');
 }
 
 async function settled(page: Page, route: string): Promise<void> {
@@ -168,6 +169,20 @@ test.describe('the address bar', () => {
       await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('');
     });
   }
+});
+
+test.describe('leaving', () => {
+  test('"نعم" in a tab that may not close itself shows the closing page; its button starts the app again', async ({ page }) => {
+    await startApp(page);
+    await page.goBack();
+    const question = page.getByRole('dialog').filter({ hasText: 'الخروج' });
+    await question.getByRole('button', { name: 'نعم' }).click();
+    await expect(page.getByRole('heading', { name: 'يمكنك إغلاق هذه النافذة الآن' })).toBeVisible();
+    await expect(homeFrame(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'العودة إلى التطبيق' }).click();
+    await passSplash(page);
+    expect(await pageRoutes(page)).toEqual(['/home']);
+  });
 });
 
 test.describe('quick taps', () => {

@@ -63,8 +63,6 @@ export class HistoryGuard {
   /** Back presses being handled; the history is put in step once they are done. */
   private busy = 0;
   private leaving = false;
-  /** Whether pages of other sites lie before the app's first entry. */
-  private readonly entriesBefore: boolean;
   private readonly disposers: Array<() => void> = [];
 
   constructor(
@@ -74,9 +72,6 @@ export class HistoryGuard {
     private readonly onBack: () => Promise<void>,
     private readonly address: AddressHooks = {},
   ) {
-    const known = indexOf(history.state);
-    // Loaded fresh (not a reload of one of the app's entries): anything before it is elsewhere.
-    this.entriesBefore = known === null && history.length > 1;
     history.replaceState({ ...(typeof history.state === 'object' ? (history.state as object) : {}), [STATE_KEY]: 0 }, '');
     this.address.keepAddress?.();
     const onPopState = (event: PopStateEvent) => this.popped(event.state);
@@ -166,11 +161,13 @@ export class HistoryGuard {
     this.leaving = true;
   }
 
-  /** Leave the app's entries: back to the page before the app, or to a blank page. */
+  /**
+   * The window stays open although the app closes: show the closing page. The page before the
+   * app, if any, is often a blank one (a new tab), so the reader is not sent back to it.
+   */
   exitHistory(): void {
     this.leaving = true;
-    if (this.entriesBefore) this.history.go(-(this.index + 1));
-    else showClosingPage();
+    showClosingPage();
   }
 
   dispose(): void {

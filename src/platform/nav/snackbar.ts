@@ -112,6 +112,8 @@ function anchorFor(position: SnackPosition): HTMLElement | undefined {
 function replace(toast: HTMLIonToastElement | null): void {
   if (!toast) return;
   toast.dataset.replaced = 'true';
+  // Off the screen at once, before the newer message shows.
+  toast.style.display = 'none';
   void toast.dismiss(undefined, 'replaced');
 }
 
