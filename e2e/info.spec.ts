@@ -7,7 +7,8 @@
  * over lands in `window.__opened`; with `window.__refuseOpen` set the opener fails instead. A
  * followed mail link is recorded the same way, and a stand-in mail program then takes the focus.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { settings } from '../src/app/settings';
 import { startApp, topPage, traceLines } from './helpers';
 

@@ -5,7 +5,8 @@
  * every page.
  */
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { settings } from '../src/app/settings';
 import { expectPageCount, homeFrame, pageRoutes, passSplash, startApp, tapTab, topPage } from './helpers';
 

@@ -5,8 +5,9 @@
  */
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { displayCase } from '../src/app/modules/library/case_change';
+import { test } from './fixtures';
 import { expectPageCount, startApp, tapTab, topPage } from './helpers';
 
 /** The database the served build ships: expected hits are read from the same file. */

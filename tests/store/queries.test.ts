@@ -192,11 +192,13 @@ describe('statements as issued', () => {
     ['getOrgAllKpi', (s: Store) => s.getOrgAllKpi(), 'SELECT ORGANIZATION, Field2, Field3 FROM ORGDB ORDER BY Field3', []],
     ['getGovAllKpi', (s: Store) => s.getGovAllKpi(), 'SELECT GOVERNMENT, Field2, Field3 FROM GOVDB ORDER BY Field3', []],
     ['getIntAllKpi', (s: Store) => s.getIntAllKpi(), 'SELECT INTERNATIONAL, Field2, Field3 FROM INTDB ORDER BY Field3', []],
-    ['setToFavoites', (s: Store) => s.setToFavoites('k', 'f'), 'SELECT ORGANIZATION, Field2, Field3 FROM ORGDB WHERE Field3 = ? AND Field2 = ? ORDER BY Field3 LIMIT 1', ['k', 'f']],
-    ['setToFavoitesGov', (s: Store) => s.setToFavoitesGov('k', 'f'), 'SELECT GOVERNMENT, Field2, Field3 FROM GOVDB WHERE Field3 = ? AND Field2 = ? ORDER BY Field3 LIMIT 1', ['k', 'f']],
-    ['setToFavoitesInt', (s: Store) => s.setToFavoitesInt('k', 'f'), 'SELECT INTERNATIONAL, Field2, Field3 FROM INTDB WHERE Field3 = ? AND Field2 = ? ORDER BY Field3 LIMIT 1', ['k', 'f']],
+    ['setToFavoites', (s: Store) => s.setToFavoites('k', 'f', 's'), 'SELECT ORGANIZATION, Field2, Field3 FROM ORGDB WHERE Field3 = ? AND Field2 = ? AND ORGANIZATION = ? ORDER BY Field3 LIMIT 1', ['k', 'f', 's']],
+    ['setToFavoitesGov', (s: Store) => s.setToFavoitesGov('k', 'f', 's'), 'SELECT GOVERNMENT, Field2, Field3 FROM GOVDB WHERE Field3 = ? AND Field2 = ? AND GOVERNMENT = ? ORDER BY Field3 LIMIT 1', ['k', 'f', 's']],
+    ['setToFavoitesInt', (s: Store) => s.setToFavoitesInt('k', 'f', 's'), 'SELECT INTERNATIONAL, Field2, Field3 FROM INTDB WHERE Field3 = ? AND Field2 = ? AND INTERNATIONAL = ? ORDER BY Field3 LIMIT 1', ['k', 'f', 's']],
     ['getFavorites', (s: Store) => s.getFavorites(), 'SELECT * FROM Favorites ', []],
     ['countKpifavorites', (s: Store) => s.countKpifavorites(), 'SELECT COUNT (*) from Favorites', []],
+    ['listExist', (s: Store) => s.listExist('k', 'f', 's', 'GOVERNMENT'), 'SELECT EXISTS (SELECT 1 FROM Favorites WHERE kpiContent = ? AND kpiFuntion = ? AND kpiType = ? AND type = ?)', ['k', 'f', 's', 'GOVERNMENT']],
+    ['deleteFavorite', (s: Store) => s.deleteFavorite('k', 'f', 's', 'GOVERNMENT'), 'DELETE FROM Favorites WHERE kpiContent = ? AND kpiFuntion = ? AND kpiType = ? AND type = ?', ['k', 'f', 's', 'GOVERNMENT']],
   ] as const)('%s issues its statement with the values bound', async (_name, call, sql, params) => {
     env = await openStore(ALL);
     const log = record(OrganizationDatabase.database!);

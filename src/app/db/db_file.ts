@@ -4,7 +4,8 @@
  * queries (one implementation, driven by a descriptor per library) and the favourites operations.
  */
 import { trace } from '../../platform/log';
-import { DatabaseOpener, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '../../platform/sqlite/connection';
+import { DatabaseOpener, type AssetProgress, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '../../platform/sqlite/connection';
+import { isDamagedDatabaseError } from '../../platform/sqlite/errors';
 import { sharedWebPlatform } from '../../platform/sqlite/web_driver';
 import { Favorite, FAVORITE_COLUMNS } from '../modules/models/favoites_model';
 import { Government } from '../modules/models/government_model';
@@ -115,12 +116,16 @@ function allKpis(library: LibraryDescriptor<unknown>): string {
   return selectStatement({ distinct: false, columns: [library.sectorColumn, 'Field2', 'Field3'], table: library.table, orderBy: 'Field3' });
 }
 
+/**
+ * The row a favourite is built from. The sector is part of the condition: the same text stands
+ * under functions of the same name in many sectors, and the record must carry the one tapped.
+ */
 function favoriteLookup(library: LibraryDescriptor<unknown>): string {
   return selectStatement({
     distinct: false,
     columns: [library.sectorColumn, 'Field2', 'Field3'],
     table: library.table,
-    where: 'Field3 = ? AND Field2 = ?',
+    where: `Field3 = ? AND Field2 = ? AND ${library.sectorColumn} = ?`,
     orderBy: 'Field3',
     limit: 1,
   });
@@ -150,12 +155,23 @@ function collect<T, R>(rows: readonly R[], build: (row: R) => T, what: string): 
 export const SELECT_FAVORITES = 'SELECT * FROM Favorites ';
 export const COUNT_FAVORITES = 'SELECT COUNT (*) from Favorites';
 export const INSERT_FAVORITE = `INSERT OR REPLACE INTO Favorites (${FAVORITE_COLUMNS.join(', ')}) VALUES (${FAVORITE_COLUMNS.map(() => '?').join(', ')})`;
-export const FAVORITE_EXISTS = 'SELECT EXISTS (SELECT 1 FROM Favorites WHERE kpiContent = ? AND kpiFuntion = ?)';
-export const DELETE_FAVORITE = 'DELETE FROM Favorites WHERE kpiContent = ? AND kpiFuntion = ?';
+/**
+ * A favourite is told apart by its KPI text, function, sector and library kind: the same text stands
+ * under functions of the same name in many sectors, and in more than one library.
+ */
+const SAME_FAVORITE = 'kpiContent = ? AND kpiFuntion = ? AND kpiType = ? AND type = ?';
+export const FAVORITE_EXISTS = `SELECT EXISTS (SELECT 1 FROM Favorites WHERE ${SAME_FAVORITE})`;
+export const DELETE_FAVORITE = `DELETE FROM Favorites WHERE ${SAME_FAVORITE}`;
+
+/** Hears how far the asset has been loaded on a first start; null once the load is over. */
+export type AssetProgressListener = (progress: AssetProgress | null) => void;
 
 export class OrganizationDatabase {
   private static shared: OrganizationDatabase | null = null;
   private static platform: SqlitePlatform | null = null;
+  /** Makes a platform when there is none, or when the one in use has ended (its worker died). */
+  private static makePlatform: (() => SqlitePlatform) | null = sharedWebPlatform;
+  private static readonly progressListeners = new Set<AssetProgressListener>();
   private static opener: DatabaseOpener | null = null;
   private static pendingInit: Promise<Connection> | null = null;
   /** Counts resets, so that a start begun before a reset does not publish its connection after. */
@@ -179,10 +195,31 @@ export class OrganizationDatabase {
     OrganizationDatabase.shared = this;
   }
 
-  /** Installs the driver and file system (Node in tests; the browser worker by default). */
-  static usePlatform(platform: SqlitePlatform): void {
+  /**
+   * Installs the driver and file system (Node in tests; the browser worker by default). Given a
+   * factory, the store makes its platform with it, and makes a new one whenever the one in use
+   * has ended; a platform given as such is kept, ended or not.
+   */
+  static usePlatform(platform: SqlitePlatform | (() => SqlitePlatform)): void {
+    if (typeof platform === 'function') {
+      OrganizationDatabase.makePlatform = platform;
+      OrganizationDatabase.platform = null;
+      OrganizationDatabase.opener = null;
+      return;
+    }
+    OrganizationDatabase.makePlatform = null;
     OrganizationDatabase.platform = platform;
     OrganizationDatabase.opener = new DatabaseOpener(platform.driver);
+  }
+
+  /** Subscribes to the progress of the asset load of a first start; returns the unsubscribe. */
+  static onAssetProgress(listener: AssetProgressListener): () => void {
+    OrganizationDatabase.progressListeners.add(listener);
+    return () => OrganizationDatabase.progressListeners.delete(listener);
+  }
+
+  private static reportProgress(progress: AssetProgress | null): void {
+    for (const listener of OrganizationDatabase.progressListeners) listener(progress);
   }
 
   /** Forgets the platform, the connection (closing it) and every pending start; for tests. */
@@ -190,6 +227,7 @@ export class OrganizationDatabase {
     const opener = OrganizationDatabase.opener;
     const pending = OrganizationDatabase.pendingInit;
     OrganizationDatabase.generation++;
+    OrganizationDatabase.makePlatform = sharedWebPlatform;
     OrganizationDatabase.platform = null;
     OrganizationDatabase.opener = null;
     OrganizationDatabase.pendingInit = null;
@@ -203,7 +241,17 @@ export class OrganizationDatabase {
   }
 
   private static platformInUse(): { platform: SqlitePlatform; opener: DatabaseOpener } {
-    if (!OrganizationDatabase.platform) OrganizationDatabase.usePlatform(sharedWebPlatform());
+    const current = OrganizationDatabase.platform;
+    const ended = current?.ended?.() ?? null;
+    const make = OrganizationDatabase.makePlatform;
+    if (make && (!current || ended)) {
+      if (ended) trace(`the store's platform ended (${ended.message}); starting a new one`);
+      const platform = make();
+      OrganizationDatabase.platform = platform;
+      OrganizationDatabase.opener = new DatabaseOpener(platform.driver);
+      // The connection of an ended platform answers nothing any more.
+      OrganizationDatabase.database = null;
+    }
     return { platform: OrganizationDatabase.platform!, opener: OrganizationDatabase.opener! };
   }
 
@@ -250,9 +298,26 @@ export class OrganizationDatabase {
       } catch (error) {
         trace('database directory could not be created, copying anyway:', error);
       }
-      const bytes = await files.loadAsset(ASSET_KEY);
+      // The favourites live in this copy: ask the browser not to evict it. The answer is only
+      // traced, and the start does not wait for it (a browser may ask the reader first).
+      files.keepPersistently().then(
+        (answer) => trace(`persistent storage: ${answer === null ? 'not offered' : answer ? 'granted' : 'refused'}`),
+        (error: unknown) => trace('persistent storage request failed:', error),
+      );
+      let bytes: Uint8Array;
+      try {
+        bytes = await files.loadAsset(ASSET_KEY, (progress) => OrganizationDatabase.reportProgress(progress));
+      } finally {
+        OrganizationDatabase.reportProgress(null);
+      }
       trace(`asset ${ASSET_KEY}: ${bytes.byteLength} bytes`);
-      await files.writeFile(path, bytes);
+      try {
+        await files.writeFile(path, bytes);
+      } catch (error) {
+        // Bytes that made a broken copy must not be served again by any cache.
+        if (isDamagedDatabaseError(error)) await files.forgetAsset(ASSET_KEY).catch((failure: unknown) => trace('asset could not be dropped:', failure));
+        throw error;
+      }
       trace('db copied');
     }
 
@@ -315,8 +380,14 @@ export class OrganizationDatabase {
     return records;
   }
 
-  private async lookUp(library: LibraryDescriptor<unknown>, kpiContent: string | null, kpiFuntion: string | null): Promise<Favorite[]> {
-    const rows = await this.connection().select(favoriteLookup(library), [kpiContent, kpiFuntion]);
+  /** The record of the KPI with this text under this function of this sector, ready to insert. */
+  private async lookUp(
+    library: LibraryDescriptor<unknown>,
+    kpiContent: string | null,
+    kpiFuntion: string | null,
+    kpiType: string | null,
+  ): Promise<Favorite[]> {
+    const rows = await this.connection().select(favoriteLookup(library), [kpiContent, kpiFuntion, kpiType]);
     return collect(
       rows.slice(0, 1),
       (row) =>
@@ -441,10 +512,13 @@ export class OrganizationDatabase {
     return favorite;
   }
 
-  /** True when a stored favourite has exactly this KPI text and function; false on any failure. */
-  async listExist(kpiContent: string | null, kpiFuntion: string | null): Promise<boolean> {
+  /**
+   * True when a stored favourite has exactly this KPI text, function, sector and library kind;
+   * false when none has, and on any failure.
+   */
+  async listExist(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null, type: string | null): Promise<boolean> {
     try {
-      const rows = await this.connection().select(FAVORITE_EXISTS, [kpiContent, kpiFuntion]);
+      const rows = await this.connection().select(FAVORITE_EXISTS, [kpiContent, kpiFuntion, kpiType, type]);
       const first = rows[0] === undefined ? undefined : Object.values(rows[0])[0];
       return first === 1 || first === BigInt(1);
     } catch (error) {
@@ -454,24 +528,25 @@ export class OrganizationDatabase {
   }
 
   /**
-   * Deletes the favourites with this KPI text under this function, and no others: the same text
-   * saved under another function (or library) stays saved. Completes with the number deleted.
+   * Deletes the favourites with this KPI text, function, sector and library kind, and no others: the
+   * same text saved under another function, sector or library stays saved. Completes with the
+   * number deleted.
    */
-  async deleteFavorite(kpiContent: string | null, kpiFuntion: string | null): Promise<number> {
-    const { changes } = await this.connection().run(DELETE_FAVORITE, [kpiContent, kpiFuntion]);
+  async deleteFavorite(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null, type: string | null): Promise<number> {
+    const { changes } = await this.connection().run(DELETE_FAVORITE, [kpiContent, kpiFuntion, kpiType, type]);
     trace(`favourites deleted: ${changes}`);
     return changes;
   }
 
-  async setToFavoites(kpiContent: string | null, kpiFuntion: string | null): Promise<Favorite[]> {
-    return this.lookUp(ORGANIZATION, kpiContent, kpiFuntion);
+  async setToFavoites(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null): Promise<Favorite[]> {
+    return this.lookUp(ORGANIZATION, kpiContent, kpiFuntion, kpiType);
   }
 
-  async setToFavoitesGov(kpiContent: string | null, kpiFuntion: string | null): Promise<Favorite[]> {
-    return this.lookUp(GOVERNMENT, kpiContent, kpiFuntion);
+  async setToFavoitesGov(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null): Promise<Favorite[]> {
+    return this.lookUp(GOVERNMENT, kpiContent, kpiFuntion, kpiType);
   }
 
-  async setToFavoitesInt(kpiContent: string | null, kpiFuntion: string | null): Promise<Favorite[]> {
-    return this.lookUp(INTERNATIONAL, kpiContent, kpiFuntion);
+  async setToFavoitesInt(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null): Promise<Favorite[]> {
+    return this.lookUp(INTERNATIONAL, kpiContent, kpiFuntion, kpiType);
   }
 }

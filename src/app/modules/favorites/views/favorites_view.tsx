@@ -42,7 +42,7 @@ const FavoriteCard = observer(function FavoriteCard({
           aria-label={controlLabel('remove')}
           onClick={(event) => {
             event.stopPropagation();
-            void controller.removeFavorites(kpiText, favorite.type ?? '', favorite.kpiFuntion ?? '');
+            void controller.removeFavorites(kpiText, favorite.type ?? '', favorite.kpiFuntion ?? '', favorite.kpiType ?? '');
           }}
         >
           <IonIcon icon={close} aria-hidden="true" />
