@@ -228,6 +228,40 @@ describe('viewData', () => {
     await Promise.resolve();
     expect(show(search.searchResults)).toHaveLength(3);
   });
+
+  it('a list that arrives while the field holds text is searched at once, without another keystroke', async () => {
+    setIndex([], [], []);
+    const search = registry.put(new SearchController());
+    search.searchTextChanged('نسبة');
+    await Promise.resolve();
+    expect(search.searchResults).toEqual([]);
+    const notified = vi.fn();
+    search.addListener(notified);
+    runInAction(() => {
+      home.orgSearchList = ORG;
+    });
+    await Promise.resolve();
+    expect(show(search.searchResults)).toEqual(['O:agriculture/farm land/نسبة الري', 'O:agriculture/livestock/نسبة الري']);
+    runInAction(() => {
+      home.intSearchList = INT;
+      home.govSearchList = GOV;
+    });
+    await Promise.resolve();
+    expect(show(search.searchResults)).toEqual(['O:agriculture/farm land/نسبة الري', 'O:agriculture/livestock/نسبة الري', 'G:الصحة/الرعاية/نسبة التغطية']);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('a list that arrives while the field is empty shows no hits', async () => {
+    setIndex([], [], []);
+    const search = registry.put(new SearchController());
+    search.searchTextChanged('نسبة');
+    search.searchTextChanged('');
+    runInAction(() => {
+      home.orgSearchList = ORG;
+    });
+    await Promise.resolve();
+    expect(search.searchResults).toEqual([]);
+  });
 });
 
 describe('similar results', () => {

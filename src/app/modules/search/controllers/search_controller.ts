@@ -69,7 +69,16 @@ export class SearchController extends Controller {
     this.setResults([]);
     // Ready the filter for each index list as soon as it arrives, so that no keystroke pays for it.
     this.stopWatchingIndex?.();
-    this.stopWatchingIndex = reaction(() => this.indexLists(), () => this.prepareSoon(), { fireImmediately: true });
+    // When a list arrives while the field holds text, that text is searched again, so hits show
+    // without another keystroke.
+    this.stopWatchingIndex = reaction(
+      () => this.indexLists(),
+      () => {
+        if (this.searchText !== '') this.viewData(this.searchText).catch((error) => traceError(error, 'viewData'));
+        this.prepareSoon();
+      },
+    );
+    this.prepareSoon();
   }
 
   override onClose(): void {

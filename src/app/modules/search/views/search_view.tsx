@@ -12,13 +12,12 @@ import { HomeController } from '../../home/controllers/home_controller';
 import type { SearchModel } from '../../models/search_model';
 import { SearchController } from '../controllers/search_controller';
 import { matchSegments } from '../search_filter';
-import { pathLine } from '../path_line';
+import { pathParts } from '../path_line';
+import { IsolatedPath } from '../../../components/isolated_path';
 import { SimilarHeading, SimilarHit } from './similar_results';
 import './search.css';
+import { controlLabel } from '../../../components/control_labels';
 
-/** Accessible names of the page's two controls. */
-export const SEARCH_FIELD_LABEL = 'بحث';
-export const BACK_BUTTON_LABEL = 'رجوع';
 
 /** The search page needs the holder of the index; one is registered only when none is. */
 function ensureHomeController(): void {
@@ -55,7 +54,7 @@ const SearchHit = observer(function SearchHit({
   return (
     <div className="search-hit-outer">
       <button type="button" className="search-hit" onClick={() => onOpen(hit)}>
-        <span className="search-hit__path">{pathLine(hit, tr)}</span>
+        <IsolatedPath className="search-hit__path" parts={pathParts(hit, tr)} />
         <KpiLine kpi={hit.kpi} query={query} />
       </button>
     </div>
@@ -88,7 +87,7 @@ export const SearchView = observer(function SearchView(): ReactElement {
       <div className="search-page__band">
         <IonInput
           className="search-page__field"
-          aria-label={SEARCH_FIELD_LABEL}
+          aria-label={controlLabel('searchField')}
           type="text"
           inputmode="search"
           enterkeyhint="search"
@@ -101,7 +100,7 @@ export const SearchView = observer(function SearchView(): ReactElement {
         <IonButton
           className="search-page__back"
           fill="clear"
-          aria-label={BACK_BUTTON_LABEL}
+          aria-label={controlLabel('back')}
           onClick={() => {
             if (nav.canPop(NESTED_NAVIGATOR_ID)) nav.back({ id: NESTED_NAVIGATOR_ID });
           }}

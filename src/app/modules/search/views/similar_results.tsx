@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../platform/i18n';
 import type { SearchModel } from '../../models/search_model';
 import { foldText, foldedSegments } from '../fold';
-import { pathLine } from '../path_line';
+import { pathParts } from '../path_line';
+import { IsolatedPath } from '../../../components/isolated_path';
 
 /** Heading of the similar results under the exact hits. */
 export const SIMILAR_HEADING = 'نتائج مشابهة';
@@ -50,7 +51,7 @@ export const SimilarHit = observer(function SimilarHit({
   return (
     <div className="search-hit-outer">
       <button type="button" className="search-similar" onClick={() => onOpen(hit)}>
-        <span className="search-hit__path">{pathLine(hit, tr)}</span>
+        <IsolatedPath className="search-hit__path" parts={pathParts(hit, tr)} />
         <SimilarKpiLine kpi={hit.kpi} query={query} />
       </button>
     </div>
