@@ -72,7 +72,7 @@ export async function createStoreEnv(content: AssetContent, options: Partial<Nod
       await OrganizationDatabase.reset();
       traces.length = 0;
       env.platform = createNodePlatform({ databaseDirectory, assetRoot: root, ...next });
-      OrganizationDatabase.usePlatform(env.platform);
+      OrganizationDatabase.installPlatform(env.platform);
     },
     inspect(read) {
       const db = new Database(env.dbPath, { readonly: true });

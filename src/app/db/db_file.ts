@@ -180,7 +180,7 @@ export class OrganizationDatabase {
   }
 
   /** Installs the driver and file system (Node in tests; the browser worker by default). */
-  static usePlatform(platform: SqlitePlatform): void {
+  static installPlatform(platform: SqlitePlatform): void {
     OrganizationDatabase.platform = platform;
     OrganizationDatabase.opener = new DatabaseOpener(platform.driver);
   }
@@ -203,7 +203,7 @@ export class OrganizationDatabase {
   }
 
   private static platformInUse(): { platform: SqlitePlatform; opener: DatabaseOpener } {
-    if (!OrganizationDatabase.platform) OrganizationDatabase.usePlatform(sharedWebPlatform());
+    if (!OrganizationDatabase.platform) OrganizationDatabase.installPlatform(sharedWebPlatform());
     return { platform: OrganizationDatabase.platform!, opener: OrganizationDatabase.opener! };
   }
 

@@ -51,6 +51,7 @@ function useRouteMotion(route: NavRoute, enter: () => Playing[], exit: () => Pla
       live = false;
       for (const motion of playing) motion.cancel();
     };
+    // The exit plays once, when the route turns to exiting; a fresh `exit` closure does not replay it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route, phase]);
 }
@@ -187,6 +188,8 @@ export function NestedNavigator({
     return () => {
       attached.viewAttached = false;
     };
+    // The navigator is attached once per id and parent; its generator is read through a ref and
+    // the initial route only matters the first time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id, parent]);
   return navigator ? <NavigatorView navigator={navigator} /> : <div className="kpi-navigator" data-navigator={String(id)} />;

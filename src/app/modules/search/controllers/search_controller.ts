@@ -55,7 +55,6 @@ export class SearchController extends Controller {
   }
 
   override onInit(): void {
-    super.onInit();
     this.store.writeIfAbsent('searchType', '');
     this.store.writeIfAbsent('searchFns', '');
     this.store.writeIfAbsent('searchKpi', '');
