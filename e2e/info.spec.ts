@@ -8,7 +8,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { settings } from '../src/app/settings';
-import { startApp, topPage, traceLines } from './helpers';
+import { expectSettled, startApp, topPage, traceLines } from './helpers';
 
 declare global {
   interface Window {
@@ -102,7 +102,7 @@ test.describe('contact form', () => {
       await submit.click();
       await expect(messages).toHaveCount(shown.length);
       expect(await textsOf(messages)).toEqual(shown);
-      await page.waitForTimeout(200);
+      await expectSettled(page);
       expect(await opened(page)).toEqual([]);
       await expect(subject).toHaveValue(subjectText);
       await expect(name).toHaveValue(nameText);

@@ -5,7 +5,7 @@
  * tests hold for any content of the asset.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { passSplash, startApp, tapTab, topPage, traceLines } from './helpers';
+import { nextFrames, passSplash, startApp, tapTab, topPage, traceLines } from './helpers';
 
 const ADDED = 'تمت الاضافة إلى المؤشرات المفضلة';
 const REMOVED = 'تم الحذف من المؤشرات المفضلة';
@@ -110,7 +110,7 @@ async function rowNamed(page: Page, name: string): Promise<Locator> {
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   for (let step = 0; step < 80 && (await row.count()) === 0; step++) {
     await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
-    await page.waitForTimeout(60);
+    await nextFrames(page);
   }
   await expect(row).toHaveCount(1);
   await row.scrollIntoViewIfNeeded();

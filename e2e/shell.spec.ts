@@ -8,6 +8,7 @@ import { settings } from '../src/app/settings';
 import {
   countPages,
   expectPageCount,
+  expectSettled,
   homeFrame,
   nestedPages,
   pageRoutes,
@@ -341,7 +342,7 @@ test.describe('drawer', () => {
         await expectPageCount(page, 2);
         expect(await pageRoutes(page)).toEqual(['/home', opens]);
       } else {
-        await page.waitForTimeout(900);
+        await expectSettled(page);
         expect(await pageRoutes(page)).toEqual(['/home']);
       }
     });
@@ -360,7 +361,7 @@ test.describe('drawer', () => {
     const y = box.y + box.height / 2;
     await page.mouse.click((icon.x + label.x + label.width) / 2, y);
     await page.mouse.click(box.x + 4, y);
-    await page.waitForTimeout(900);
+    await expectSettled(page);
     expect(await pageRoutes(page)).toEqual(['/home']);
     await expect(drawer(page)).toBeVisible();
   });

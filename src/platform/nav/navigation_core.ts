@@ -129,7 +129,13 @@ export class Navigator {
       entries: observableShallow,
       version: observable,
       stack: computed,
+      settled: computed,
     });
+  }
+
+  /** No route of this navigator is entering or leaving: every transition has finished. */
+  get settled(): boolean {
+    return this.entries.every((route) => route.phase === 'shown' || route.phase === 'replaced');
   }
 
   /** The routes on the stack, bottom first. */

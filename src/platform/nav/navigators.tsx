@@ -139,7 +139,7 @@ const DialogHost = observer(function DialogHost({ route }: { route: NavRoute }):
 
 const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }): ReactElement {
   return (
-    <div className="kpi-navigator" data-navigator={navigator.label}>
+    <div className="kpi-navigator" data-navigator={navigator.label} data-settled={navigator.settled ? 'true' : 'false'}>
       {navigator.entries.map((route) =>
         route.kind === 'page' ? <PageHost key={route.serial} route={route} /> : <DialogHost key={route.serial} route={route} />,
       )}

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { behavesAsAndroid, closeApp } from '../../../../platform/device';
 import { trace, traceError } from '../../../../platform/log';
 import { nav } from '../../../../platform/nav/navigation';
@@ -46,12 +46,20 @@ export class HomeController extends Controller {
   intSearchList: SearchModel[] = [];
   /** Why the last attempt to open the database failed; null while none has failed. */
   startError: unknown = null;
+  /** The hand-over timer is running: the database is open and the splash is about to give way. */
+  handOverArmed = false;
+  /** Kinds whose search index list has arrived; all three make the index complete. */
+  loadedIndexLists: readonly string[] = [];
 
   constructor() {
     super();
     // The lists hold up to 36,000 records: observed by reference, never deeply.
-    makeObservable<HomeController, 'setTabIndex' | 'setStartError'>(this, {
+    makeObservable<HomeController, 'setTabIndex' | 'setStartError' | 'indexListArrived'>(this, {
       tabIndex: observable,
+      handOverArmed: observable,
+      loadedIndexLists: observableRef,
+      searchIndexReady: computed,
+      indexListArrived: action,
       orgSearchList: observableRef,
       govSearchList: observableRef,
       intSearchList: observableRef,
@@ -79,7 +87,16 @@ export class HomeController extends Controller {
 
   /** Arms the one-shot hand-over timer. */
   startTime(): ReturnType<typeof setTimeout> {
-    return setTimeout(() => this.navigationPage(), SPLASH_DURATION_MS);
+    const timer = setTimeout(() => this.navigationPage(), SPLASH_DURATION_MS);
+    runInAction(() => {
+      this.handOverArmed = true;
+    });
+    return timer;
+  }
+
+  /** Whether every library's search index list has arrived. */
+  get searchIndexReady(): boolean {
+    return this.loadedIndexLists.length === 3;
   }
 
   /**
@@ -142,6 +159,7 @@ export class HomeController extends Controller {
     runInAction(() => {
       this.orgSearchList = list;
     });
+    this.indexListArrived('ORGANIZATION');
     this.update();
   }
 
@@ -150,6 +168,7 @@ export class HomeController extends Controller {
     runInAction(() => {
       this.govSearchList = list;
     });
+    this.indexListArrived('GOVERNMENT');
     this.update();
   }
 
@@ -158,6 +177,7 @@ export class HomeController extends Controller {
     runInAction(() => {
       this.intSearchList = list;
     });
+    this.indexListArrived('INTERNATIONAL');
     this.update();
   }
 
@@ -181,6 +201,10 @@ export class HomeController extends Controller {
       this.setStartError(error);
       throw error;
     }
+  }
+
+  private indexListArrived(kind: string): void {
+    if (!this.loadedIndexLists.includes(kind)) this.loadedIndexLists = [...this.loadedIndexLists, kind];
   }
 
   private setTabIndex(index: number): void {

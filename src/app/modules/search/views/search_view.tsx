@@ -68,12 +68,13 @@ export const SearchView = observer(function SearchView(): ReactElement {
   useUpdates(controller);
   const hits = controller.searchResults;
   const query = controller.searchText;
+  const indexReady = controller.homeController.searchIndexReady;
   const open = useCallback(
     (hit: SearchModel) => controller.moveOrgKpi(hit.kpiType, hit.type, hit.kpiFunction, hit.kpi),
     [controller],
   );
   return (
-    <div className="search-page">
+    <div className="search-page" data-index-ready={indexReady ? 'true' : 'false'}>
       <div className="search-page__band">
         <IonInput
           className="search-page__field"

@@ -27,7 +27,7 @@ export const SpalshView = observer(function SpalshView({ controller }: { control
 
   const error = controller.startError;
   return (
-    <div className="splash">
+    <div className="splash" data-hand-over={controller.handOverArmed ? 'armed' : 'waiting'}>
       <img className="splash__image" src="assets/splash.png" alt="" aria-hidden="true" draggable={false} />
       {error != null ? (
         <div className="splash__failure" role="alert">
