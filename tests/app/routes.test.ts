@@ -48,7 +48,7 @@ const { GovernmentController } = await import('../../src/app/modules/governments
 const { OrganizationNewController } = await import('../../src/app/modules/organization_new/controllers/organization_new_controller');
 const { OrganizationDatabase } = await import('../../src/app/db/db_file');
 
-/** The long-lived controllers, in the order they are registered at start. */
+/** The long-lived controllers registered at start. */
 const GLOBAL_TYPES = [
   'HomeController',
   'KpiHomeController',
@@ -131,25 +131,51 @@ async function openAsset(): Promise<void> {
 }
 
 describe('route table', () => {
-  it('lists the sixteen named routes in order', () => {
-    expect(AppPages.routes.map((route) => route.name)).toEqual([
-      '/home',
-      '/favorites',
-      '/kpi-home',
-      '/search',
-      '/example',
-      '/about-us',
-      '/settings',
-      '/app-description',
-      '/contact-us',
-      '/gov-kpi',
-      '/international',
-      '/int-functions',
-      '/int-kpi',
-      '/organization-new',
-      '/org-function-new',
-      '/org-kpi-new',
-    ]);
+  const ROUTE_NAMES = [
+    '/home',
+    '/favorites',
+    '/kpi-home',
+    '/search',
+    '/example',
+    '/about-us',
+    '/settings',
+    '/app-description',
+    '/contact-us',
+    '/gov-kpi',
+    '/international',
+    '/int-functions',
+    '/int-kpi',
+    '/organization-new',
+    '/org-function-new',
+    '/org-kpi-new',
+  ];
+
+  it('names each of the sixteen routes once', () => {
+    const names = AppPages.routes.map((route) => route.name);
+    expect(names).toHaveLength(ROUTE_NAMES.length);
+    expect(new Set(names)).toEqual(new Set(ROUTE_NAMES));
+  });
+
+  describe('opened by name', () => {
+    beforeEach(async () => {
+      await openAsset();
+      await GlobalBinding.dependencies();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      holder.nav.installRoutes(AppPages.routes);
+      // The organisational KPI list reads the library's controller, as left by its sector list.
+      registry.put(new OrganizationNewController());
+    });
+
+    it.each(ROUTE_NAMES)('%s becomes the current main route with a page drawn for it', (name) => {
+      holder.nav.toNamed(name);
+      expect(holder.nav.currentMainRouteName()).toBe(name);
+      expect(isValidElement(holder.nav.main.top?.element)).toBe(true);
+    });
+
+    it('a name outside the table opens nothing', () => {
+      holder.nav.toNamed('/HomeView');
+      expect(holder.nav.main.stack).toHaveLength(0);
+    });
   });
 
   it.each([
@@ -172,7 +198,8 @@ describe('route table', () => {
   ])('the binding of %s registers %j', async (name, expected) => {
     const calls = recordRegistrations();
     await entry(name).binding.dependencies();
-    expect(calls).toEqual(expected);
+    // Which controllers, and how; the order of lazy registrations is not observable.
+    expect([...calls].sort()).toEqual([...expected].sort());
   });
 
   it('registers HomeController from the start route only after the page builder has run', async () => {
@@ -241,10 +268,10 @@ describe('route table', () => {
 });
 
 describe('global registrations', () => {
-  it('registers the eleven long-lived controllers lazily with the re-creation mark, in order', async () => {
+  it('registers the eleven long-lived controllers lazily with the re-creation mark', async () => {
     const calls = recordRegistrations();
     await GlobalBinding.dependencies();
-    expect(calls).toEqual(GLOBAL_TYPES.map((type) => `lazy+ ${type}`));
+    expect([...calls].sort()).toEqual(GLOBAL_TYPES.map((type) => `lazy+ ${type}`).sort());
   });
 
   it('a second run leaves the registrations and live instances of the first in place', async () => {

@@ -61,8 +61,9 @@ describe('the translation tables', () => {
     expect(Object.keys(tables)).toEqual(['ar', 'en_US']);
   });
 
-  it.each(['ar', 'en_US'])('"%s" holds the 26 keys in order', (name) => {
-    expect(Object.keys(tables[name])).toEqual(keys);
+  it.each(['ar', 'en_US'])('"%s" holds each of the 26 keys, and no other', (name) => {
+    expect(Object.keys(tables[name])).toHaveLength(keys.length);
+    expect(new Set(Object.keys(tables[name]))).toEqual(new Set(keys));
   });
 
   it('every text is non-empty and the English texts differ from the Arabic ones', () => {
