@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { menu, shareSocial } from 'ionicons/icons';
 import { useScaffold } from '../../platform/nav/scaffold';
-import { share } from './home_drawer';
+import { share } from './drawer_actions';
 
 /** A round icon button of an app bar. */
 function AppBarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }): ReactElement {

@@ -3,7 +3,7 @@ import { reaction } from 'mobx';
 import { closeApp, onLeaving, setHistoryExit } from '../device/close_app';
 import { isNativePlatform } from '../device/platform';
 import { trace, traceError } from '../log';
-import { nav } from './navigation';
+import { nav } from './nav_instance';
 import type { Navigation } from './navigation_core';
 
 /**

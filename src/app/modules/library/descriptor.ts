@@ -17,6 +17,15 @@ export interface LibraryKeys {
   readonly route: string;
 }
 
+/** The names of a library's pages on the home frame, and the named route of its KPI list. */
+export interface LibraryRoutes {
+  readonly sectorPage: string;
+  readonly functionPage: string;
+  readonly kpiPage: string;
+  /** The main route table's entry whose page builder draws the KPI list (the search jump uses it). */
+  readonly kpiRoute: string;
+}
+
 /**
  * Everything that differs between the three libraries. The sector, function and KPI lists and
  * the library controllers are written once and read these values.
@@ -27,6 +36,7 @@ export interface LibraryDescriptor {
   readonly table: 'ORGDB' | 'GOVDB' | 'INTDB';
   readonly sectorColumn: LibraryKind;
   readonly keys: LibraryKeys;
+  readonly routes: LibraryRoutes;
   /** Order in which the library controller gives its keys their defaults. */
   readonly defaultKeyOrder: readonly string[];
   /** Translation key of the title box. */
@@ -83,6 +93,7 @@ export const ORGANIZATION_LIBRARY: LibraryDescriptor = {
   table: 'ORGDB',
   sectorColumn: 'ORGANIZATION',
   keys: { sector: 'type', fn: 'orgFns', route: 'routeOrg' },
+  routes: { sectorPage: '/OrganizationNewView', functionPage: '/OrgFunctionNewView', kpiPage: '/OrgKpiNewView', kpiRoute: '/org-kpi-new' },
   defaultKeyOrder: ['routeOrg', 'type', 'orgFns'],
   titleKey: 'ORGANIZATION',
   sectorCountText: '32 صناعة',
@@ -112,6 +123,7 @@ export const GOVERNMENT_LIBRARY: LibraryDescriptor = {
   table: 'GOVDB',
   sectorColumn: 'GOVERNMENT',
   keys: { sector: 'typeGov', fn: 'govFns', route: 'routeGov' },
+  routes: { sectorPage: '/GovernmentView', functionPage: '/GovFunctionView', kpiPage: '/GovKpiView', kpiRoute: '/gov-kpi' },
   defaultKeyOrder: ['typeGov', 'routeGov', 'govFns'],
   titleKey: 'GOVERNMENT',
   sectorCountText: '32 قطاع',
@@ -141,6 +153,7 @@ export const INTERNATIONAL_LIBRARY: LibraryDescriptor = {
   table: 'INTDB',
   sectorColumn: 'INTERNATIONAL',
   keys: { sector: 'typeInt', fn: 'intFns', route: 'routeInt' },
+  routes: { sectorPage: '/InternationalView', functionPage: '/IntFunctionsView', kpiPage: '/IntKpiView', kpiRoute: '/int-kpi' },
   defaultKeyOrder: ['routeInt', 'typeInt', 'intFns'],
   titleKey: 'INTERNATIONAL',
   sectorCountText: '24 موضوع',

@@ -2,19 +2,16 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { behavesAsAndroid, closeApp } from '../../../../platform/device';
 import { trace, traceError } from '../../../../platform/log';
 import { nav } from '../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID, defaultTransition, slideFromLeft, type PageSpec } from '../../../../platform/nav/types';
+import { NESTED_NAVIGATOR_ID, defaultTransition, type PageSpec } from '../../../../platform/nav/types';
 import { Controller } from '../../../../platform/state';
 import { OrganizationDatabase } from '../../../db/db_file';
-import { AppPages } from '../../../routes/app_pages';
+import { pageSlide } from '../../../components/page_slide';
 import type { SearchModel } from '../../models/search_model';
 import { renderExitQuestion, renderProgressDialog } from '../views/home_dialogs';
-import { HOME_FRAME_ROUTE, buildHomeView } from '../views/home_view';
+import { HOME_FRAME_ROUTE, homeFrameBuilder } from '../home_frame';
 
 /** How long the splash stays before the home frame takes over. */
 export const SPLASH_DURATION_MS = 2000;
-
-/** Duration of the slide with which the tab pages enter. */
-const TAB_PAGE_SLIDE_MS = 800;
 
 /** Tab route name → the route-table entry whose page builder and binding it reuses. */
 const TAB_PAGE_ENTRIES: Readonly<Record<string, string>> = {
@@ -105,7 +102,7 @@ export class HomeController extends Controller {
    */
   navigationPage(): void {
     if (nav.currentMainRouteName() === HOME_FRAME_ROUTE || homeFrameOnMainStack()) return;
-    nav.off({ name: HOME_FRAME_ROUTE, build: buildHomeView, transition: defaultTransition });
+    nav.off({ name: HOME_FRAME_ROUTE, build: homeFrameBuilder(), transition: defaultTransition });
   }
 
   /** A tap on the bottom bar: every tap opens its route, also when that page is already on top. */
@@ -124,9 +121,9 @@ export class HomeController extends Controller {
     }
     const entryName = TAB_PAGE_ENTRIES[name];
     if (entryName === undefined) return null;
-    const entry = AppPages.routes.find((route) => route.name === entryName);
+    const entry = nav.routes.find((route) => route.name === entryName);
     if (!entry) return null;
-    return { name, build: entry.page, binding: entry.binding, transition: slideFromLeft(TAB_PAGE_SLIDE_MS) };
+    return { name, build: entry.page, binding: entry.binding, transition: pageSlide };
   }
 
   /**

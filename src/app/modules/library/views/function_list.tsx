@@ -5,7 +5,8 @@ import { chevronForward } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { useUpdates } from '../../../../platform/state';
 import { trace } from '../../../../platform/log';
-import { defaultTransition, slideFromLeft, type Transition } from '../../../../platform/nav/types';
+import { defaultTransition, type Transition } from '../../../../platform/nav/types';
+import { pageSlide } from '../../../components/page_slide';
 import type { RowMap } from '../descriptor';
 import type { LibraryController } from '../library_controller';
 import { shownName } from '../library_controller';
@@ -92,7 +93,7 @@ export const FunctionListPage = observer(function FunctionListPage({
     // As on the sector list: the KPI list works with the registered controller.
     currentLibrary().functionTapped(name === null || name === undefined ? '' : String(name));
     // The international list opens from the rim of a row with the default transition.
-    const transition = descriptor.rimOpensWithDefaultTransition && area === 'rim' ? defaultTransition : slideFromLeft(800);
+    const transition = descriptor.rimOpensWithDefaultTransition && area === 'rim' ? defaultTransition : pageSlide;
     trace(descriptor.kind, 'opening the KPI list, transition', transition.kind);
     openKpiList(transition);
   };

@@ -2,10 +2,11 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../../platform/state';
 import { nav } from '../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID, slideFromLeft } from '../../../../platform/nav/types';
+import { NESTED_NAVIGATOR_ID } from '../../../../platform/nav/types';
 import { SectorListPage } from '../../library/views/sector_list';
 import { OrganizationNewController } from '../controllers/organization_new_controller';
 import { buildOrgFunctionNewView } from '../../orgFunction_new/views/org_function_new_view';
+import { pageSlide } from '../../../components/page_slide';
 
 /** The organisational sector list (32 industries). */
 export const OrganizationNewView = observer(function OrganizationNewView(): ReactElement {
@@ -16,7 +17,7 @@ export const OrganizationNewView = observer(function OrganizationNewView(): Reac
       currentLibrary={() => registry.find(OrganizationNewController)}
       openFunctionList={() =>
         nav.to(
-          { name: '/OrgFunctionNewView', build: buildOrgFunctionNewView, transition: slideFromLeft(800) },
+          { name: '/OrgFunctionNewView', build: buildOrgFunctionNewView, transition: pageSlide },
           { id: NESTED_NAVIGATOR_ID },
         )
       }

@@ -2,10 +2,11 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../../../platform/state';
 import { nav } from '../../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID, slideFromLeft } from '../../../../../platform/nav/types';
+import { NESTED_NAVIGATOR_ID } from '../../../../../platform/nav/types';
 import { SectorListPage } from '../../../library/views/sector_list';
 import { GovernmentController } from '../controllers/government_controller';
 import { buildGovFunctionView } from '../../govFunction/views/gov_function_view';
+import { pageSlide } from '../../../../components/page_slide';
 
 /** The government sector list (32 sectors). */
 export const GovernmentView = observer(function GovernmentView(): ReactElement {
@@ -16,7 +17,7 @@ export const GovernmentView = observer(function GovernmentView(): ReactElement {
       currentLibrary={() => registry.find(GovernmentController)}
       openFunctionList={() =>
         nav.to(
-          { name: '/GovFunctionView', build: buildGovFunctionView, transition: slideFromLeft(800) },
+          { name: '/GovFunctionView', build: buildGovFunctionView, transition: pageSlide },
           { id: NESTED_NAVIGATOR_ID },
         )
       }
