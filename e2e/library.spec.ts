@@ -132,7 +132,7 @@ async function expectRoute(page: Page, name: string): Promise<void> {
 
 /** Opens a library's KPI list through its pages: tile, sector row, function row (text area). */
 async function openKpiList(page: Page, library: Library, sector: string, fn: string): Promise<void> {
-  await page.locator(`[data-tile="${library.kind}"]`).click();
+  await topPage(page).locator(`[data-tile="${library.kind}"]`).click();
   await expectRoute(page, library.pages.sectors);
   await (await rowNamed(page, sector)).click();
   await expectRoute(page, library.pages.functions);
@@ -216,13 +216,13 @@ for (const library of LIBRARIES) {
       await expect(snackbar(page, 'bottom', ADDED)).toBeVisible();
       await expect(first.getByRole('button', { name: REMOVE_LABEL })).toBeVisible();
       await expect(kpiRows(page).getByRole('button', { name: REMOVE_LABEL })).toHaveCount(1);
-      expect(await store<boolean>(page, 'listExist', kpi, storedFn)).toBe(true);
+      expect(await store<boolean>(page, 'listExist', kpi, fn, sector, library.kind)).toBe(true);
       await expectRoute(page, library.pages.kpis);
 
       await first.getByRole('button', { name: REMOVE_LABEL }).click();
       await expect(snackbar(page, 'bottom', REMOVED)).toBeVisible();
       await expect(first.getByRole('button', { name: ADD_LABEL })).toBeVisible();
-      expect(await store<boolean>(page, 'listExist', kpi, storedFn)).toBe(false);
+      expect(await store<boolean>(page, 'listExist', kpi, fn, sector, library.kind)).toBe(false);
       expect(await store<unknown[]>(page, 'getFavorites')).toEqual([]);
     });
 
@@ -324,6 +324,38 @@ test('a library opened while the page that created its controller is still leavi
   await expectRoute(page, international.pages.kpis);
   const kpis = await kpiTexts(page, international, topic, sources[0]);
   await expect(kpiRows(page).first().locator('.lib-kpi__text')).toHaveText(caseChange(kpis[0]));
+});
+
+test('a KPI whose text and function also stand under an earlier sector is saved under the sector it was starred in', async ({ page }) => {
+  await startApp(page);
+  const library = LIBRARIES[0];
+  const [earlier, later, fn] = ['Agriculture', 'Water and Wastewater', 'Finance'];
+  const earlierKpis = await kpiTexts(page, library, earlier, fn);
+  const kpi = (await kpiTexts(page, library, later, fn)).find((text) => earlierKpis.includes(text));
+  expect(kpi, `a KPI under ${fn} in both ${earlier} and ${later}`).toBeDefined();
+  const kpiRow = () => kpiRows(page).filter({ has: page.locator('.lib-kpi__text', { hasText: new RegExp(`^${escape(caseChange(kpi!))}$`) }) });
+
+  await openKpiList(page, library, later, fn);
+  await kpiRow().getByRole('button', { name: ADD_LABEL }).click();
+  await expect(snackbar(page, 'bottom', ADDED)).toBeVisible();
+  await expect(kpiRow().getByRole('button', { name: REMOVE_LABEL })).toBeVisible();
+  expect(await store<unknown[]>(page, 'getFavorites')).toEqual([
+    { id: 1, type: library.kind, kpiType: later, kpiFuntion: fn, kpiContent: kpi, isFavorite: 1 },
+  ]);
+
+  // The card names the sector the star was tapped in.
+  await tapTab(page, 'المفضلة');
+  await expectRoute(page, '/favorites');
+  const card = topPage(page).locator('.fav-card');
+  await expect(card.locator('.fav-card__kpi')).toHaveText([kpi!]);
+  await expect(card.locator('.fav-card__path')).toHaveText([` المؤسسة  > ${caseChange(later)} > ${fn}`]);
+
+  // The same KPI under the earlier sector is not saved: its star is outlined.
+  await tapTab(page, 'الرئيسية');
+  await openKpiList(page, library, earlier, fn);
+  await expect(topPage(page).locator('.lib-band__sector')).toHaveText(earlier.toUpperCase());
+  await expect(kpiRow().getByRole('button', { name: ADD_LABEL })).toBeVisible();
+  await expect(kpiRows(page).getByRole('button', { name: REMOVE_LABEL })).toHaveCount(0);
 });
 
 test.describe('favourites page', () => {

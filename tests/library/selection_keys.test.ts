@@ -154,8 +154,10 @@ describe.each(CASES)('$kind library', (c) => {
     expect(lib.store.read('searchKpi')).toBeNull();
     // The stars work under the function as the library spells it, also when the key is case-changed.
     expect(controller.starFunction).toBe(c.fn);
-    await controller.setToFavorites(c.kpis[0], controller.starFunction);
-    expect(await controller.toCheckExist(c.kpis[0], controller.starFunction)).toBe(true);
+    expect(controller.starSector).toBe(c.sector);
+    await controller.setToFavorites(c.kpis[0], controller.starFunction, controller.starSector);
+    expect(await controller.toCheckExist(c.kpis[0], controller.starFunction, controller.starSector)).toBe(true);
+    expect(lib.storedFavorites()).toEqual([{ type: controller.descriptor.kind, kpiType: c.sector, kpiFuntion: c.fn, kpiContent: c.kpis[0] }]);
   });
 });
 

@@ -98,3 +98,24 @@ export async function openStore(content: AssetContent): Promise<StoreEnv> {
   await env.store.initDB();
   return env;
 }
+
+/** A KPI text that stands under the function "Finance" in two sectors of two libraries. */
+export const SHARED_KPI = 'Operating cost per unit';
+export const SHARED_SECTORS = ['Agriculture', 'Water and Wastewater'] as const;
+
+/**
+ * The same text under one function name in two sectors, and the same two sectors again in a
+ * second library: only the sector tells the first two apart, only the library kind the last two.
+ * The earlier sector's row comes first, as a look-up that ignores the sector would pick it.
+ */
+export const SHARED_TEXT: AssetContent = {
+  ORGDB: [
+    ['Agriculture', 'Finance', SHARED_KPI],
+    ['Agriculture', 'Finance', 'Working capital ratio'],
+    ['Water and Wastewater', 'Finance', SHARED_KPI],
+  ],
+  GOVDB: [
+    ['Agriculture', 'Finance', SHARED_KPI],
+    ['Water and Wastewater', 'Finance', SHARED_KPI],
+  ],
+};

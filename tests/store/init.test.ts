@@ -82,7 +82,7 @@ describe('initDB on later starts', () => {
   it('opens the existing copy without copying, and the favourites are still there', async () => {
     env = await createStoreEnv(CONTENT);
     await env.store.initDB();
-    const [favorite] = await env.store.setToFavoitesGov('زمن الاستجابة', 'الطوارئ');
+    const [favorite] = await env.store.setToFavoitesGov('زمن الاستجابة', 'الطوارئ', 'الصحة');
     await env.store.addToFavorites(favorite);
 
     await env.restart();

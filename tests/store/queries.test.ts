@@ -177,34 +177,37 @@ describe('statements as issued', () => {
   /** Argument texts that would change a statement's meaning if they were pasted into it. */
   const A = "Banking' OR '1'='1";
   const B = 'Risk"; DROP TABLE Favorites; --';
+  const C = "Loan loss ratio' --";
 
   it.each([
-    ['getOrgFunction', (s: Store) => s.getOrgFunction(A), [A]],
-    ['getGovFunction', (s: Store) => s.getGovFunction(A), [A]],
-    ['getIntFunction', (s: Store) => s.getIntFunction(A), [A]],
-    ['countField', (s: Store) => s.countField(A), [A]],
-    ['countFieldGovFunction', (s: Store) => s.countFieldGovFunction(A), [A]],
-    ['countFieldIntFunction', (s: Store) => s.countFieldIntFunction(A), [A]],
-    ['getOrgKpi', (s: Store) => s.getOrgKpi(A, B), [A, B]],
-    ['getGovKpi', (s: Store) => s.getGovKpi(A, B), [A, B]],
-    ['getIntKpi', (s: Store) => s.getIntKpi(A, B), [A, B]],
-    ['countField3', (s: Store) => s.countField3(A, B), [A, B]],
-    ['countKpiGov', (s: Store) => s.countKpiGov(A, B), [A, B]],
-    ['countKpiInt', (s: Store) => s.countKpiInt(A, B), [A, B]],
-    ['setToFavoites', (s: Store) => s.setToFavoites(B, A), [B, A]],
-    ['setToFavoitesGov', (s: Store) => s.setToFavoitesGov(B, A), [B, A]],
-    ['setToFavoitesInt', (s: Store) => s.setToFavoitesInt(B, A), [B, A]],
-  ] as const)('%s runs one statement with every value bound, never written into it', async (_name, call, args) => {
+    ['getOrgFunction', (s: Store) => s.getOrgFunction(A), [A], []],
+    ['getGovFunction', (s: Store) => s.getGovFunction(A), [A], []],
+    ['getIntFunction', (s: Store) => s.getIntFunction(A), [A], []],
+    ['countField', (s: Store) => s.countField(A), [A], 0],
+    ['countFieldGovFunction', (s: Store) => s.countFieldGovFunction(A), [A], 0],
+    ['countFieldIntFunction', (s: Store) => s.countFieldIntFunction(A), [A], 0],
+    ['getOrgKpi', (s: Store) => s.getOrgKpi(A, B), [A, B], []],
+    ['getGovKpi', (s: Store) => s.getGovKpi(A, B), [A, B], []],
+    ['getIntKpi', (s: Store) => s.getIntKpi(A, B), [A, B], []],
+    ['countField3', (s: Store) => s.countField3(A, B), [A, B], 0],
+    ['countKpiGov', (s: Store) => s.countKpiGov(A, B), [A, B], 0],
+    ['countKpiInt', (s: Store) => s.countKpiInt(A, B), [A, B], 0],
+    ['setToFavoites', (s: Store) => s.setToFavoites(C, B, A), [C, B, A], []],
+    ['setToFavoitesGov', (s: Store) => s.setToFavoitesGov(C, B, A), [C, B, A], []],
+    ['setToFavoitesInt', (s: Store) => s.setToFavoitesInt(C, B, A), [C, B, A], []],
+    ['listExist', (s: Store) => s.listExist(C, B, A, 'GOVERNMENT'), [C, B, A, 'GOVERNMENT'], false],
+    ['deleteFavorite', (s: Store) => s.deleteFavorite(C, B, A, 'GOVERNMENT'), [C, B, A, 'GOVERNMENT'], 0],
+  ] as const)('%s runs one statement with every value bound, never written into it', async (_name, call, args, nothing) => {
     env = await openStore(ALL);
     const log = record(OrganizationDatabase.database!);
     const result = await call(env.store);
     expect(log).toHaveLength(1);
     expect(log[0].params).toEqual(args);
-    for (const arg of args) expect(log[0].sql).not.toContain(arg);
+    for (const arg of args.slice(0, 3)) expect(log[0].sql).not.toContain(arg);
     // Not even a piece of one: the quoted comparison or the second statement.
-    expect(log[0].sql).not.toMatch(/'1'='1|DROP TABLE/);
+    expect(log[0].sql).not.toMatch(/'1'='1|DROP TABLE|' --/);
     // Taken as plain values, the texts match no row, and the statement changed nothing.
-    expect(typeof result === 'number' ? result : result.length).toBe(0);
+    expect(result).toEqual(nothing);
     expect(env.inspect((db) => db.prepare('SELECT COUNT(*) AS n FROM Favorites').get())).toEqual({ n: 0 });
     expect(env.inspect((db) => db.prepare('SELECT COUNT(*) AS n FROM ORGDB').get())).toEqual({ n: LIBRARY.length });
   });

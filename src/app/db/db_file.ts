@@ -115,12 +115,16 @@ function allKpis(library: LibraryDescriptor<unknown>): string {
   return selectStatement({ distinct: false, columns: [library.sectorColumn, 'Field2', 'Field3'], table: library.table, orderBy: 'Field3' });
 }
 
+/**
+ * The row a favourite is built from. The sector is part of the condition: the same text stands
+ * under functions of the same name in many sectors, and the record must carry the one tapped.
+ */
 function favoriteLookup(library: LibraryDescriptor<unknown>): string {
   return selectStatement({
     distinct: false,
     columns: [library.sectorColumn, 'Field2', 'Field3'],
     table: library.table,
-    where: 'Field3 = ? AND Field2 = ?',
+    where: `Field3 = ? AND Field2 = ? AND ${library.sectorColumn} = ?`,
     orderBy: 'Field3',
     limit: 1,
   });
@@ -150,8 +154,13 @@ function collect<T, R>(rows: readonly R[], build: (row: R) => T, what: string): 
 export const SELECT_FAVORITES = 'SELECT * FROM Favorites ';
 export const COUNT_FAVORITES = 'SELECT COUNT (*) from Favorites';
 export const INSERT_FAVORITE = `INSERT OR REPLACE INTO Favorites (${FAVORITE_COLUMNS.join(', ')}) VALUES (${FAVORITE_COLUMNS.map(() => '?').join(', ')})`;
-export const FAVORITE_EXISTS = 'SELECT EXISTS (SELECT 1 FROM Favorites WHERE kpiContent = ? AND kpiFuntion = ?)';
-export const DELETE_FAVORITE = 'DELETE FROM Favorites WHERE kpiContent = ? AND kpiFuntion = ?';
+/**
+ * A favourite is told apart by its KPI text, function, sector and library kind: the same text stands
+ * under functions of the same name in many sectors, and in more than one library.
+ */
+const SAME_FAVORITE = 'kpiContent = ? AND kpiFuntion = ? AND kpiType = ? AND type = ?';
+export const FAVORITE_EXISTS = `SELECT EXISTS (SELECT 1 FROM Favorites WHERE ${SAME_FAVORITE})`;
+export const DELETE_FAVORITE = `DELETE FROM Favorites WHERE ${SAME_FAVORITE}`;
 
 export class OrganizationDatabase {
   private static shared: OrganizationDatabase | null = null;
@@ -315,8 +324,14 @@ export class OrganizationDatabase {
     return records;
   }
 
-  private async lookUp(library: LibraryDescriptor<unknown>, kpiContent: string | null, kpiFuntion: string | null): Promise<Favorite[]> {
-    const rows = await this.connection().select(favoriteLookup(library), [kpiContent, kpiFuntion]);
+  /** The record of the KPI with this text under this function of this sector, ready to insert. */
+  private async lookUp(
+    library: LibraryDescriptor<unknown>,
+    kpiContent: string | null,
+    kpiFuntion: string | null,
+    kpiType: string | null,
+  ): Promise<Favorite[]> {
+    const rows = await this.connection().select(favoriteLookup(library), [kpiContent, kpiFuntion, kpiType]);
     return collect(
       rows.slice(0, 1),
       (row) =>
@@ -441,10 +456,13 @@ export class OrganizationDatabase {
     return favorite;
   }
 
-  /** True when a stored favourite has exactly this KPI text and function; false on any failure. */
-  async listExist(kpiContent: string | null, kpiFuntion: string | null): Promise<boolean> {
+  /**
+   * True when a stored favourite has exactly this KPI text, function, sector and library kind;
+   * false when none has, and on any failure.
+   */
+  async listExist(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null, type: string | null): Promise<boolean> {
     try {
-      const rows = await this.connection().select(FAVORITE_EXISTS, [kpiContent, kpiFuntion]);
+      const rows = await this.connection().select(FAVORITE_EXISTS, [kpiContent, kpiFuntion, kpiType, type]);
       const first = rows[0] === undefined ? undefined : Object.values(rows[0])[0];
       return first === 1 || first === BigInt(1);
     } catch (error) {
@@ -454,24 +472,25 @@ export class OrganizationDatabase {
   }
 
   /**
-   * Deletes the favourites with this KPI text under this function, and no others: the same text
-   * saved under another function (or library) stays saved. Completes with the number deleted.
+   * Deletes the favourites with this KPI text, function, sector and library kind, and no others: the
+   * same text saved under another function, sector or library stays saved. Completes with the
+   * number deleted.
    */
-  async deleteFavorite(kpiContent: string | null, kpiFuntion: string | null): Promise<number> {
-    const { changes } = await this.connection().run(DELETE_FAVORITE, [kpiContent, kpiFuntion]);
+  async deleteFavorite(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null, type: string | null): Promise<number> {
+    const { changes } = await this.connection().run(DELETE_FAVORITE, [kpiContent, kpiFuntion, kpiType, type]);
     trace(`favourites deleted: ${changes}`);
     return changes;
   }
 
-  async setToFavoites(kpiContent: string | null, kpiFuntion: string | null): Promise<Favorite[]> {
-    return this.lookUp(ORGANIZATION, kpiContent, kpiFuntion);
+  async setToFavoites(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null): Promise<Favorite[]> {
+    return this.lookUp(ORGANIZATION, kpiContent, kpiFuntion, kpiType);
   }
 
-  async setToFavoitesGov(kpiContent: string | null, kpiFuntion: string | null): Promise<Favorite[]> {
-    return this.lookUp(GOVERNMENT, kpiContent, kpiFuntion);
+  async setToFavoitesGov(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null): Promise<Favorite[]> {
+    return this.lookUp(GOVERNMENT, kpiContent, kpiFuntion, kpiType);
   }
 
-  async setToFavoitesInt(kpiContent: string | null, kpiFuntion: string | null): Promise<Favorite[]> {
-    return this.lookUp(INTERNATIONAL, kpiContent, kpiFuntion);
+  async setToFavoitesInt(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null): Promise<Favorite[]> {
+    return this.lookUp(INTERNATIONAL, kpiContent, kpiFuntion, kpiType);
   }
 }

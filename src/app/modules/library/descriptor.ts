@@ -73,7 +73,8 @@ export interface LibraryDescriptor {
   loadFunctions(db: OrganizationDatabase, sector: string | null): Promise<RowMap[]>;
   countKpis(db: OrganizationDatabase, sector: string, fn: string): Promise<number>;
   loadKpis(db: OrganizationDatabase, sector: string, fn: string): Promise<RowMap[]>;
-  lookUpFavorite(db: OrganizationDatabase, kpiText: string, fn: string): Promise<Favorite[]>;
+  /** The favourite record of the KPI with this text under this function of this sector. */
+  lookUpFavorite(db: OrganizationDatabase, kpiText: string, fn: string, sector: string): Promise<Favorite[]>;
 }
 
 export const CAP = 100;
@@ -115,7 +116,7 @@ export const ORGANIZATION_LIBRARY: LibraryDescriptor = {
   loadFunctions: (db, sector) => db.getOrgFunction(sector as string),
   countKpis: (db, sector, fn) => db.countField3(sector, fn),
   loadKpis: (db, sector, fn) => db.getOrgKpi(sector, fn),
-  lookUpFavorite: (db, kpiText, fn) => db.setToFavoites(kpiText, fn),
+  lookUpFavorite: (db, kpiText, fn, sector) => db.setToFavoites(kpiText, fn, sector),
 };
 
 export const GOVERNMENT_LIBRARY: LibraryDescriptor = {
@@ -145,7 +146,7 @@ export const GOVERNMENT_LIBRARY: LibraryDescriptor = {
   loadFunctions: (db, sector) => db.getGovFunction(sector as string),
   countKpis: (db, sector, fn) => db.countKpiGov(sector, fn),
   loadKpis: (db, sector, fn) => db.getGovKpi(sector, fn),
-  lookUpFavorite: (db, kpiText, fn) => db.setToFavoitesGov(kpiText, fn),
+  lookUpFavorite: (db, kpiText, fn, sector) => db.setToFavoitesGov(kpiText, fn, sector),
 };
 
 export const INTERNATIONAL_LIBRARY: LibraryDescriptor = {
@@ -175,7 +176,7 @@ export const INTERNATIONAL_LIBRARY: LibraryDescriptor = {
   loadFunctions: (db, sector) => db.getIntFunction(sector as string),
   countKpis: (db, sector, fn) => db.countKpiInt(sector, fn),
   loadKpis: (db, sector, fn) => db.getIntKpi(sector, fn),
-  lookUpFavorite: (db, kpiText, fn) => db.setToFavoitesInt(kpiText, fn),
+  lookUpFavorite: (db, kpiText, fn, sector) => db.setToFavoitesInt(kpiText, fn, sector),
 };
 
 export const LIBRARIES: readonly LibraryDescriptor[] = [ORGANIZATION_LIBRARY, GOVERNMENT_LIBRARY, INTERNATIONAL_LIBRARY];

@@ -20,7 +20,8 @@ import { exclusively, favoriteKey, serialiseAddition } from './favorites_queue';
 export interface FavoritesHolder {
   readonly favorites: readonly Favorite[];
   appendFavorite(record: Favorite): void;
-  dropFavorites(kpiText: string, functionName: string): void;
+  /** Drops the records with this KPI text, function, sector and library kind. */
+  dropFavorites(kpiText: string, functionName: string, sectorName: string, kind: string): void;
 }
 
 /** Text of a row value for display: an absent value shows as "[]". */
@@ -51,6 +52,8 @@ export abstract class LibraryController extends Controller {
    * under this name instead, so that a name such as "energy Management" is still found.
    */
   kpiListFunction: string | null = null;
+  /** The sector `kpiList` was loaded for: the one the reader tapped, or the search hit's. */
+  kpiListSector: string | null = null;
 
   protected constructor(readonly descriptor: LibraryDescriptor) {
     super();
@@ -61,6 +64,7 @@ export abstract class LibraryController extends Controller {
       functionList: observableRef,
       kpiList: observableRef,
       kpiListFunction: observable,
+      kpiListSector: observable,
       appendSectorNames: action,
       setFunctionList: action,
       setKpiList: action,
@@ -112,9 +116,10 @@ export abstract class LibraryController extends Controller {
     this.functionList = rows;
   }
 
-  setKpiList(rows: readonly RowMap[], functionName: string | null = null): void {
+  setKpiList(rows: readonly RowMap[], functionName: string | null = null, sectorName: string | null = null): void {
     this.kpiList = rows;
     this.kpiListFunction = functionName;
+    this.kpiListSector = sectorName;
   }
 
   /** The function load; a failure leaves `functionList` as it was. */
@@ -142,7 +147,7 @@ export abstract class LibraryController extends Controller {
     try {
       const rows = await this.descriptor.loadKpis(this.db, sectorName, functionName);
       if (this.descriptor.traceLoadedKpis) for (const row of rows) trace(this.descriptor.kind, 'KPI', row.Field3);
-      this.setKpiList(rows, functionName);
+      this.setKpiList(rows, functionName, sectorName);
       this.update();
     } catch (error) {
       traceError(error, `${this.descriptor.kind} KPI load`);
@@ -168,6 +173,11 @@ export abstract class LibraryController extends Controller {
     return this.kpiListFunction ?? this.functionKey;
   }
 
+  /** The sector under which the KPI list's stars test, add and remove favourites. */
+  get starSector(): string {
+    return this.kpiListSector ?? this.sectorKey;
+  }
+
   /** Whether a KPI row is the highlighted search hit. */
   isSearchHit(kpiText: string): boolean {
     return this.store.read(this.descriptor.keys.route) === 'search' && this.store.read('searchKpi') === kpiText;
@@ -189,21 +199,24 @@ export abstract class LibraryController extends Controller {
 
   // ---- favourites ----
 
-  /** Whether the KPI is saved under this function; false when the test fails. */
-  async toCheckExist(kpiText: string, functionName: string): Promise<boolean> {
+  /** Whether the KPI is saved under this function and sector of this library; false when the test fails. */
+  async toCheckExist(kpiText: string, functionName: string, sectorName: string): Promise<boolean> {
     try {
-      return await this.db.listExist(kpiText, functionName);
+      return await this.db.listExist(kpiText, functionName, sectorName, this.descriptor.kind);
     } catch (error) {
       traceError(error, 'toCheckExist');
       return false;
     }
   }
 
-  /** Look the KPI up in this library's table and add the record found. */
-  async setToFavorites(kpiText: string, functionName: string): Promise<Favorite | undefined> {
-    const found = await this.descriptor.lookUpFavorite(this.db, kpiText, functionName);
+  /**
+   * Look the KPI up under this function and sector of this library's table and add the record
+   * found, so that the favourite names the sector the reader saw.
+   */
+  async setToFavorites(kpiText: string, functionName: string, sectorName: string): Promise<Favorite | undefined> {
+    const found = await this.descriptor.lookUpFavorite(this.db, kpiText, functionName, sectorName);
     if (found.length === 0) {
-      trace(this.descriptor.kind, 'no row to save for', kpiText, '/', functionName);
+      trace(this.descriptor.kind, 'no row to save for', kpiText, '/', sectorName, '/', functionName);
       return undefined;
     }
     return this.addToFavorites(found[0]);
@@ -230,10 +243,14 @@ export abstract class LibraryController extends Controller {
     });
   }
 
-  /** Remove the favourite with this KPI text and function, from the table and from the list. */
-  async removeToFavorites(kpiText: string, functionName: string): Promise<string> {
-    await this.db.deleteFavorite(kpiText, functionName);
-    this.favoritesController().dropFavorites(kpiText, functionName);
+  /**
+   * Remove the favourite with this KPI text, function and sector of this library, from the table
+   * and from the list; the same text saved anywhere else stays saved.
+   */
+  async removeToFavorites(kpiText: string, functionName: string, sectorName: string): Promise<string> {
+    const kind = this.descriptor.kind;
+    await this.db.deleteFavorite(kpiText, functionName, sectorName, kind);
+    this.favoritesController().dropFavorites(kpiText, functionName, sectorName, kind);
     nav.snackbar(REMOVED_MESSAGE, 'bottom');
     this.update();
     return REMOVED_RESULT;
@@ -243,11 +260,11 @@ export abstract class LibraryController extends Controller {
    * A tap on a KPI row's star: add when outlined, remove when filled. Ignored while a change of
    * the same KPI is running; failures reach only the trace log.
    */
-  async starTapped(kpiText: string, functionName: string, saved: boolean): Promise<void> {
-    const key = favoriteKey(this.descriptor.kind, kpiText, functionName);
+  async starTapped(kpiText: string, functionName: string, sectorName: string, saved: boolean): Promise<void> {
+    const key = favoriteKey(this.descriptor.kind, sectorName, functionName, kpiText);
     try {
       await exclusively<unknown>(key, () =>
-        saved ? this.removeToFavorites(kpiText, functionName) : this.setToFavorites(kpiText, functionName),
+        saved ? this.removeToFavorites(kpiText, functionName, sectorName) : this.setToFavorites(kpiText, functionName, sectorName),
       );
     } catch (error) {
       traceError(error, saved ? 'removeToFavorites' : 'setToFavorites');

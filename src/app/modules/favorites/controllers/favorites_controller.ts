@@ -72,9 +72,11 @@ export class FavoritesController extends Controller {
     this.favorites.push(record);
   }
 
-  /** Drop exactly the records with this KPI text and function. */
-  dropFavorites(kpiText: string, functionName: string): void {
-    this.favorites = this.favorites.filter((f) => !(f.kpiContent === kpiText && f.kpiFuntion === functionName));
+  /** Drop exactly the records with this KPI text, function, sector and library kind. */
+  dropFavorites(kpiText: string, functionName: string, sectorName: string, kind: string): void {
+    this.favorites = this.favorites.filter(
+      (f) => !(f.kpiContent === kpiText && f.kpiFuntion === functionName && f.kpiType === sectorName && f.type === kind),
+    );
   }
 
   private libraryController(type: string | null | undefined): LibraryController | null {
@@ -90,13 +92,18 @@ export class FavoritesController extends Controller {
     }
   }
 
-  /** Remove a favourite through the controller of its library, then redraw. */
-  async removeFavorites(kpiText: string, type: string, functionName: string): Promise<void> {
+  /**
+   * Remove a card's favourite through the controller of its library, then redraw. The card's
+   * library, sector, function and text name its row, so the same text saved elsewhere stays.
+   */
+  async removeFavorites(kpiText: string, type: string, functionName: string, sectorName: string): Promise<void> {
     trace('remove favourite of', type);
     const library = this.libraryController(type);
     if (library) {
       try {
-        await exclusively(favoriteKey(type, kpiText, functionName), () => library.removeToFavorites(kpiText, functionName));
+        await exclusively(favoriteKey(type, sectorName, functionName, kpiText), () =>
+          library.removeToFavorites(kpiText, functionName, sectorName),
+        );
       } catch (error) {
         traceError(error, 'removeFavorites');
       }

@@ -38,7 +38,7 @@ const FavoriteCard = observer(function FavoriteCard({
           aria-label="حذف"
           onClick={(event) => {
             event.stopPropagation();
-            void controller.removeFavorites(kpiText, favorite.type ?? '', favorite.kpiFuntion ?? '');
+            void controller.removeFavorites(kpiText, favorite.type ?? '', favorite.kpiFuntion ?? '', favorite.kpiType ?? '');
           }}
         >
           <IonIcon icon={close} aria-hidden="true" />

@@ -19,15 +19,16 @@ interface KpiRowProps {
   library: LibraryController;
   kpiText: string;
   functionName: string;
+  sectorName: string;
   highlighted: boolean;
   notification: number;
 }
 
 /** The star of a KPI row: asks whether the KPI is saved each time the row is built. */
-function Star({ library, kpiText, functionName, notification }: Omit<KpiRowProps, 'highlighted'>): ReactElement {
+function Star({ library, kpiText, functionName, sectorName, notification }: Omit<KpiRowProps, 'highlighted'>): ReactElement {
   const saved = useAnswer(
-    () => library.toCheckExist(kpiText, functionName),
-    `${functionName}\u0000${kpiText}`,
+    () => library.toCheckExist(kpiText, functionName, sectorName),
+    `${sectorName}\u0000${functionName}\u0000${kpiText}`,
     notification,
     'favourite test',
   );
@@ -52,7 +53,7 @@ function Star({ library, kpiText, functionName, notification }: Omit<KpiRowProps
           trace('star tapped while its state is read again: ignored', kpiText);
           return;
         }
-        void library.starTapped(kpiText, functionName, isSaved);
+        void library.starTapped(kpiText, functionName, sectorName, isSaved);
       }}
     >
       <IonIcon icon={isSaved ? star : starOutline} aria-hidden="true" />
@@ -96,6 +97,7 @@ export const KpiListPage = observer(function KpiListPage({
   const sector = library.sectorKey;
   const functionName = library.functionKey;
   const starFunction = library.starFunction;
+  const starSector = library.starSector;
   trace(descriptor.kind, 'KPI list; search hit', library.read('searchType'), '/', library.read('searchFns'));
   return (
     <LibraryPage
@@ -123,6 +125,7 @@ export const KpiListPage = observer(function KpiListPage({
               library={library}
               kpiText={kpiText}
               functionName={starFunction}
+              sectorName={starSector}
               highlighted={library.isSearchHit(kpiText)}
               notification={context}
             />
