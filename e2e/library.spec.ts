@@ -208,7 +208,6 @@ for (const library of LIBRARIES) {
       const sector = (await sectorNames(page, library))[0];
       const fn = (await functionNames(page, library, sector))[0];
       const kpi = (await kpiTexts(page, library, sector, fn))[0];
-      const storedFn = library.caseChangeFunctionKey ? caseChange(fn) : fn;
       await openKpiList(page, library, sector, fn);
 
       const first = kpiRows(page).first();

@@ -315,6 +315,8 @@ describe('global registrations', () => {
 });
 
 describe('home frame tab routes', () => {
+  beforeEach(() => holder.nav.installRoutes(AppPages.routes));
+
   /** A nested navigator (id 1) holding `pages` placeholder pages, driven by a HomeController. */
   function homeFrameWith(pages: number) {
     const controller = new HomeController();

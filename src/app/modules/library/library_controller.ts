@@ -5,6 +5,7 @@ import { Controller } from '../../../platform/state';
 import { keyValueStore, type KeyValueStore } from '../../../platform/storage';
 import { nav } from '../../../platform/nav/navigation';
 import { trace, traceError } from '../../../platform/log';
+import { appendAddedFavorite, favoritesList } from '../favorites/favorites_list';
 import { caseChange } from './case_change';
 import {
   ADDED_MESSAGE,
@@ -15,14 +16,6 @@ import {
   type RowMap,
 } from './descriptor';
 import { exclusively, favoriteKey, serialiseAddition } from './favorites_queue';
-
-/** What the add and remove protocols need of the favourites controller. */
-export interface FavoritesHolder {
-  readonly favorites: readonly Favorite[];
-  appendFavorite(record: Favorite): void;
-  /** Drops the records with this KPI text, function, sector and library kind. */
-  dropFavorites(kpiText: string, functionName: string, sectorName: string, kind: string): void;
-}
 
 /** Text of a row value for display: an absent value shows as "[]". */
 export function shownName(value: unknown): string {
@@ -70,9 +63,6 @@ export abstract class LibraryController extends Controller {
       setKpiList: action,
     });
   }
-
-  /** The favourites controller of the registry, created when none is registered. */
-  protected abstract favoritesController(): FavoritesHolder;
 
   protected get db(): OrganizationDatabase {
     return OrganizationDatabase.instance;
@@ -235,7 +225,7 @@ export abstract class LibraryController extends Controller {
         nav.snackbar(this.descriptor.capMessage, 'top');
       } else {
         await this.db.addToFavorites(record);
-        this.favoritesController().appendFavorite(record);
+        appendAddedFavorite(record);
         nav.snackbar(ADDED_MESSAGE, 'bottom');
       }
       this.update();
@@ -250,7 +240,7 @@ export abstract class LibraryController extends Controller {
   async removeToFavorites(kpiText: string, functionName: string, sectorName: string): Promise<string> {
     const kind = this.descriptor.kind;
     await this.db.deleteFavorite(kpiText, functionName, sectorName, kind);
-    this.favoritesController().dropFavorites(kpiText, functionName, sectorName, kind);
+    favoritesList.drop(kpiText, functionName, sectorName, kind);
     nav.snackbar(REMOVED_MESSAGE, 'bottom');
     this.update();
     return REMOVED_RESULT;
