@@ -17,6 +17,12 @@ import {
 } from './descriptor';
 import { exclusively, favoriteKey, serialiseAddition } from './favorites_queue';
 
+/** The sector name a sector record holds in its field; null when it holds none. */
+function sectorName(record: unknown, field: string): string | null {
+  const value = (record as Record<string, unknown> | null)?.[field];
+  return typeof value === 'string' ? value : null;
+}
+
 /** Text of a row value for display: an absent value shows as "[]". */
 export function shownName(value: unknown): string {
   return value === null || value === undefined ? '[]' : String(value);
@@ -80,7 +86,7 @@ export abstract class LibraryController extends Controller {
   async loadSectorNames(): Promise<void> {
     try {
       await this.db.initDB();
-      const records = await this.descriptor.loadSectors(this.db);
+      const records = await this.db.sectors(this.descriptor);
       trace(this.descriptor.kind, 'sectors loaded:', records.length);
       this.appendSectorNames(records);
     } catch (error) {
@@ -91,7 +97,7 @@ export abstract class LibraryController extends Controller {
   private appendSectorNames(records: readonly unknown[]): void {
     this.sectorRecords = records;
     for (const record of records) {
-      const name = this.descriptor.sectorNameOf(record);
+      const name = sectorName(record, this.descriptor.sectorField);
       if (name === null && !this.descriptor.keepAbsentSector) continue;
       if (!this.sectorNames.includes(name)) this.sectorNames.push(name);
     }
@@ -99,7 +105,7 @@ export abstract class LibraryController extends Controller {
 
   /** Number of distinct functions of a sector (the sector list's badge). */
   getCount(sectorName: string | null): Promise<number> {
-    return this.descriptor.countFunctions(this.db, sectorName);
+    return this.db.functionCount(this.descriptor, sectorName);
   }
 
   setFunctionList(rows: readonly RowMap[]): void {
@@ -117,7 +123,7 @@ export abstract class LibraryController extends Controller {
     if (this.descriptor.tracksCurrentSector) this.setCurrentSector(sectorName ?? '');
     trace(this.descriptor.kind, 'function load for', sectorName);
     try {
-      const rows = await this.descriptor.loadFunctions(this.db, sectorName);
+      const rows = await this.db.functions(this.descriptor, sectorName);
       trace(this.descriptor.kind, 'functions loaded:', rows.length);
       this.setFunctionList(rows);
     } catch (error) {
@@ -135,7 +141,7 @@ export abstract class LibraryController extends Controller {
   async loadKpis(sectorName: string, functionName: string): Promise<void> {
     trace(this.descriptor.kind, 'KPI load for', sectorName, '/', functionName);
     try {
-      const rows = await this.descriptor.loadKpis(this.db, sectorName, functionName);
+      const rows = await this.db.kpis(this.descriptor, sectorName, functionName);
       if (this.descriptor.traceLoadedKpis) for (const row of rows) trace(this.descriptor.kind, 'KPI', row.Field3);
       this.setKpiList(rows, functionName, sectorName);
       this.update();
@@ -204,7 +210,7 @@ export abstract class LibraryController extends Controller {
    * found, so that the favourite names the sector the reader saw.
    */
   async setToFavorites(kpiText: string, functionName: string, sectorName: string): Promise<Favorite | undefined> {
-    const found = await this.descriptor.lookUpFavorite(this.db, kpiText, functionName, sectorName);
+    const found = await this.db.lookUp(this.descriptor, kpiText, functionName, sectorName);
     if (found.length === 0) {
       trace(this.descriptor.kind, 'no row to save for', kpiText, '/', sectorName, '/', functionName);
       return undefined;

@@ -15,7 +15,7 @@ export abstract class FunctionScreenController extends Controller {
 
   /** Number of distinct KPI texts of a sector and function (the function list's badge). */
   getCount(sectorName: string, functionName: string): Promise<number> {
-    return this.descriptor.countKpis(OrganizationDatabase.instance, sectorName, functionName);
+    return OrganizationDatabase.instance.kpiCount(this.descriptor, sectorName, functionName);
   }
 }
 

@@ -16,6 +16,8 @@ import { FavoritesController } from '../controllers/favorites_controller';
 import './favorites.css';
 
 export const FAVORITES_RED = '#B42622';
+/** The favourites emblem, on the landing page's tile and the favourites page's badge. */
+export const FAVORITES_IMAGE = 'assets/kpi_favourites.png';
 
 const FavoriteCard = observer(function FavoriteCard({
   controller,
@@ -69,7 +71,7 @@ export const FavoritesView = observer(function FavoritesView(): ReactElement {
       <span className="fav-header__title" style={controller.titleStyle}>
         {tr('MYFAVORITES')}
       </span>
-      <LibraryBadge image="assets/kpi_favourites.png" colour={FAVORITES_RED} />
+      <LibraryBadge image={FAVORITES_IMAGE} colour={FAVORITES_RED} />
     </span>
   );
   return (
