@@ -264,4 +264,12 @@ describe('the favourites list', () => {
       expect(FavoritesController.to.favorites.map((f) => f.kpiContent)).toEqual(['seed 0', 'Peak load']),
     );
   });
+  it('a favourites controller built and set aside by the immediate rule leaves the live list as it was', async () => {
+    await lib.seedFavorites(2);
+    favorites = await startFavorites();
+    // The immediate rule keeps a live controller: the new one is built, then not used.
+    const kept = registry.put(new FavoritesController());
+    expect(kept).toBe(favorites);
+    expect(favorites.favorites.map((f) => f.kpiContent)).toEqual(['seed 0', 'seed 1']);
+  });
 });

@@ -29,8 +29,6 @@ export class FavoritesController extends Controller {
     this.organizationController = registry.put(new OrganizationNewController());
     this.governmentController = registry.put(new GovernmentController());
     this.internationalController = registry.put(new InternationalController());
-    // A new favourites controller starts from an empty list and reads the table when it starts.
-    favoritesList.replace([]);
     makeObservable(this, { titleStyle: observableRef });
   }
 
@@ -49,7 +47,12 @@ export class FavoritesController extends Controller {
     return registry.find(FavoritesController);
   }
 
+  /**
+   * A favourites controller that starts (not one built and then discarded by the immediate rule)
+   * starts from an empty list and reads the table.
+   */
   override async onInit(): Promise<void> {
+    favoritesList.replace([]);
     await this.getFavorites();
   }
 

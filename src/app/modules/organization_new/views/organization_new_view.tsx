@@ -7,6 +7,7 @@ import { SectorListPage } from '../../library/views/sector_list';
 import { OrganizationNewController } from '../controllers/organization_new_controller';
 import { buildOrgFunctionNewView } from '../../orgFunction_new/views/org_function_new_view';
 import { pageSlide } from '../../../components/page_slide';
+import { ORGANIZATION_LIBRARY } from '../../library/descriptor';
 
 /** The organisational sector list (32 industries). */
 export const OrganizationNewView = observer(function OrganizationNewView(): ReactElement {
@@ -17,7 +18,7 @@ export const OrganizationNewView = observer(function OrganizationNewView(): Reac
       currentLibrary={() => registry.find(OrganizationNewController)}
       openFunctionList={() =>
         nav.to(
-          { name: '/OrgFunctionNewView', build: buildOrgFunctionNewView, transition: pageSlide },
+          { name: ORGANIZATION_LIBRARY.routes.functionPage, build: buildOrgFunctionNewView, transition: pageSlide },
           { id: NESTED_NAVIGATOR_ID },
         )
       }

@@ -7,13 +7,14 @@ import { FunctionListPage } from '../../../library/views/function_list';
 import { GovFunctionController } from '../controllers/gov_function_controller';
 import { GovernmentController } from '../../government/controllers/government_controller';
 import { buildGovKpiView } from '../../govKpi/views/gov_kpi_view';
+import { GOVERNMENT_LIBRARY } from '../../../library/descriptor';
 
 /** The government function list (457 functions). */
 export const GovFunctionView = observer(function GovFunctionView({ library }: { library?: GovernmentController }): ReactElement {
   const held = library ?? registry.find(GovernmentController);
   const screen = registry.find(GovFunctionController);
   const open = (transition: Transition) =>
-    nav.to({ name: '/GovKpiView', build: buildGovKpiView, transition }, { id: NESTED_NAVIGATOR_ID });
+    nav.to({ name: GOVERNMENT_LIBRARY.routes.kpiPage, build: buildGovKpiView, transition }, { id: NESTED_NAVIGATOR_ID });
   return (
     <FunctionListPage library={held} currentLibrary={() => registry.find(GovernmentController)} screen={screen} openKpiList={open} />
   );

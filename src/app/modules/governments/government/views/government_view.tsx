@@ -7,6 +7,7 @@ import { SectorListPage } from '../../../library/views/sector_list';
 import { GovernmentController } from '../controllers/government_controller';
 import { buildGovFunctionView } from '../../govFunction/views/gov_function_view';
 import { pageSlide } from '../../../../components/page_slide';
+import { GOVERNMENT_LIBRARY } from '../../../library/descriptor';
 
 /** The government sector list (32 sectors). */
 export const GovernmentView = observer(function GovernmentView(): ReactElement {
@@ -17,7 +18,7 @@ export const GovernmentView = observer(function GovernmentView(): ReactElement {
       currentLibrary={() => registry.find(GovernmentController)}
       openFunctionList={() =>
         nav.to(
-          { name: '/GovFunctionView', build: buildGovFunctionView, transition: pageSlide },
+          { name: GOVERNMENT_LIBRARY.routes.functionPage, build: buildGovFunctionView, transition: pageSlide },
           { id: NESTED_NAVIGATOR_ID },
         )
       }

@@ -7,13 +7,14 @@ import { FunctionListPage } from '../../../library/views/function_list';
 import { IntFunctionsController } from '../controllers/int_functions_controller';
 import { InternationalController } from '../../international/controllers/international_controller';
 import { buildIntKpiView } from '../../intKpi/views/int_kpi_view';
+import { INTERNATIONAL_LIBRARY } from '../../../library/descriptor';
 
 /** The international source list (39 sources). */
 export const IntFunctionsView = observer(function IntFunctionsView({ library }: { library?: InternationalController }): ReactElement {
   const held = library ?? registry.find(InternationalController);
   const screen = registry.find(IntFunctionsController);
   const open = (transition: Transition) =>
-    nav.to({ name: '/IntKpiView', build: buildIntKpiView, transition }, { id: NESTED_NAVIGATOR_ID });
+    nav.to({ name: INTERNATIONAL_LIBRARY.routes.kpiPage, build: buildIntKpiView, transition }, { id: NESTED_NAVIGATOR_ID });
   return (
     <FunctionListPage library={held} currentLibrary={() => registry.find(InternationalController)} screen={screen} openKpiList={open} />
   );

@@ -7,6 +7,7 @@ import { SectorListPage } from '../../../library/views/sector_list';
 import { InternationalController } from '../controllers/international_controller';
 import { buildIntFunctionsView } from '../../intFunctions/views/int_functions_view';
 import { pageSlide } from '../../../../components/page_slide';
+import { INTERNATIONAL_LIBRARY } from '../../../library/descriptor';
 
 /** The international topic list (24 topics). */
 export const InternationalView = observer(function InternationalView(): ReactElement {
@@ -17,7 +18,7 @@ export const InternationalView = observer(function InternationalView(): ReactEle
       currentLibrary={() => registry.find(InternationalController)}
       openFunctionList={() =>
         nav.to(
-          { name: '/IntFunctionsView', build: buildIntFunctionsView, transition: pageSlide },
+          { name: INTERNATIONAL_LIBRARY.routes.functionPage, build: buildIntFunctionsView, transition: pageSlide },
           { id: NESTED_NAVIGATOR_ID },
         )
       }
