@@ -6,7 +6,8 @@
  * `window.open` is replaced by a recorder before the app loads: every address the URL opener hands
  * over lands in `window.__opened`; with `window.__refuseOpen` set the opener fails instead.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { settings } from '../src/app/settings';
 import { expectSettled, startApp, topPage, traceLines } from './helpers';
 

@@ -4,7 +4,8 @@
  * Expected values are read from the shipped asset through the store (`window.__kpi.db`), so the
  * tests hold for any content of the asset.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { nextFrames, passSplash, startApp, tapTab, topPage, traceLines } from './helpers';
 
 const ADDED = 'تمت الاضافة إلى المؤشرات المفضلة';

@@ -2,7 +2,8 @@
  * The navigation layer as the reader meets it in the app: how pages enter and leave, what the
  * pages under the top one keep, dialogs, and the snack-bar.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { expectPageCount, expectSettled, nextFrames, startApp, tapTab, topPage } from './helpers';
 
 interface SlideFrames {

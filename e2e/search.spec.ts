@@ -5,7 +5,8 @@
  */
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { expectPageCount, nextFrames, startApp, tapTab, topPage } from './helpers';
 
 /** The database the served build ships: expected hits are read from the same file. */

@@ -3,7 +3,8 @@
  * tabs, the back key and the exit question, the drawer and the app bar, the settings page opened
  * by name, and a second visit without network.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { settings } from '../src/app/settings';
 import {
   countPages,
