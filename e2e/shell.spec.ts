@@ -11,6 +11,7 @@ import {
   expectPageCount,
   expectSettled,
   homeFrame,
+  nextFrames,
   nestedPages,
   pageRoutes,
   passSplash,
@@ -151,8 +152,8 @@ test.describe('start', () => {
       await page.goto('./');
       await page.waitForFunction(() => (window as unknown as { __lockAsked?: string }).__lockAsked !== undefined);
       expect(await page.evaluate(() => (window as unknown as { __lockAsked: string }).__lockAsked)).toBe('portrait-primary');
-      // Give the page time to draw anything it would draw without the answer.
-      await page.waitForTimeout(500);
+      // Let the page draw frames: a render not waiting for the answer would show in them.
+      for (let frame = 0; frame < 5; frame++) await nextFrames(page);
       await expect(page.locator('#root > *')).toHaveCount(0);
       await page.evaluate((ok) => (window as unknown as { __answerLock: (ok: boolean) => void }).__answerLock(ok), answer === 'confirms');
       await expect(page.locator('[data-nav="main"][data-route="/home"] .splash')).toBeVisible();
