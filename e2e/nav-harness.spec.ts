@@ -225,7 +225,11 @@ test.describe('snack-bar', () => {
           align: getComputedStyle(text).textAlign,
           background: getComputedStyle(wrapper).backgroundColor,
           opacity: getComputedStyle(wrapper).opacity,
-          nearBottom: window.innerHeight - box.bottom < 40,
+          // Just above the tab bar, never over it.
+          nearBottom: (() => {
+            const bar = document.querySelector('.bottom-bar')!.getBoundingClientRect();
+            return box.bottom <= bar.top + 1 && bar.top - box.bottom < 40;
+          })(),
         };
       });
     expect(await look()).toEqual({ align: 'center', background: 'rgb(255, 255, 255)', opacity: '1', nearBottom: true });

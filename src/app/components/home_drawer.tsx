@@ -9,6 +9,7 @@ import { NESTED_NAVIGATOR_ID } from '../../platform/nav/types';
 import { DrawerBody } from './drawer_body';
 import { launchURL, rateApp, share } from './drawer_actions';
 import { pageSlide } from './page_slide';
+import { controlLabel } from './control_labels';
 
 /**
  * Pushes an information page onto the home frame's navigator; the drawer stays open below it. The
@@ -75,23 +76,23 @@ const HomeDrawerView = observer(function HomeDrawer(): ReactElement {
           title={<LabelTap text={tr('AboutUs')} onTap={openAboutUs} />}
         />
         <DrawerBody
-          icon={<IconTap icon={globe} label="زيارة موقعنا" onTap={runLaunchURL} />}
+          icon={<IconTap icon={globe} label={controlLabel('visitWebsite')} onTap={runLaunchURL} />}
           title={<LabelTap text={tr('OurWebsite')} onTap={runLaunchURL} />}
         />
         <DrawerBody
-          icon={<IconTap icon={mail} label="مراسلتنا" onTap={openContactUs} />}
+          icon={<IconTap icon={mail} label={controlLabel('writeToUs')} onTap={openContactUs} />}
           title={<LabelTap text={tr('ContactUs') + ' '} onTap={openContactUs} />}
         />
         <DrawerBody
-          icon={<IconTap icon={shareSocial} label="مشاركة التطبيق" onTap={runShare} />}
+          icon={<IconTap icon={shareSocial} label={controlLabel('shareApp')} onTap={runShare} />}
           title={<LabelTap text={tr('ShareApp')} onTap={runShare} />}
         />
         <DrawerBody
-          icon={<IconTap icon={heart} label="تقييم التطبيق" onTap={rateApp} />}
+          icon={<IconTap icon={heart} label={controlLabel('rateApp')} onTap={rateApp} />}
           title={<LabelTap text={tr('RateUs')} onTap={rateApp} />}
         />
         <DrawerBody
-          icon={<IconTap icon={call} label="عن التطبيق" onTap={openAppDescription} />}
+          icon={<IconTap icon={call} label={controlLabel('aboutApp')} onTap={openAppDescription} />}
           title={<LabelTap text={tr('AppDescription')} onTap={openAppDescription} />}
         />
       </div>

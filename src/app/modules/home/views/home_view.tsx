@@ -11,6 +11,7 @@ import { NESTED_NAVIGATOR_ID } from '../../../../platform/nav/types';
 import { registry } from '../../../../platform/state';
 import { takeDeepLink } from '../../../routes/deep_link';
 import { HomeController } from '../controllers/home_controller';
+import { controlLabel } from '../../../components/control_labels';
 
 export { HOME_FRAME_ROUTE } from '../home_frame';
 
@@ -39,7 +40,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Home
   // The back arrow points the way back: rightwards in a right-to-left layout.
   const backIcon = i18n.rtl ? arrowForward : arrowBack;
   return (
-    <nav className="bottom-bar" role="tablist" aria-label="التنقل">
+    <nav className="bottom-bar" role="tablist" aria-label={controlLabel('navigation')} data-snackbar-anchor>
       {TABS.map((tab, index) => (
         <button
           key={tab.label}
