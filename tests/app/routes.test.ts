@@ -8,20 +8,20 @@
  */
 import { createElement, isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigation } from '../../src/platform/nav/navigation_core';
-import { NESTED_NAVIGATOR_ID, slideFromLeft, type PageSpec } from '../../src/platform/nav/types';
-import { registry, type Controller, type ControllerType } from '../../src/platform/state';
+import { Navigation } from '@/platform/nav/navigation_core';
+import { NESTED_NAVIGATOR_ID, slideFromLeft, type PageSpec } from '@/platform/nav/types';
+import { registry, type Controller, type ControllerType } from '@/platform/state';
 import { createStoreEnv, type StoreEnv } from '../store/fixtures';
 
 const holder = vi.hoisted(() => ({
-  nav: null as unknown as import('../../src/platform/nav/navigation_core').Navigation,
+  nav: null as unknown as import('@/platform/nav/navigation_core').Navigation,
   android: true,
   closeApp: null as unknown as import('vitest').Mock,
 }));
 
 // `nav` forwards to the navigation instance of the running test.
-vi.mock('../../src/platform/nav/navigation', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../src/platform/nav/navigation')>();
+vi.mock('@/platform/nav/navigation', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/nav/navigation')>();
   const nav = new Proxy({} as object, {
     get(_target, key) {
       const value = Reflect.get(holder.nav, key, holder.nav);
@@ -31,22 +31,22 @@ vi.mock('../../src/platform/nav/navigation', async (importOriginal) => {
   return { ...actual, nav };
 });
 
-vi.mock('../../src/platform/device', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../src/platform/device')>();
+vi.mock('@/platform/device', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/device')>();
   return { ...actual, behavesAsAndroid: () => holder.android, closeApp: (...args: unknown[]) => holder.closeApp(...args) };
 });
 
-const { AppPages } = await import('../../src/app/routes/app_pages');
-const { GlobalBinding } = await import('../../src/app/components/global_bindings');
-const { HomeController, SPLASH_DURATION_MS } = await import('../../src/app/modules/home/controllers/home_controller');
-const { HomeView } = await import('../../src/app/modules/home/views/home_view');
-const { SpalshView } = await import('../../src/app/modules/splash_screen/views/spalsh_view');
-const { KpiHomeController } = await import('../../src/app/modules/kpi_home/controllers/kpi_home_controller');
-const { KpiHomeBinding } = await import('../../src/app/modules/kpi_home/bindings/kpi_home_binding');
-const { SettingsController } = await import('../../src/app/modules/settings/controllers/settings_controller');
-const { GovernmentController } = await import('../../src/app/modules/governments/government/controllers/government_controller');
-const { OrganizationNewController } = await import('../../src/app/modules/organization_new/controllers/organization_new_controller');
-const { OrganizationDatabase } = await import('../../src/app/db/db_file');
+const { AppPages } = await import('@/app/routes/app_pages');
+const { GlobalBinding } = await import('@/app/components/global_bindings');
+const { HomeController, SPLASH_DURATION_MS } = await import('@/app/modules/home/controllers/home_controller');
+const { HomeView } = await import('@/app/modules/home/views/home_view');
+const { SpalshView } = await import('@/app/modules/splash_screen/views/spalsh_view');
+const { KpiHomeController } = await import('@/app/modules/kpi_home/controllers/kpi_home_controller');
+const { KpiHomeBinding } = await import('@/app/modules/kpi_home/bindings/kpi_home_binding');
+const { SettingsController } = await import('@/app/modules/settings/controllers/settings_controller');
+const { GovernmentController } = await import('@/app/modules/governments/government/controllers/government_controller');
+const { OrganizationNewController } = await import('@/app/modules/organization_new/controllers/organization_new_controller');
+const { OrganizationDatabase } = await import('@/app/db/db_file');
 
 /** The long-lived controllers registered at start. */
 const GLOBAL_TYPES = [

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppTranslation } from '../../src/generated/locales.g';
-import { i18n, isRightToLeft, lookup, tr, type Locale, type TranslationTables } from '../../src/platform/i18n';
+import { AppTranslation } from '@/generated/locales.g';
+import { i18n, isRightToLeft, lookup, tr, type Locale, type TranslationTables } from '@/platform/i18n';
 
 const tables = AppTranslation.translations;
 const ar: Locale = { languageCode: 'ar', countryCode: 'ar' };

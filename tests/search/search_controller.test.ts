@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setTraceEnabled } from '../../src/platform/log';
-import type { PageSpec } from '../../src/platform/nav/types';
-import { registry } from '../../src/platform/state';
-import { KeyValueStore, MemoryBackend, installKeyValueStore } from '../../src/platform/storage';
+import { setTraceEnabled } from '@/platform/log';
+import type { PageSpec } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
+import { KeyValueStore, MemoryBackend, installKeyValueStore } from '@/platform/storage';
 
 // The navigation layer is replaced by a recorder whose installed route table holds a stand-in
 // builder per KPI list: these tests look at what the controller asks of it, not at the pages.
@@ -14,7 +14,7 @@ const navigation = vi.hoisted(() => ({
   backs: 0,
   builders: { '/org-kpi-new': () => null, '/gov-kpi': () => null, '/int-kpi': () => null } as Record<string, () => null>,
 }));
-vi.mock('../../src/platform/nav/navigation', () => ({
+vi.mock('@/platform/nav/navigation', () => ({
   nav: {
     to: (page: PageSpec, options?: { id?: number }) => {
       navigation.events.push(`push ${page.name}`);
@@ -35,16 +35,16 @@ vi.mock('../../src/platform/nav/navigation', () => ({
     },
   },
 }));
-const { HomeController } = await import('../../src/app/modules/home/controllers/home_controller');
-const { GovernmentController } = await import('../../src/app/modules/governments/government/controllers/government_controller');
-const { InternationalController } = await import('../../src/app/modules/internationals/international/controllers/international_controller');
-const { OrganizationNewController } = await import('../../src/app/modules/organization_new/controllers/organization_new_controller');
-const { OrgKpiNewController } = await import('../../src/app/modules/orgKpi_new/controllers/org_kpi_new_controller');
-const { GovKpiController } = await import('../../src/app/modules/governments/govKpi/controllers/gov_kpi_controller');
-const { SearchModel } = await import('../../src/app/modules/models/search_model');
-const { SearchController } = await import('../../src/app/modules/search/controllers/search_controller');
-const { SearchBinding } = await import('../../src/app/modules/search/bindings/search_binding');
-const { SimilarFilter } = await import('../../src/app/modules/search/similar_filter');
+const { HomeController } = await import('@/app/modules/home/controllers/home_controller');
+const { GovernmentController } = await import('@/app/modules/governments/government/controllers/government_controller');
+const { InternationalController } = await import('@/app/modules/internationals/international/controllers/international_controller');
+const { OrganizationNewController } = await import('@/app/modules/organization_new/controllers/organization_new_controller');
+const { OrgKpiNewController } = await import('@/app/modules/orgKpi_new/controllers/org_kpi_new_controller');
+const { GovKpiController } = await import('@/app/modules/governments/govKpi/controllers/gov_kpi_controller');
+const { SearchModel } = await import('@/app/modules/models/search_model');
+const { SearchController } = await import('@/app/modules/search/controllers/search_controller');
+const { SearchBinding } = await import('@/app/modules/search/bindings/search_binding');
+const { SimilarFilter } = await import('@/app/modules/search/similar_filter');
 const { builders } = navigation;
 type SearchModelT = InstanceType<typeof SearchModel>;
 

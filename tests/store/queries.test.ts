@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OrganizationDatabase } from '../../src/app/db/db_file';
-import { SearchModel } from '../../src/app/modules/models/search_model';
-import type { Connection } from '../../src/platform/sqlite/connection';
+import { OrganizationDatabase } from '@/app/db/db_file';
+import { SearchModel } from '@/app/modules/models/search_model';
+import type { Connection } from '@/platform/sqlite/connection';
 import { openStore, type AssetContent, type LibraryRow, type StoreEnv } from './fixtures';
 
 /** The same small library for every table: two sectors, a NULL sector, duplicates, NULLs. */

@@ -3,8 +3,8 @@
  * web site, open the store page. Kept apart from the drawer's view so that the app bar, the
  * drawer and the pages they open all import downwards.
  */
-import { canOpenUrl, openStorePage, openUrl, share as openShareSheet } from '../../platform/device';
-import { traceError } from '../../platform/log';
+import { canOpenUrl, openStorePage, openUrl, share as openShareSheet } from '@/platform/device';
+import { traceError } from '@/platform/log';
 import { settings } from '../settings';
 
 /** The application's description, as shared from the drawer and the app bar. */

@@ -1,4 +1,4 @@
-import { slideFromLeft } from '../../platform/nav/types';
+import { slideFromLeft } from '@/platform/nav/types';
 
 /** How long the app's pages take to slide in from the left edge: tab pages, drawer pages, lists. */
 export const PAGE_SLIDE_MS = 800;

@@ -3,10 +3,10 @@
  * first start, owns the single open connection, and runs every statement of the app: the library
  * queries (one implementation, driven by a descriptor per library) and the favourites operations.
  */
-import { trace } from '../../platform/log';
-import { DatabaseOpener, type AssetProgress, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '../../platform/sqlite/connection';
-import { isDamagedDatabaseError } from '../../platform/sqlite/errors';
-import { sharedWebPlatform } from '../../platform/sqlite/web_driver';
+import { trace } from '@/platform/log';
+import { DatabaseOpener, type AssetProgress, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '@/platform/sqlite/connection';
+import { isDamagedDatabaseError } from '@/platform/sqlite/errors';
+import { sharedWebPlatform } from '@/platform/sqlite/web_driver';
 import { Favorite, FAVORITE_COLUMNS } from '../modules/models/favoites_model';
 import type { Government } from '../modules/models/government_model';
 import type { International } from '../modules/models/international_model';

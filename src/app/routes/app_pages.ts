@@ -1,5 +1,5 @@
-import type { RouteEntry } from '../../platform/nav/types';
-import { registry } from '../../platform/state';
+import type { RouteEntry } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
 import { AboutUsBinding } from '../modules/aboutUs/bindings/about_us_binding';
 import { buildAboutUsView } from '../modules/aboutUs/views/about_us_view';
 import { AppDescriptionBinding } from '../modules/appDescription/bindings/app_description_binding';

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { OrganizationDatabase } from '../../db/db_file';
+import { OrganizationDatabase } from '@/app/db/db_file';
 import type { Favorite } from '../models/favoites_model';
-import { Controller } from '../../../platform/state';
-import { keyValueStore, type KeyValueStore } from '../../../platform/storage';
-import { nav } from '../../../platform/nav/navigation';
-import { trace, traceError } from '../../../platform/log';
+import { Controller } from '@/platform/state';
+import { keyValueStore, type KeyValueStore } from '@/platform/storage';
+import { nav } from '@/platform/nav/navigation';
+import { trace, traceError } from '@/platform/log';
 import { appendAddedFavorite, favoritesList } from '../favorites/favorites_list';
 import { caseChange } from './case_change';
 import {

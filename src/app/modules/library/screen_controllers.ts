@@ -1,7 +1,7 @@
 import { makeObservable, observableRef } from 'mobx';
 import type { CSSProperties } from 'react';
-import { OrganizationDatabase } from '../../db/db_file';
-import { Controller } from '../../../platform/state';
+import { OrganizationDatabase } from '@/app/db/db_file';
+import { Controller } from '@/platform/state';
 import type { LibraryDescriptor } from './descriptor';
 
 /** Controller of a function list page: the title style and the KPI count of each row. */

@@ -1,16 +1,16 @@
 import { makeObservable, observableRef } from 'mobx';
 import type { CSSProperties } from 'react';
-import { OrganizationDatabase } from '../../../db/db_file';
-import type { Favorite } from '../../models/favoites_model';
-import { Controller, registry } from '../../../../platform/state';
-import { share } from '../../../../platform/device';
-import { trace, traceError } from '../../../../platform/log';
-import { settings } from '../../../settings';
-import { OrganizationNewController } from '../../organization_new/controllers/organization_new_controller';
-import { GovernmentController } from '../../governments/government/controllers/government_controller';
-import { InternationalController } from '../../internationals/international/controllers/international_controller';
-import type { LibraryController } from '../../library/library_controller';
-import { exclusively, favoriteKey } from '../../library/favorites_queue';
+import { OrganizationDatabase } from '@/app/db/db_file';
+import type { Favorite } from '@/app/modules/models/favoites_model';
+import { Controller, registry } from '@/platform/state';
+import { share } from '@/platform/device';
+import { trace, traceError } from '@/platform/log';
+import { settings } from '@/app/settings';
+import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
+import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
+import { InternationalController } from '@/app/modules/internationals/international/controllers/international_controller';
+import type { LibraryController } from '@/app/modules/library/library_controller';
+import { exclusively, favoriteKey } from '@/app/modules/library/favorites_queue';
 import { sharedKpiText } from '../favorite_texts';
 import { favoritesList, provideFavoritesOwner } from '../favorites_list';
 

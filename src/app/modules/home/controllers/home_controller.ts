@@ -1,13 +1,13 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { behavesAsAndroid, closeApp } from '../../../../platform/device';
-import { trace, traceError } from '../../../../platform/log';
-import { nav } from '../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID, defaultTransition, type PageSpec } from '../../../../platform/nav/types';
-import { Controller } from '../../../../platform/state';
-import { shownProgress } from '../../../../platform/sqlite/asset_loader';
-import { OrganizationDatabase } from '../../../db/db_file';
-import { pageSlide } from '../../../components/page_slide';
-import type { SearchModel } from '../../models/search_model';
+import { behavesAsAndroid, closeApp } from '@/platform/device';
+import { trace, traceError } from '@/platform/log';
+import { nav } from '@/platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID, defaultTransition, type PageSpec } from '@/platform/nav/types';
+import { Controller } from '@/platform/state';
+import { shownProgress } from '@/platform/sqlite/asset_loader';
+import { OrganizationDatabase } from '@/app/db/db_file';
+import { pageSlide } from '@/app/components/page_slide';
+import type { SearchModel } from '@/app/modules/models/search_model';
 import { renderExitQuestion, renderProgressDialog } from '../views/home_dialogs';
 import { HOME_FRAME_ROUTE, homeFrameBuilder } from '../home_frame';
 

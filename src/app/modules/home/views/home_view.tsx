@@ -2,16 +2,16 @@ import { useEffect, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { arrowBack, arrowForward, home, search, star } from 'ionicons/icons';
-import { behavesAsAndroid } from '../../../../platform/device';
-import { i18n } from '../../../../platform/i18n';
-import { traceError } from '../../../../platform/log';
-import { nav, useBackHandler } from '../../../../platform/nav/navigation';
-import { NestedNavigator } from '../../../../platform/nav/navigators';
-import { NESTED_NAVIGATOR_ID } from '../../../../platform/nav/types';
-import { registry } from '../../../../platform/state';
-import { takeDeepLink } from '../../../routes/deep_link';
+import { behavesAsAndroid } from '@/platform/device';
+import { i18n } from '@/platform/i18n';
+import { traceError } from '@/platform/log';
+import { nav, useBackHandler } from '@/platform/nav/navigation';
+import { NestedNavigator } from '@/platform/nav/navigators';
+import { NESTED_NAVIGATOR_ID } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
+import { takeDeepLink } from '@/app/routes/deep_link';
 import { HomeController } from '../controllers/home_controller';
-import { controlLabel } from '../../../components/control_labels';
+import { controlLabel } from '@/app/components/control_labels';
 
 export { HOME_FRAME_ROUTE } from '../home_frame';
 

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
-import { useUpdates } from '../../../../platform/state';
-import { trace } from '../../../../platform/log';
-import { defaultTransition, type Transition } from '../../../../platform/nav/types';
-import { pageSlide } from '../../../components/page_slide';
+import { useUpdates } from '@/platform/state';
+import { trace } from '@/platform/log';
+import { defaultTransition, type Transition } from '@/platform/nav/types';
+import { pageSlide } from '@/app/components/page_slide';
 import type { RowMap } from '../descriptor';
 import type { LibraryController } from '../library_controller';
 import { shownName } from '../library_controller';
@@ -14,7 +14,7 @@ import type { FunctionScreenController } from '../screen_controllers';
 import { upperCase } from '../case_change';
 import { LibraryBand, LibraryPage, LibraryTitle } from './library_chrome';
 import { useAnswer } from './use_answer';
-import { controlLabel } from '../../../components/control_labels';
+import { controlLabel } from '@/app/components/control_labels';
 
 /** Where a tap on a function row landed: its text area or the rim around it. */
 export type TapArea = 'text' | 'rim';

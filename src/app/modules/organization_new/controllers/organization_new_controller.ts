@@ -1,5 +1,5 @@
-import { ORGANIZATION_LIBRARY } from '../../library/descriptor';
-import { LibraryController } from '../../library/library_controller';
+import { ORGANIZATION_LIBRARY } from '@/app/modules/library/descriptor';
+import { LibraryController } from '@/app/modules/library/library_controller';
 
 /** The organisational library's controller: sectors, functions and KPIs of its flow. */
 export class OrganizationNewController extends LibraryController {

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { traceError } from '../../../../platform/log';
-import { nav } from '../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID, defaultTransition } from '../../../../platform/nav/types';
-import { Controller, registry, type ControllerType } from '../../../../platform/state';
-import { keyValueStore, type KeyValueStore } from '../../../../platform/storage';
-import { GovernmentController } from '../../governments/government/controllers/government_controller';
-import { HomeController } from '../../home/controllers/home_controller';
-import { InternationalController } from '../../internationals/international/controllers/international_controller';
-import type { LibraryController } from '../../library/library_controller';
-import type { SearchModel } from '../../models/search_model';
-import { OrganizationNewController } from '../../organization_new/controllers/organization_new_controller';
+import { traceError } from '@/platform/log';
+import { nav } from '@/platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID, defaultTransition } from '@/platform/nav/types';
+import { Controller, registry, type ControllerType } from '@/platform/state';
+import { keyValueStore, type KeyValueStore } from '@/platform/storage';
+import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { InternationalController } from '@/app/modules/internationals/international/controllers/international_controller';
+import type { LibraryController } from '@/app/modules/library/library_controller';
+import type { SearchModel } from '@/app/modules/models/search_model';
+import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
 import { SearchFilter } from '../search_filter';
 import { SimilarFilter } from '../similar_filter';
 

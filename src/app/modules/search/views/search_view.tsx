@@ -3,20 +3,20 @@ import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
-import { PageBackground } from '../../../components/page_background';
-import { tr } from '../../../../platform/i18n';
-import { nav } from '../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID } from '../../../../platform/nav/types';
-import { registry, useUpdates } from '../../../../platform/state';
-import { HomeController } from '../../home/controllers/home_controller';
-import type { SearchModel } from '../../models/search_model';
+import { PageBackground } from '@/app/components/page_background';
+import { tr } from '@/platform/i18n';
+import { nav } from '@/platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID } from '@/platform/nav/types';
+import { registry, useUpdates } from '@/platform/state';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import type { SearchModel } from '@/app/modules/models/search_model';
 import { SearchController } from '../controllers/search_controller';
 import { matchSegments } from '../search_filter';
 import { pathParts } from '../path_line';
-import { IsolatedPath } from '../../../components/isolated_path';
+import { IsolatedPath } from '@/app/components/isolated_path';
 import { SimilarHeading, SimilarHit } from './similar_results';
 import './search.css';
-import { controlLabel } from '../../../components/control_labels';
+import { controlLabel } from '@/app/components/control_labels';
 
 
 /** The search page needs the holder of the index; one is registered only when none is. */

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { traceError } from '../../../../platform/log';
-import { isStorageUnsupportedError, isStoreLockedError } from '../../../../platform/sqlite/errors';
-import { registry } from '../../../../platform/state';
-import { HomeController } from '../../home/controllers/home_controller';
+import { traceError } from '@/platform/log';
+import { isStorageUnsupportedError, isStoreLockedError } from '@/platform/sqlite/errors';
+import { registry } from '@/platform/state';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
 
 /** What the reader is told when the database cannot be opened at start. */
 export function startErrorMessage(error: unknown): string {

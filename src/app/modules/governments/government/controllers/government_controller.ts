@@ -1,5 +1,5 @@
-import { GOVERNMENT_LIBRARY } from '../../../library/descriptor';
-import { LibraryController } from '../../../library/library_controller';
+import { GOVERNMENT_LIBRARY } from '@/app/modules/library/descriptor';
+import { LibraryController } from '@/app/modules/library/library_controller';
 
 /** The government library's controller: sectors, functions and KPIs of its flow. */
 export class GovernmentController extends LibraryController {

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../../../../platform/state';
-import { nav } from '../../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID } from '../../../../../platform/nav/types';
-import { SectorListPage } from '../../../library/views/sector_list';
+import { registry } from '@/platform/state';
+import { nav } from '@/platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID } from '@/platform/nav/types';
+import { SectorListPage } from '@/app/modules/library/views/sector_list';
 import { GovernmentController } from '../controllers/government_controller';
-import { buildGovFunctionView } from '../../govFunction/views/gov_function_view';
-import { pageSlide } from '../../../../components/page_slide';
-import { GOVERNMENT_LIBRARY } from '../../../library/descriptor';
+import { buildGovFunctionView } from '@/app/modules/governments/govFunction/views/gov_function_view';
+import { pageSlide } from '@/app/components/page_slide';
+import { GOVERNMENT_LIBRARY } from '@/app/modules/library/descriptor';
 
 /** The government sector list (32 sectors). */
 export const GovernmentView = observer(function GovernmentView(): ReactElement {

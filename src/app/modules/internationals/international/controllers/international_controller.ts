@@ -1,5 +1,5 @@
-import { INTERNATIONAL_LIBRARY } from '../../../library/descriptor';
-import { LibraryController } from '../../../library/library_controller';
+import { INTERNATIONAL_LIBRARY } from '@/app/modules/library/descriptor';
+import { LibraryController } from '@/app/modules/library/library_controller';
 
 /** The international library's controller: topics, sources and KPIs of its flow. */
 export class InternationalController extends LibraryController {
