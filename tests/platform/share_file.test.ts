@@ -17,7 +17,7 @@ const shell = vi.hoisted(() => ({
   },
 }));
 
-vi.mock('../../src/platform/device/platform', () => ({ isNativePlatform: () => shell.native }));
+vi.mock('@/platform/device/platform', () => ({ isNativePlatform: () => shell.native }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
   Encoding: { UTF8: 'utf8' },

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { foldText } from '../../src/app/modules/search/fold';
-import { SearchFilter } from '../../src/app/modules/search/search_filter';
-import { SimilarFilter, scanSimilar } from '../../src/app/modules/search/similar_filter';
-import { MAX_TRIGRAM_TEXTS, buildTrigramIndex, postingOf, rarestPosting, type TrigramIndex } from '../../src/app/modules/search/trigram_index';
+import { foldText } from '@/app/modules/search/fold';
+import { SearchFilter } from '@/app/modules/search/search_filter';
+import { SimilarFilter, scanSimilar } from '@/app/modules/search/similar_filter';
+import { MAX_TRIGRAM_TEXTS, buildTrigramIndex, postingOf, rarestPosting, type TrigramIndex } from '@/app/modules/search/trigram_index';
 
 /** The positions of the texts holding `piece`, by a plain scan. */
 const holding = (texts: readonly string[], piece: string) => texts.flatMap((text, i) => (text.includes(piece) ? [i] : []));
