@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
@@ -13,6 +13,9 @@ import type { SearchModel } from '../../models/search_model';
 import { SearchController } from '../controllers/search_controller';
 import { matchSegments } from '../search_filter';
 import { pathLine } from '../path_line';
+import { useLongPress } from '../../../../platform/gestures/use_long_press';
+import { KpiDetailsController } from '../../kpi_details/controllers/kpi_details_controller';
+import { KpiDetailsSheet } from '../../kpi_details/views/kpi_details_sheet';
 import './search.css';
 
 /** Accessible names of the page's two controls. */
@@ -41,19 +44,25 @@ const KpiLine = memo(function KpiLine({ kpi, query }: { kpi: string; query: stri
   );
 });
 
-/** One hit: a card of two lines; a tap anywhere on it opens the hit's KPI list. */
+/**
+ * One hit: a card of two lines; a tap anywhere on it opens the hit's KPI list, a long press its
+ * details.
+ */
 const SearchHit = observer(function SearchHit({
   hit,
   query,
   onOpen,
+  onDetails,
 }: {
   hit: SearchModel;
   query: string;
   onOpen: (hit: SearchModel) => void;
+  onDetails: (hit: SearchModel) => void;
 }): ReactElement {
+  const longPress = useLongPress(() => onDetails(hit));
   return (
     <div className="search-hit-outer">
-      <button type="button" className="search-hit" onClick={() => onOpen(hit)}>
+      <button type="button" className="search-hit kpi-long-press" {...longPress} onClick={() => onOpen(hit)}>
         <span className="search-hit__path">{pathLine(hit, tr)}</span>
         <KpiLine kpi={hit.kpi} query={query} />
       </button>
@@ -71,6 +80,11 @@ export const SearchView = observer(function SearchView(): ReactElement {
   const open = useCallback(
     (hit: SearchModel) => controller.moveOrgKpi(hit.kpiType, hit.type, hit.kpiFunction, hit.kpi),
     [controller],
+  );
+  const [details] = useState(() => new KpiDetailsController());
+  const openDetails = useCallback(
+    (hit: SearchModel) => details.open({ kind: hit.kpiType, sector: hit.type, fn: hit.kpiFunction, kpi: hit.kpi }),
+    [details],
   );
   return (
     <div className="search-page">
@@ -105,9 +119,10 @@ export const SearchView = observer(function SearchView(): ReactElement {
           context={query}
           increaseViewportBy={400}
           computeItemKey={(index) => index}
-          itemContent={(_index, hit, context) => <SearchHit hit={hit} query={context} onOpen={open} />}
+          itemContent={(_index, hit, context) => <SearchHit hit={hit} query={context} onOpen={open} onDetails={openDetails} />}
         />
       </PageBackground>
+      <KpiDetailsSheet controller={details} />
     </div>
   );
 });
