@@ -131,7 +131,7 @@ async function expectSheet(page: Page, kpi: Kpi): Promise<void> {
   await expect(open).toBeVisible();
   await expect(open.getByRole('heading')).toHaveText(kpi.kpi);
   const title = LIBRARIES.find((l) => l.kind === kpi.kind)!.title;
-  await expect(open.locator('.kpi-details__piece')).toHaveText([title, kpi.sector, kpi.fn]);
+  await expect(open.locator('.path-piece')).toHaveText([title, kpi.sector, kpi.fn]);
   await expect(open.locator('[data-field]')).toHaveCount(kpi.fields.length);
   await expect(open.locator('[data-field]')).toHaveText(kpi.fields.map(([field, text]) => `${LABELS[field]}${text}`));
   const keys = await open.locator('[data-field]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-field')));

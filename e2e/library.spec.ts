@@ -4,7 +4,9 @@
  * Expected values are read from the shipped asset through the store (`window.__kpi.db`), so the
  * tests hold for any content of the asset.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { displayCase } from '../src/app/modules/library/case_change';
+import { test } from './fixtures';
 import { passSplash, startApp, tapTab, topPage, traceLines } from './helpers';
 
 const ADDED = 'تمت الاضافة إلى المؤشرات المفضلة';
@@ -192,9 +194,9 @@ for (const library of LIBRARIES) {
       const storedFn = library.caseChangeFunctionKey ? caseChange(fn) : fn;
       await expect(topPage(page).locator('.lib-band__function')).toHaveText(storedFn);
       const kpis = await kpiTexts(page, library, sector, fn);
-      await expect(kpiRows(page).first().locator('.lib-kpi__text')).toHaveText(caseChange(kpis[0]));
+      await expect(kpiRows(page).first().locator('.lib-kpi__text')).toHaveText(displayCase(kpis[0]));
       const shown = await kpiRows(page).locator('.lib-kpi__text').allTextContents();
-      expect(shown).toEqual(kpis.slice(0, shown.length).map(caseChange));
+      expect(shown).toEqual(kpis.slice(0, shown.length).map(displayCase));
       await expect(kpiRows(page).getByRole('button', { name: ADD_LABEL })).toHaveCount(shown.length);
       await expect(kpiRows(page).locator('[data-highlighted="true"]')).toHaveCount(0);
       await expect.poll(async () => {
@@ -243,7 +245,7 @@ for (const library of LIBRARIES) {
       await passSplash(page);
       await openKpiList(page, library, sector, fn);
 
-      await expect(kpiRows(page).first().locator('.lib-kpi__text')).toHaveText(caseChange(kpi));
+      await expect(kpiRows(page).first().locator('.lib-kpi__text')).toHaveText(displayCase(kpi));
       await expect(kpiRows(page).first()).toHaveAttribute('data-highlighted', 'false');
       await expect(kpiRows(page).first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
       await expect(kpiRows(page).locator('[data-highlighted="true"]')).toHaveCount(0);
@@ -323,7 +325,7 @@ test('a library opened while the page that created its controller is still leavi
   await (await rowNamed(page, sources[0])).locator('.lib-row__content').click();
   await expectRoute(page, international.pages.kpis);
   const kpis = await kpiTexts(page, international, topic, sources[0]);
-  await expect(kpiRows(page).first().locator('.lib-kpi__text')).toHaveText(caseChange(kpis[0]));
+  await expect(kpiRows(page).first().locator('.lib-kpi__text')).toHaveText(displayCase(kpis[0]));
 });
 
 test('a KPI whose text and function also stand under an earlier sector is saved under the sector it was starred in', async ({ page }) => {
@@ -384,7 +386,7 @@ test.describe('favourites page', () => {
 
     await openKpiList(page, lib, 'Agriculture', 'Farm land');
     for (const kpi of [a, b, c]) {
-      const row = kpiRows(page).filter({ has: page.locator('.lib-kpi__text', { hasText: caseChange(kpi) }) }).first();
+      const row = kpiRows(page).filter({ has: page.locator('.lib-kpi__text', { hasText: displayCase(kpi) }) }).first();
       await row.getByRole('button', { name: ADD_LABEL }).click();
       await expect(row.getByRole('button', { name: REMOVE_LABEL })).toBeVisible();
     }

@@ -2,7 +2,8 @@
  * The navigation layer as the reader meets it in the app: how pages enter and leave, what the
  * pages under the top one keep, dialogs, and the snack-bar.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { expectPageCount, startApp, tapTab, topPage } from './helpers';
 
 /** Samples, every few milliseconds for `ms`, the left edge and visibility of the nested pages. */
@@ -199,7 +200,11 @@ test.describe('snack-bar', () => {
           align: getComputedStyle(text).textAlign,
           background: getComputedStyle(wrapper).backgroundColor,
           opacity: getComputedStyle(wrapper).opacity,
-          nearBottom: window.innerHeight - box.bottom < 40,
+          // Just above the tab bar, never over it.
+          nearBottom: (() => {
+            const bar = document.querySelector('.bottom-bar')!.getBoundingClientRect();
+            return box.bottom <= bar.top + 1 && bar.top - box.bottom < 40;
+          })(),
         };
       });
     expect(await look()).toEqual({ align: 'center', background: 'rgb(255, 255, 255)', opacity: '1', nearBottom: true });

@@ -5,7 +5,9 @@
  */
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { displayCase } from '../src/app/modules/library/case_change';
+import { test } from './fixtures';
 import { expectPageCount, startApp, tapTab, topPage } from './helpers';
 
 /** The database the served build ships: expected hits are read from the same file. */
@@ -130,7 +132,8 @@ function capitalizeWords(text: string): string {
   if (text.trim() === '') return text;
   return text
     .split(' ')
-    .map((p) => (p.trim() === '' ? p : p.charAt(0).toUpperCase() + p.slice(1).toLowerCase()))
+    // A piece written wholly in capitals (an acronym) keeps its spelling.
+    .map((p) => (p.trim() === '' || /^(?=\p{N}*\p{Lu})[\p{Lu}\p{N}]{2,}$/u.test(p) ? p : p.charAt(0).toUpperCase() + p.slice(1).toLowerCase()))
     .join(' ');
 }
 
@@ -195,7 +198,6 @@ async function kpiRows(page: Page): Promise<Array<{ text: string; highlighted: b
   );
 }
 
-const caseChange = (text: string) => (text.trim() === '' ? text : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase());
 
 /**
  * For each element whose text ends with `tail`, drawn on the same line as the last character
@@ -334,7 +336,7 @@ test.describe('search page', () => {
       await expect(async () => {
         const rows = await kpiRows(page);
         expect(rows.length).toBeGreaterThanOrEqual(Math.min(target.kpis.length, 2));
-        expect(rows.map((r) => r.text)).toEqual(target.kpis.slice(0, rows.length).map(caseChange));
+        expect(rows.map((r) => r.text)).toEqual(target.kpis.slice(0, rows.length).map(displayCase));
         // Exactly the rows with the hit's text are highlighted, in the library's accent colour.
         for (const [i, row] of rows.entries()) {
           const isHit = target.kpis[i] === target.kpi;
@@ -375,7 +377,7 @@ test.describe('search page', () => {
       await expectPageCount(page, 6);
       await expect(async () => {
         const rows = await kpiRows(page);
-        expect(rows.map((r) => r.text)).toEqual(target.kpis.slice(0, rows.length).map(caseChange));
+        expect(rows.map((r) => r.text)).toEqual(target.kpis.slice(0, rows.length).map(displayCase));
         expect(rows.filter((r) => r.highlighted)).toEqual([]);
       }).toPass();
       await expect.poll(async () => (await savedKeys(page))[library.keys.route]).toBe('normal');

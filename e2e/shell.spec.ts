@@ -3,7 +3,8 @@
  * tabs, the back key and the exit question, the drawer and the app bar, the settings page opened
  * by name, and a second visit without network.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { settings } from '../src/app/settings';
 import {
   countPages,
@@ -33,7 +34,7 @@ function drawer(page: Page) {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: 'القائمة' }).click();
+  await topPage(page).getByRole('button', { name: /^(القائمة|Menu)$/ }).click();
   await expect(drawer(page)).toBeVisible();
   // Settled: the slide-in has ended (positions measured later must be final).
   await expect.poll(() => drawer(page).evaluate((node) => getComputedStyle(node).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
@@ -451,7 +452,9 @@ test.describe('settings', () => {
     const button = settingsPage.locator('.settings-page').getByRole('button');
     await expect(title).toHaveText('تغيير اللغة');
     await expect(button).toHaveText('تغيير اللغة');
-    await expect(settingsPage.locator('.app-bar button')).toHaveCount(0);
+    // No actions; only the back arrow that a pushed page has.
+    await expect(settingsPage.locator('.app-bar button')).toHaveCount(1);
+    await expect(settingsPage.locator('.app-bar').getByRole('button', { name: 'رجوع' })).toBeVisible();
 
     await button.click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Choose Your Language' });

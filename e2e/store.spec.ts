@@ -3,7 +3,8 @@
  * private file system on a first start, opens it, answers queries, and keeps the copy (and the
  * favourites in it) across a reload. One live tab only: a second tab is told the store is in use.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { startApp, traceLines } from './helpers';
 
 type Db = {

@@ -139,6 +139,22 @@ describe('the contact form', () => {
     await settle();
     expect(texts(controller)).toEqual(['Subject', 'Name', 'Comment']);
     expect(messages(controller)).toEqual([null, null]);
+    expect(controller.mailNotTaken).toBe(true);
+  });
+
+  it('the note that no mail program took the message goes with the next Submit, and stays away once one does', async () => {
+    device.canOpenUrl.mockResolvedValue(true);
+    device.openUrl.mockResolvedValueOnce(false);
+    const controller = form('Subject', 'Name', 'Comment');
+    expect(controller.mailNotTaken).toBe(false);
+    controller.submit();
+    await settle();
+    expect(controller.mailNotTaken).toBe(true);
+    controller.submit();
+    expect(controller.mailNotTaken).toBe(false);
+    await settle();
+    expect(controller.mailNotTaken).toBe(false);
+    expect(texts(controller)).toEqual(['', '', '']);
   });
 
   it('a failing opener does not throw out of Submit and keeps the texts', async () => {

@@ -30,7 +30,9 @@ describe('path line of a favourite card', () => {
     { locale: ARABIC, record: favorite('GOVERNMENT', 'agriculture', 'FARM LAND'), path: ' الحكومة  > الزراعة > الأرض الزراعية' },
     { locale: ENGLISH, record: favorite('GOVERNMENT', 'agriculture', 'FARM LAND'), path: 'GOVERNMENT > agriculture > farm land' },
     { locale: ARABIC, record: favorite('organization', 'Public Health', 'Clinics'), path: ' المؤسسة  > Public health > Clinics' },
-    { locale: ENGLISH, record: favorite('INTERNATIONAL', 'Climate', 'UN SDG'), path: 'INTERNATIONAL > Climate > Un sdg' },
+    { locale: ENGLISH, record: favorite('INTERNATIONAL', 'Climate', 'UN SDG'), path: 'INTERNATIONAL > Climate > UN SDG' },
+    { locale: ENGLISH, record: favorite('INTERNATIONAL', 'OECD', 'Software and IT services'), path: 'INTERNATIONAL > OECD > Software and IT services' },
+    { locale: ENGLISH, record: favorite('INTERNATIONAL', 'who', 'Ilo Standards'), path: 'INTERNATIONAL > Who > Ilo standards' },
     { locale: ARABIC, record: favorite('INTERNATIONAL', 'الصحة', '  '), path: 'الدولية  > الصحة >   ' },
     { locale: ENGLISH, record: favorite(null, null, null), path: ' >  > ' },
   ])('$path', ({ locale, record, path }) => {

@@ -50,6 +50,7 @@ const { GovKpiController } = await import('../../src/app/modules/governments/gov
 const { SearchModel } = await import('../../src/app/modules/models/search_model');
 const { SearchController } = await import('../../src/app/modules/search/controllers/search_controller');
 const { SearchBinding } = await import('../../src/app/modules/search/bindings/search_binding');
+const { SimilarFilter } = await import('../../src/app/modules/search/similar_filter');
 const { buildOrgKpiNewView } = await import('../../src/app/modules/orgKpi_new/views/org_kpi_new_view');
 const { buildGovKpiView } = await import('../../src/app/modules/governments/govKpi/views/gov_kpi_view');
 const { buildIntKpiView } = await import('../../src/app/modules/internationals/intKpi/views/int_kpi_view');
@@ -226,6 +227,87 @@ describe('viewData', () => {
     search.searchTextChanged('نسب');
     await Promise.resolve();
     expect(show(search.searchResults)).toHaveLength(3);
+  });
+
+  it('a list that arrives while the field holds text is searched at once, without another keystroke', async () => {
+    setIndex([], [], []);
+    const search = registry.put(new SearchController());
+    search.searchTextChanged('نسبة');
+    await Promise.resolve();
+    expect(search.searchResults).toEqual([]);
+    const notified = vi.fn();
+    search.addListener(notified);
+    runInAction(() => {
+      home.orgSearchList = ORG;
+    });
+    await Promise.resolve();
+    expect(show(search.searchResults)).toEqual(['O:agriculture/farm land/نسبة الري', 'O:agriculture/livestock/نسبة الري']);
+    runInAction(() => {
+      home.intSearchList = INT;
+      home.govSearchList = GOV;
+    });
+    await Promise.resolve();
+    expect(show(search.searchResults)).toEqual(['O:agriculture/farm land/نسبة الري', 'O:agriculture/livestock/نسبة الري', 'G:الصحة/الرعاية/نسبة التغطية']);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('a list that arrives while the field is empty shows no hits', async () => {
+    setIndex([], [], []);
+    const search = registry.put(new SearchController());
+    search.searchTextChanged('نسبة');
+    search.searchTextChanged('');
+    runInAction(() => {
+      home.orgSearchList = ORG;
+    });
+    await Promise.resolve();
+    expect(search.searchResults).toEqual([]);
+  });
+});
+
+describe('similar results', () => {
+  it.each<[string, string, string[], string[]]>([
+    ['a text in the other letter case: no exact hit, one similar', 'grid', [], ['G:Energy/energy Management/ GRID losses']],
+    ['ه for ة finds the three KPIs as similar', 'نسبه', [], ['O:agriculture/farm land/نسبة الري', 'O:agriculture/livestock/نسبة الري', 'G:الصحة/الرعاية/نسبة التغطية']],
+    ['exact hits stay exact and are not repeated below', 'crop', ['I:Climate/Forest/crop'], ['O:agriculture/farm land/Crop yield']],
+    ['nothing more to find once folded', 'الري', ['O:agriculture/farm land/نسبة الري', 'O:agriculture/livestock/نسبة الري'], []],
+  ])('%s', async (_name, query, exact, similar) => {
+    setIndex(ORG, GOV, INT);
+    const search = registry.put(new SearchController());
+    await search.viewData(query);
+    expect(show(search.searchResults)).toEqual(exact);
+    expect(show(search.similarResults)).toEqual(similar);
+  });
+
+  it('an empty text empties the similar results too', async () => {
+    setIndex(ORG, GOV, INT);
+    const search = registry.put(new SearchController());
+    search.searchTextChanged('grid');
+    await Promise.resolve();
+    expect(search.similarResults).toHaveLength(1);
+    search.searchTextChanged('');
+    expect(search.similarResults).toEqual([]);
+  });
+
+  it('folds each index list when it arrives, before any keystroke', async () => {
+    vi.useFakeTimers();
+    try {
+      const prepare = vi.spyOn(SimilarFilter.prototype, 'prepare');
+      setIndex(ORG, [], []);
+      const search = registry.put(new SearchController());
+      // Only this controller's calls count (controllers of earlier tests may still be winding down).
+      const own = (search as unknown as { similar: unknown }).similar;
+      const prepared = () => prepare.mock.calls.filter((_call, i) => prepare.mock.contexts[i] === own).map(([lists]) => lists[0]);
+      await vi.runAllTimersAsync();
+      expect(prepared()).toEqual([ORG]);
+      runInAction(() => {
+        home.govSearchList = GOV;
+      });
+      await vi.runAllTimersAsync();
+      expect(prepared()).toEqual([ORG, GOV]);
+      prepare.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

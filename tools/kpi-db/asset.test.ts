@@ -31,10 +31,10 @@ let file: string;
 let db: Database.Database;
 const rowsOf = new Map<string, Row[]>();
 
-beforeAll(() => {
+beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'kpi-asset-'));
   file = join(dir, 'kpinew.db');
-  buildAsset(file);
+  await buildAsset(file);
   db = new Database(file, { readonly: true });
   for (const lib of LIBS) {
     rowsOf.set(
@@ -104,9 +104,9 @@ describe('the shape of the bundled asset', () => {
     }
   });
 
-  it('comes out byte for byte the same from a second build', () => {
+  it('comes out byte for byte the same from a second build', async () => {
     const again = join(dir, 'again.db');
-    buildAsset(again);
+    await buildAsset(again);
     expect(readFileSync(again).equals(readFileSync(file))).toBe(true);
   });
 });

@@ -1,8 +1,7 @@
 // Builds the asset: from the bundled vocabularies, or from the publisher's CSV files.
-import { bundledLibraries } from './content/library';
 import { readContentFolder } from './csv';
 import type { KpiRow, LibraryRows } from './schema';
-import { writeDatabase, type WriteOptions } from './write-db';
+import { throwIfStopped, writeDatabaseStoppable, type WriteOptions } from './write-db';
 
 /**
  * Puts rows of one sector and function together, sectors and functions in code-unit order (the
@@ -16,19 +15,34 @@ export function groupRows(rows: readonly KpiRow[]): KpiRow[] {
     .map(({ row }) => row);
 }
 
+export interface BuildOptions extends WriteOptions {
+  /** Stops the build at its next step, leaving no file behind. */
+  signal?: AbortSignal;
+  /** Where the bundled rows come from; by default the library's own generator. */
+  bundled?: () => LibraryRows;
+}
+
+/** The bundled library, loaded only when asked for: its generator is large and slow to load. */
+async function generatedLibraries(): Promise<LibraryRows> {
+  const { bundledLibraries } = await import('./content/library');
+  return bundledLibraries();
+}
+
 /**
  * Writes the asset to `out` from the bundled vocabularies, or from ORGDB.csv, GOVDB.csv and
  * INTDB.csv in `from`. Every input is read and checked before anything is written, so a bad
- * file leaves an existing asset as it was.
+ * file leaves an existing asset as it was; so does an asset larger than the offline cache takes,
+ * and a build stopped by `options.signal`.
  */
-export function buildAsset(out: string, from?: string, options: WriteOptions = {}): LibraryRows {
+export async function buildAsset(out: string, from?: string, options: BuildOptions = {}): Promise<LibraryRows> {
   let rows: LibraryRows;
   if (from) {
     const read = readContentFolder(from);
     rows = { ORGDB: groupRows(read.ORGDB), GOVDB: groupRows(read.GOVDB), INTDB: groupRows(read.INTDB) };
   } else {
-    rows = bundledLibraries();
+    rows = options.bundled ? options.bundled() : await generatedLibraries();
   }
-  writeDatabase(out, rows, options);
+  throwIfStopped(options.signal);
+  await writeDatabaseStoppable(out, rows, options);
   return rows;
 }

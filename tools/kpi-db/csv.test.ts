@@ -50,9 +50,9 @@ function rowsIn(file: string, table: string, sector: string): string[][] {
 }
 
 describe('a good content folder', () => {
-  it('keeps commas, doubled quotes and line breaks inside quoted fields, and drops the BOM and header', () => {
+  it('keeps commas, doubled quotes and line breaks inside quoted fields, and drops the BOM and header', async () => {
     writeContent({});
-    buildAsset(out, src);
+    await buildAsset(out, src);
     expect(rowsIn(out, 'ORGDB', 'ORGANIZATION')).toEqual([
       ['Agriculture', 'Farm land', 'نسبة الأراضي المستصلحة'],
       ['Banking', 'Finance', 'نسبة صافي الربح إلى إجمالي الإيرادات، سنوياً'],
@@ -66,15 +66,15 @@ describe('a good content folder', () => {
     ]);
   });
 
-  it('writes an asset that passes the check', () => {
+  it('writes an asset that passes the check', async () => {
     writeContent({});
-    buildAsset(out, src);
+    await buildAsset(out, src);
     expect(checkDatabase(out).problems).toEqual([]);
   });
 
-  it('reads a file without a header and with a final line break', () => {
+  it('reads a file without a header and with a final line break', async () => {
     writeContent({ GOVDB: 'Energy,energy Management,نسبة خفض فاتورة الطاقة\nHealth,Hospitals,عدد الأسرة\n' });
-    buildAsset(out, src);
+    await buildAsset(out, src);
     expect(rowsIn(out, 'GOVDB', 'GOVERNMENT').map((r) => r[0])).toEqual(['Energy', 'Health']);
   });
 });
@@ -88,12 +88,14 @@ describe('a malformed content folder fails, naming the file and the line, and wr
     ['text after a closing quote', { INTDB: 'Health,WHO,"Beds" per 1,000\n' }, 'INTDB.csv', 1, /after a closing quote/],
     ['a quote inside an unquoted field', { INTDB: 'Health,WHO,Beds "acute"\n' }, 'INTDB.csv', 1, /quote inside an unquoted field/],
     ['an empty KPI text', { GOVDB: 'Energy,Fuel,\n' }, 'GOVDB.csv', 1, /empty KPI/],
+    ['a header line after the first line', { GOVDB: 'Energy,Fuel,نسبة\nsector,function,kpi\nHealth,Hospitals,عدد الأسرة\n' }, 'GOVDB.csv', 2, /header line may only be the first line/],
+    ['a header after a header', { ORGDB: 'industry,function,kpi\r\n\r\nORGANIZATION,Field2,Field3\r\n' }, 'ORGDB.csv', 3, /header line may only be the first line/],
     ['text that is not UTF-8', { GOVDB: Buffer.from([0x45, 0x2c, 0x46, 0x2c, 0x47, 0x0a, 0x45, 0x2c, 0x46, 0x2c, 0xe4, 0x0a]) }, 'GOVDB.csv', 2, /not valid UTF-8/],
-  ])('%s', (_case, files, name, line, detail) => {
+  ])('%s', async (_case, files, name, line, detail) => {
     writeContent(files);
     let error: unknown;
     try {
-      buildAsset(out, src);
+      await buildAsset(out, src);
     } catch (err) {
       error = err;
     }
@@ -106,19 +108,19 @@ describe('a malformed content folder fails, naming the file and the line, and wr
     expect(existsSync(out)).toBe(false);
   });
 
-  it('names a missing file', () => {
+  it('names a missing file', async () => {
     writeContent({});
     rmSync(join(src, 'INTDB.csv'));
-    expect(() => buildAsset(out, src)).toThrow(/INTDB\.csv: file not found/);
+    await expect(buildAsset(out, src)).rejects.toThrow(/INTDB\.csv: file not found/);
   });
 
-  it('leaves an asset that is already in place untouched', () => {
+  it('leaves an asset that is already in place untouched', async () => {
     writeContent({});
-    buildAsset(out, src);
+    await buildAsset(out, src);
     const before = readFileSync(out);
     const mtime = statSync(out).mtimeMs;
     writeContent({ ORGDB: 'Banking,Finance\n' });
-    expect(() => buildAsset(out, src)).toThrow(CsvError);
+    await expect(buildAsset(out, src)).rejects.toThrow(CsvError);
     expect(readFileSync(out).equals(before)).toBe(true);
     expect(statSync(out).mtimeMs).toBe(mtime);
   });

@@ -1,17 +1,15 @@
 // Reads the publisher's KPI files: RFC 4180 CSV, UTF-8 with or without a byte-order mark, one KPI
 // per record (sector, function, KPI text), an optional header line. Every error names the file
 // and the line on which the offending record starts.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { describeFsError, InputError } from './errors';
 import { LIBRARIES, type KpiRow, type LibraryRows, type LibraryShape } from './schema';
 
-export class CsvError extends Error {
-  constructor(
-    readonly file: string,
-    readonly line: number,
-    readonly detail: string,
-  ) {
-    super(line > 0 ? `${file}, line ${line}: ${detail}` : `${file}: ${detail}`);
+/** A content file that cannot be read as KPI rows; names the file and the line. */
+export class CsvError extends InputError {
+  constructor(file: string, line: number, detail: string) {
+    super(file, line, detail);
     this.name = 'CsvError';
   }
 }
@@ -133,7 +131,11 @@ export function kpiRowsFromCsv(text: string, file: string, lib: LibraryShape): K
   const records = parseCsv(text, file);
   const rows: KpiRow[] = [];
   records.forEach((rec, index) => {
-    if (index === 0 && rec.fields.length === 3 && isHeader(rec.fields, lib)) return;
+    if (rec.fields.length === 3 && isHeader(rec.fields, lib)) {
+      if (index === 0) return;
+      // A second header usually means two files were pasted together; its words would become a KPI.
+      throw new CsvError(file, rec.line, 'a header line may only be the first line of the file');
+    }
     if (rec.fields.length !== 3) {
       throw new CsvError(file, rec.line, `expected 3 fields (sector, function, KPI), found ${rec.fields.length}`);
     }
@@ -158,14 +160,36 @@ export function decodeUtf8(bytes: Uint8Array, file: string): string {
   }
 }
 
+/** The bytes of one content file; a folder, a missing or an unreadable file is a CsvError. */
+function readContentFile(path: string): Buffer {
+  let isFile: boolean;
+  try {
+    isFile = statSync(path).isFile();
+  } catch (err) {
+    throw new CsvError(path, 0, (err as NodeJS.ErrnoException).code === 'ENOENT' ? 'file not found' : `cannot be read (${describeFsError(err)})`);
+  }
+  if (!isFile) throw new CsvError(path, 0, 'is a folder or a device, not a CSV file');
+  try {
+    return readFileSync(path);
+  } catch (err) {
+    throw new CsvError(path, 0, `cannot be read (${describeFsError(err)})`);
+  }
+}
+
 /** Reads ORGDB.csv, GOVDB.csv and INTDB.csv from a folder. Throws before anything is written. */
 export function readContentFolder(dir: string): LibraryRows {
+  let isDir: boolean;
+  try {
+    isDir = statSync(dir).isDirectory();
+  } catch (err) {
+    throw new InputError(dir, 0, (err as NodeJS.ErrnoException).code === 'ENOENT' ? 'folder not found' : `cannot be read (${describeFsError(err)})`);
+  }
+  if (!isDir) throw new InputError(dir, 0, `is not a folder; give the folder that holds ${LIBRARIES.map(csvFileName).join(', ')}`);
   const out: Partial<Record<LibraryShape['table'], KpiRow[]>> = {};
   for (const lib of LIBRARIES) {
     const name = csvFileName(lib);
     const path = join(dir, name);
-    if (!existsSync(path)) throw new CsvError(path, 0, 'file not found');
-    const rows = kpiRowsFromCsv(decodeUtf8(readFileSync(path), path), path, lib);
+    const rows = kpiRowsFromCsv(decodeUtf8(readContentFile(path), path), path, lib);
     if (rows.length === 0) throw new CsvError(path, 0, 'no KPI rows');
     out[lib.table] = rows;
   }

@@ -15,6 +15,7 @@ import { ContactUsController } from '../modules/contactUs/controllers/contact_us
 import { buildContactUsView } from '../modules/contactUs/views/contact_us_view';
 import { settings } from '../settings';
 import { DrawerBody } from './drawer_body';
+import { controlLabel } from './control_labels';
 
 /** The application's description, as shared from the drawer and the app bar. */
 export function shareText(siteUrl: string = settings.siteUrl): string {
@@ -131,23 +132,23 @@ const HomeDrawerView = observer(function HomeDrawer(): ReactElement {
           title={<LabelTap text={tr('AboutUs')} onTap={openAboutUs} />}
         />
         <DrawerBody
-          icon={<IconTap icon={globe} label="زيارة موقعنا" onTap={runLaunchURL} />}
+          icon={<IconTap icon={globe} label={controlLabel('visitWebsite')} onTap={runLaunchURL} />}
           title={<LabelTap text={tr('OurWebsite')} onTap={runLaunchURL} />}
         />
         <DrawerBody
-          icon={<IconTap icon={mail} label="مراسلتنا" onTap={openContactUs} />}
+          icon={<IconTap icon={mail} label={controlLabel('writeToUs')} onTap={openContactUs} />}
           title={<LabelTap text={tr('ContactUs') + ' '} onTap={openContactUs} />}
         />
         <DrawerBody
-          icon={<IconTap icon={shareSocial} label="مشاركة التطبيق" onTap={runShare} />}
+          icon={<IconTap icon={shareSocial} label={controlLabel('shareApp')} onTap={runShare} />}
           title={<LabelTap text={tr('ShareApp')} onTap={runShare} />}
         />
         <DrawerBody
-          icon={<IconTap icon={heart} label="تقييم التطبيق" onTap={rateApp} />}
+          icon={<IconTap icon={heart} label={controlLabel('rateApp')} onTap={rateApp} />}
           title={<LabelTap text={tr('RateUs')} onTap={rateApp} />}
         />
         <DrawerBody
-          icon={<IconTap icon={call} label="عن التطبيق" onTap={openAppDescription} />}
+          icon={<IconTap icon={call} label={controlLabel('aboutApp')} onTap={openAppDescription} />}
           title={<LabelTap text={tr('AppDescription')} onTap={openAppDescription} />}
         />
       </div>

@@ -4,7 +4,8 @@
  * queries (one implementation, driven by a descriptor per library) and the favourites operations.
  */
 import { trace } from '../../platform/log';
-import { DatabaseOpener, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '../../platform/sqlite/connection';
+import { DatabaseOpener, type AssetProgress, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '../../platform/sqlite/connection';
+import { isDamagedDatabaseError } from '../../platform/sqlite/errors';
 import { sharedWebPlatform } from '../../platform/sqlite/web_driver';
 import { Favorite, FAVORITE_COLUMNS } from '../modules/models/favoites_model';
 import { KpiDetails } from '../modules/models/kpi_details_model';
@@ -188,9 +189,15 @@ const SAME_FAVORITE = 'kpiContent = ? AND kpiFuntion = ? AND kpiType = ? AND typ
 export const FAVORITE_EXISTS = `SELECT EXISTS (SELECT 1 FROM Favorites WHERE ${SAME_FAVORITE})`;
 export const DELETE_FAVORITE = `DELETE FROM Favorites WHERE ${SAME_FAVORITE}`;
 
+/** Hears how far the asset has been loaded on a first start; null once the load is over. */
+export type AssetProgressListener = (progress: AssetProgress | null) => void;
+
 export class OrganizationDatabase {
   private static shared: OrganizationDatabase | null = null;
   private static platform: SqlitePlatform | null = null;
+  /** Makes a platform when there is none, or when the one in use has ended (its worker died). */
+  private static makePlatform: (() => SqlitePlatform) | null = sharedWebPlatform;
+  private static readonly progressListeners = new Set<AssetProgressListener>();
   private static opener: DatabaseOpener | null = null;
   private static pendingInit: Promise<Connection> | null = null;
   /** Per connection: whether its file carries the details tables (asked once). */
@@ -216,10 +223,31 @@ export class OrganizationDatabase {
     OrganizationDatabase.shared = this;
   }
 
-  /** Installs the driver and file system (Node in tests; the browser worker by default). */
-  static usePlatform(platform: SqlitePlatform): void {
+  /**
+   * Installs the driver and file system (Node in tests; the browser worker by default). Given a
+   * factory, the store makes its platform with it, and makes a new one whenever the one in use
+   * has ended; a platform given as such is kept, ended or not.
+   */
+  static usePlatform(platform: SqlitePlatform | (() => SqlitePlatform)): void {
+    if (typeof platform === 'function') {
+      OrganizationDatabase.makePlatform = platform;
+      OrganizationDatabase.platform = null;
+      OrganizationDatabase.opener = null;
+      return;
+    }
+    OrganizationDatabase.makePlatform = null;
     OrganizationDatabase.platform = platform;
     OrganizationDatabase.opener = new DatabaseOpener(platform.driver);
+  }
+
+  /** Subscribes to the progress of the asset load of a first start; returns the unsubscribe. */
+  static onAssetProgress(listener: AssetProgressListener): () => void {
+    OrganizationDatabase.progressListeners.add(listener);
+    return () => OrganizationDatabase.progressListeners.delete(listener);
+  }
+
+  private static reportProgress(progress: AssetProgress | null): void {
+    for (const listener of OrganizationDatabase.progressListeners) listener(progress);
   }
 
   /** Forgets the platform, the connection (closing it) and every pending start; for tests. */
@@ -227,6 +255,7 @@ export class OrganizationDatabase {
     const opener = OrganizationDatabase.opener;
     const pending = OrganizationDatabase.pendingInit;
     OrganizationDatabase.generation++;
+    OrganizationDatabase.makePlatform = sharedWebPlatform;
     OrganizationDatabase.platform = null;
     OrganizationDatabase.opener = null;
     OrganizationDatabase.pendingInit = null;
@@ -240,7 +269,17 @@ export class OrganizationDatabase {
   }
 
   private static platformInUse(): { platform: SqlitePlatform; opener: DatabaseOpener } {
-    if (!OrganizationDatabase.platform) OrganizationDatabase.usePlatform(sharedWebPlatform());
+    const current = OrganizationDatabase.platform;
+    const ended = current?.ended?.() ?? null;
+    const make = OrganizationDatabase.makePlatform;
+    if (make && (!current || ended)) {
+      if (ended) trace(`the store's platform ended (${ended.message}); starting a new one`);
+      const platform = make();
+      OrganizationDatabase.platform = platform;
+      OrganizationDatabase.opener = new DatabaseOpener(platform.driver);
+      // The connection of an ended platform answers nothing any more.
+      OrganizationDatabase.database = null;
+    }
     return { platform: OrganizationDatabase.platform!, opener: OrganizationDatabase.opener! };
   }
 
@@ -287,9 +326,26 @@ export class OrganizationDatabase {
       } catch (error) {
         trace('database directory could not be created, copying anyway:', error);
       }
-      const bytes = await files.loadAsset(ASSET_KEY);
+      // The favourites live in this copy: ask the browser not to evict it. The answer is only
+      // traced, and the start does not wait for it (a browser may ask the reader first).
+      files.keepPersistently().then(
+        (answer) => trace(`persistent storage: ${answer === null ? 'not offered' : answer ? 'granted' : 'refused'}`),
+        (error: unknown) => trace('persistent storage request failed:', error),
+      );
+      let bytes: Uint8Array;
+      try {
+        bytes = await files.loadAsset(ASSET_KEY, (progress) => OrganizationDatabase.reportProgress(progress));
+      } finally {
+        OrganizationDatabase.reportProgress(null);
+      }
       trace(`asset ${ASSET_KEY}: ${bytes.byteLength} bytes`);
-      await files.writeFile(path, bytes);
+      try {
+        await files.writeFile(path, bytes);
+      } catch (error) {
+        // Bytes that made a broken copy must not be served again by any cache.
+        if (isDamagedDatabaseError(error)) await files.forgetAsset(ASSET_KEY).catch((failure: unknown) => trace('asset could not be dropped:', failure));
+        throw error;
+      }
       trace('db copied');
     }
 

@@ -129,6 +129,7 @@ export class Navigator {
       entries: observableShallow,
       version: observable,
       stack: computed,
+      interactive: computed,
     });
   }
 
@@ -145,6 +146,20 @@ export class Navigator {
   get topPage(): NavRoute | null {
     const stack = this.stack;
     for (let i = stack.length - 1; i >= 0; i -= 1) if (stack[i].kind === 'page') return stack[i];
+    return null;
+  }
+
+  /**
+   * The route that takes taps: the top one, except that a page still entering takes none, so a
+   * tap meant for the page under it (a second quick tap on a tile) still reaches that page.
+   */
+  get interactive(): NavRoute | null {
+    const stack = this.stack;
+    for (let i = stack.length - 1; i >= 0; i -= 1) {
+      const route = stack[i];
+      if (route.kind === 'page' && route.phase === 'entering') continue;
+      return route;
+    }
     return null;
   }
 

@@ -63,7 +63,10 @@ const PageHost = observer(function PageHost({ route }: { route: NavRoute }): Rea
     () => [play(element.current, pageEntrance(route.transition))],
     () => [play(element.current, pageExit(route.transition))],
   );
+  // The top page is the one shown to assistive technology. It takes taps only once it has
+  // arrived: while it slides in, the page under it keeps them.
   const interactive = navigator.top === route;
+  const tappable = navigator.interactive === route;
   const covered = navigator.isCovered(route);
   return (
     <RouteContext.Provider value={route}>
@@ -75,8 +78,12 @@ const PageHost = observer(function PageHost({ route }: { route: NavRoute }): Rea
         data-top={navigator.topPage === route ? 'true' : 'false'}
         data-phase={route.phase}
         aria-hidden={interactive ? undefined : true}
-        inert={!interactive}
-        style={{ zIndex: navigator.entries.indexOf(route) + 1, visibility: covered ? 'hidden' : undefined }}
+        inert={!interactive && !tappable}
+        style={{
+          zIndex: navigator.entries.indexOf(route) + 1,
+          visibility: covered ? 'hidden' : undefined,
+          pointerEvents: route.phase === 'entering' ? 'none' : undefined,
+        }}
       >
         {route.element}
       </div>

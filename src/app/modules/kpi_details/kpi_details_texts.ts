@@ -32,7 +32,6 @@ export const HIGHER_IS_BETTER = 'ارتفاع القيمة أفضل';
 export const LOWER_IS_BETTER = 'انخفاض القيمة أفضل';
 
 export const SHARE_DETAILS_LABEL = 'مشاركة';
-export const CLOSE_DETAILS_LABEL = 'إغلاق';
 export const NO_DETAILS_TEXT = 'لا تتوفر تفاصيل أخرى لهذا المؤشر.';
 /** The one-line hint under the band of a KPI list, until a details sheet has been opened. */
 export const LONG_PRESS_HINT = 'اضغط مطولاً على أي مؤشر لعرض تفاصيله';

@@ -10,13 +10,16 @@ import { HomeAppBar } from '../../../components/home_page_app_bar';
 import { HomeDrawer } from '../../../components/home_drawer';
 import { PageBackground } from '../../../components/page_background';
 import type { Favorite } from '../../models/favoites_model';
-import { favoritePath } from '../favorite_texts';
+import { favoritePathPieces } from '../favorite_texts';
+import { IsolatedPath, joinedParts } from '../../../components/isolated_path';
 import { LibraryBadge } from '../../library/views/library_chrome';
 import { FavoritesController } from '../controllers/favorites_controller';
 import { useLongPress } from '../../../../platform/gestures/use_long_press';
 import { KpiDetailsController } from '../../kpi_details/controllers/kpi_details_controller';
 import { KpiDetailsSheet } from '../../kpi_details/views/kpi_details_sheet';
+import { FavoritesActions } from './favorites_actions';
 import './favorites.css';
+import { controlLabel } from '../../../components/control_labels';
 
 export const FAVORITES_RED = '#B42622';
 
@@ -35,14 +38,16 @@ const FavoriteCard = observer(function FavoriteCard({
   return (
     <li className="fav-card kpi-long-press" {...longPress} onClick={() => trace('favourite tapped:', favorite)}>
       <div className="fav-card__text">
-        <p className="fav-card__path">{favoritePath(favorite)}</p>
+        <p className="fav-card__path">
+          <IsolatedPath parts={joinedParts(favoritePathPieces(favorite), ' > ')} />
+        </p>
         <p className="fav-card__kpi kpi-text">{kpiText}</p>
       </div>
       <div className="fav-card__buttons">
         <button
           type="button"
           className="fav-card__button"
-          aria-label="حذف"
+          aria-label={controlLabel('remove')}
           onClick={(event) => {
             event.stopPropagation();
             void controller.removeFavorites(kpiText, favorite.type ?? '', favorite.kpiFuntion ?? '', favorite.kpiType ?? '');
@@ -53,7 +58,7 @@ const FavoriteCard = observer(function FavoriteCard({
         <button
           type="button"
           className="fav-card__button"
-          aria-label="مشاركة"
+          aria-label={controlLabel('share')}
           onClick={(event) => {
             event.stopPropagation();
             void controller.shareKpi(favorite.kpiType ?? '', favorite.type ?? '', favorite.kpiFuntion ?? '', kpiText);
@@ -85,6 +90,7 @@ export const FavoritesView = observer(function FavoritesView(): ReactElement {
   return (
     <Scaffold appBar={<HomeAppBar title={header} />} drawer={<HomeDrawer />}>
       <PageBackground className="fav-page">
+        <FavoritesActions favorites={controller.favorites} />
         <ul className="fav-list" aria-label={tr('MYFAVORITES')}>
           {newestFirst.map((favorite, index) => (
             <FavoriteCard

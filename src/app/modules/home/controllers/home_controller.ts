@@ -4,6 +4,7 @@ import { trace, traceError } from '../../../../platform/log';
 import { nav } from '../../../../platform/nav/navigation';
 import { NESTED_NAVIGATOR_ID, defaultTransition, slideFromLeft, type PageSpec } from '../../../../platform/nav/types';
 import { Controller } from '../../../../platform/state';
+import { shownProgress } from '../../../../platform/sqlite/asset_loader';
 import { OrganizationDatabase } from '../../../db/db_file';
 import { AppPages } from '../../../routes/app_pages';
 import type { SearchModel } from '../../models/search_model';
@@ -46,29 +47,41 @@ export class HomeController extends Controller {
   intSearchList: SearchModel[] = [];
   /** Why the last attempt to open the database failed; null while none has failed. */
   startError: unknown = null;
+  /** Share (0 to 1) of the asset downloaded on a first start, once worth showing; else null. */
+  assetProgress: number | null = null;
+  private stopProgress: (() => void) | null = null;
 
   constructor() {
     super();
     // The lists hold up to 36,000 records: observed by reference, never deeply.
-    makeObservable<HomeController, 'setTabIndex' | 'setStartError'>(this, {
+    makeObservable<HomeController, 'setTabIndex' | 'setStartError' | 'setAssetProgress'>(this, {
       tabIndex: observable,
       orgSearchList: observableRef,
       govSearchList: observableRef,
       intSearchList: observableRef,
       startError: observableRef,
+      assetProgress: observable,
       setTabIndex: action,
       setStartError: action,
+      setAssetProgress: action,
     });
   }
 
   /** The start-up routine: open the database, start loading the search index, arm the hand-over. */
   override async onInit(): Promise<void> {
     await super.onInit();
+    this.stopProgress ??= OrganizationDatabase.onAssetProgress((progress) => this.setAssetProgress(shownProgress(progress)));
     await this.openDatabase();
     this.getOrg().catch((error) => traceError(error, 'getOrg'));
     this.getGov().catch((error) => traceError(error, 'getGov'));
     this.getInt().catch((error) => traceError(error, 'getInt'));
     this.startTime();
+  }
+
+  override onClose(): void {
+    this.stopProgress?.();
+    this.stopProgress = null;
+    super.onClose();
   }
 
   /** Runs the start-up routine again after the database could not be opened. */
@@ -189,5 +202,11 @@ export class HomeController extends Controller {
 
   private setStartError(error: unknown): void {
     this.startError = error;
+  }
+
+  private setAssetProgress(share: number | null): void {
+    // Whole percents: the bar need not redraw for every chunk of the download.
+    const rounded = share === null ? null : Math.floor(share * 100) / 100;
+    if (rounded !== this.assetProgress) this.assetProgress = rounded;
   }
 }

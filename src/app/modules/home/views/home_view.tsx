@@ -12,6 +12,7 @@ import { registry } from '../../../../platform/state';
 import { AppPages } from '../../../routes/app_pages';
 import { takeDeepLink } from '../../../routes/deep_link';
 import { HomeController } from '../controllers/home_controller';
+import { controlLabel } from '../../../components/control_labels';
 
 /** Name of the main route that shows the home frame. */
 export const HOME_FRAME_ROUTE = '/HomeView';
@@ -41,7 +42,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Home
   // The back arrow points the way back: rightwards in a right-to-left layout.
   const backIcon = i18n.rtl ? arrowForward : arrowBack;
   return (
-    <nav className="bottom-bar" role="tablist" aria-label="التنقل">
+    <nav className="bottom-bar" role="tablist" aria-label={controlLabel('navigation')} data-snackbar-anchor>
       {TABS.map((tab, index) => (
         <button
           key={tab.label}

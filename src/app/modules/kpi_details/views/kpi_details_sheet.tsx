@@ -4,9 +4,10 @@ import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { close, shareSocial } from 'ionicons/icons';
 import { tr } from '../../../../platform/i18n';
 import { useRouteCloseable } from '../../../../platform/nav/navigation';
+import { controlLabel } from '../../../components/control_labels';
+import { IsolatedPath, joinedParts } from '../../../components/isolated_path';
 import type { KpiDetailsController } from '../controllers/kpi_details_controller';
 import {
-  CLOSE_DETAILS_LABEL,
   DETAIL_LABELS,
   detailLines,
   NO_DETAILS_TEXT,
@@ -42,21 +43,16 @@ export const KpiDetailsSheet = observer(function KpiDetailsSheet({ controller }:
             <h2 id="kpi-details-title" className="kpi-details__title kpi-text">
               {identity.kpi}
             </h2>
-            <button type="button" className="kpi-details__icon" aria-label={CLOSE_DETAILS_LABEL} onClick={() => controller.close()}>
+            <button type="button" className="kpi-details__icon" aria-label={controlLabel('close')} onClick={() => controller.close()}>
               <IonIcon icon={close} aria-hidden="true" />
             </button>
           </div>
-          <p className="kpi-details__path" aria-label={DETAIL_LABELS.path} data-testid="kpi-details-path">
-            {pathPieces(identity, tr).map((piece, i) => (
-              <span key={i}>
-                {i > 0 ? <span className="kpi-details__separator" aria-hidden="true">{` ${PATH_SEPARATOR} `}</span> : null}
-                <bdi className="kpi-details__piece">{piece}</bdi>
-              </span>
-            ))}
+          <p className="kpi-details__path" aria-label={DETAIL_LABELS.path}>
+            <IsolatedPath parts={joinedParts(pathPieces(identity, tr), ` ${PATH_SEPARATOR} `)} />
           </p>
           {answer.state === 'pending' ? (
             <div className="kpi-details__pending">
-              <IonSpinner name="circular" aria-label="جار التحميل" />
+              <IonSpinner name="circular" aria-label={controlLabel('loading')} />
             </div>
           ) : (
             <DetailFields controller={controller} />

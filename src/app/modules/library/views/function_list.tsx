@@ -13,6 +13,7 @@ import type { FunctionScreenController } from '../screen_controllers';
 import { upperCase } from '../case_change';
 import { LibraryBand, LibraryPage, LibraryTitle } from './library_chrome';
 import { useAnswer } from './use_answer';
+import { controlLabel } from '../../../components/control_labels';
 
 /** Where a tap on a function row landed: its text area or the rim around it. */
 export type TapArea = 'text' | 'rim';
@@ -56,7 +57,7 @@ function FunctionRow({ screen, sector, row, notification, onTap }: FunctionRowPr
                 <IonIcon className="lib-arrow" icon={chevronForward} flipRtl aria-hidden="true" />
               </>
             ) : (
-              <IonSpinner className="lib-spinner" name="circular" aria-label="جار التحميل" />
+              <IonSpinner className="lib-spinner" name="circular" aria-label={controlLabel('loading')} />
             )}
           </span>
         </span>

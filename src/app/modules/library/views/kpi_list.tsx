@@ -8,16 +8,15 @@ import { tr } from '../../../../platform/i18n';
 import { trace } from '../../../../platform/log';
 import type { RowMap } from '../descriptor';
 import type { LibraryController } from '../library_controller';
-import { caseChange, upperCase } from '../case_change';
+import { displayCase, upperCase } from '../case_change';
 import { LibraryBand, LibraryPage, LibraryTitle } from './library_chrome';
 import { useAnswer } from './use_answer';
 import { useLongPress } from '../../../../platform/gestures/use_long_press';
 import { detailsHint, KpiDetailsController } from '../../kpi_details/controllers/kpi_details_controller';
 import { LONG_PRESS_HINT } from '../../kpi_details/kpi_details_texts';
 import { KpiDetailsSheet } from '../../kpi_details/views/kpi_details_sheet';
+import { controlLabel } from '../../../components/control_labels';
 
-export const REMOVE_LABEL = 'إزالة من المفضلة';
-export const ADD_LABEL = 'إضافة إلى المفضلة';
 
 interface KpiRowProps {
   library: LibraryController;
@@ -41,7 +40,7 @@ function Star({ library, kpiText, functionName, sectorName, notification }: Omit
   if (saved.state === 'pending') {
     return (
       <span className="lib-star">
-        <IonSpinner className="lib-spinner" name="circular" aria-label="جار التحميل" />
+        <IonSpinner className="lib-spinner" name="circular" aria-label={controlLabel('loading')} />
       </span>
     );
   }
@@ -50,7 +49,7 @@ function Star({ library, kpiText, functionName, sectorName, notification }: Omit
     <button
       type="button"
       className={isSaved ? 'lib-star lib-star--saved' : 'lib-star'}
-      aria-label={isSaved ? REMOVE_LABEL : ADD_LABEL}
+      aria-label={controlLabel(isSaved ? 'removeFavourite' : 'addFavourite')}
       onClick={(event) => {
         event.stopPropagation();
         // Right after an add or a removal the star still shows the earlier state until it has been
@@ -84,7 +83,7 @@ function KpiRow({ onDetails, ...props }: KpiRowProps): ReactElement {
         {...longPress}
         onClick={() => trace('KPI row tapped:', kpiText)}
       >
-        <span className="lib-kpi__text kpi-text">{caseChange(kpiText)}</span>
+        <span className="lib-kpi__text kpi-text">{displayCase(kpiText)}</span>
         <Star {...props} />
       </div>
     </div>

@@ -13,6 +13,7 @@ import type { SearchModel } from '../../models/search_model';
 import { OrganizationNewController } from '../../organization_new/controllers/organization_new_controller';
 import { buildOrgKpiNewView } from '../../orgKpi_new/views/org_kpi_new_view';
 import { SearchFilter } from '../search_filter';
+import { SimilarFilter } from '../similar_filter';
 
 /** The registered controller of a type, registering a new one immediately when none is. */
 function findOrPut<T extends Controller>(type: ControllerType<T>, create: () => T): T {
@@ -28,6 +29,8 @@ export class SearchController extends Controller {
   readonly homeController: HomeController;
   /** The hits the page shows; replaced as a whole by every search. */
   searchResults: SearchModel[] = [];
+  /** KPIs that contain the query once both are folded and are not exact hits; shown below them. */
+  similarResults: SearchModel[] = [];
   readonly governmentController: GovernmentController;
   readonly internationalController: InternationalController;
   readonly organizationController: OrganizationNewController;
@@ -36,6 +39,7 @@ export class SearchController extends Controller {
   searchText = '';
   /** Answers each query exactly like a scan of the index, reusing the previous hits where it can. */
   private readonly filter = new SearchFilter<SearchModel>();
+  private readonly similar = new SimilarFilter<SearchModel>();
   private stopWatchingIndex: (() => void) | null = null;
   private preparing: ReturnType<typeof setTimeout> | null = null;
 
@@ -48,6 +52,7 @@ export class SearchController extends Controller {
     this.store = keyValueStore();
     makeObservable<SearchController, 'setResults'>(this, {
       searchResults: observableRef,
+      similarResults: observableRef,
       searchText: observable,
       setResults: action,
       searchTextChanged: action,
@@ -60,10 +65,20 @@ export class SearchController extends Controller {
     this.store.writeIfAbsent('searchFns', '');
     this.store.writeIfAbsent('searchKpi', '');
     this.filter.reset();
+    this.similar.reset();
     this.setResults([]);
     // Ready the filter for each index list as soon as it arrives, so that no keystroke pays for it.
     this.stopWatchingIndex?.();
-    this.stopWatchingIndex = reaction(() => this.indexLists(), () => this.prepareSoon(), { fireImmediately: true });
+    // When a list arrives while the field holds text, that text is searched again, so hits show
+    // without another keystroke.
+    this.stopWatchingIndex = reaction(
+      () => this.indexLists(),
+      () => {
+        if (this.searchText !== '') this.viewData(this.searchText).catch((error) => traceError(error, 'viewData'));
+        this.prepareSoon();
+      },
+    );
+    this.prepareSoon();
   }
 
   override onClose(): void {
@@ -82,6 +97,7 @@ export class SearchController extends Controller {
     this.searchText = text;
     if (text === '') {
       this.filter.reset();
+      this.similar.reset();
       this.setResults([]);
       return;
     }
@@ -93,7 +109,13 @@ export class SearchController extends Controller {
    * government, then international, each list in its order. Case-sensitive, nothing trimmed.
    */
   async viewData(query: string): Promise<void> {
-    this.setResults(query === '' ? [] : this.filter.search(this.indexLists(), query));
+    if (query === '') {
+      this.setResults([]);
+    } else {
+      const lists = this.indexLists();
+      const hits = this.filter.search(lists, query);
+      this.setResults(hits, this.similar.search(lists, query, hits));
+    }
     this.update();
   }
 
@@ -103,16 +125,22 @@ export class SearchController extends Controller {
     return [home.orgSearchList, home.govSearchList, home.intSearchList];
   }
 
-  /** Builds the filter's marks of each list not ready yet, one list per turn of the event loop. */
+  /**
+   * Builds the marks of each list not ready yet, and its folded texts and their marks, one piece
+   * of work per turn of the event loop.
+   */
   private prepareSoon(): void {
     if (this.preparing !== null) return;
     const step = (): void => {
-      const pending = this.indexLists().find((list) => list.length > 0 && !this.filter.isPrepared(list));
-      if (pending === undefined) {
+      const lists = this.indexLists().filter((list) => list.length > 0);
+      const exact = lists.find((list) => !this.filter.isPrepared(list));
+      const folded = exact === undefined ? lists.find((list) => !this.similar.isPrepared(list)) : undefined;
+      if (exact === undefined && folded === undefined) {
         this.preparing = null;
         return;
       }
-      this.filter.prepare([pending]);
+      if (exact !== undefined) this.filter.prepare([exact]);
+      else if (folded !== undefined) this.similar.prepare([folded]);
       this.preparing = setTimeout(step, 0);
     };
     this.preparing = setTimeout(step, 0);
@@ -160,7 +188,8 @@ export class SearchController extends Controller {
     }
   }
 
-  private setResults(results: SearchModel[]): void {
+  private setResults(results: SearchModel[], similar: SearchModel[] = []): void {
     this.searchResults = results;
+    this.similarResults = similar;
   }
 }

@@ -62,7 +62,7 @@ export const SettingsView = observer(function SettingsView(): ReactElement {
   const controller = registry.find(SettingsController);
   const label = tr('changelang');
   return (
-    <Scaffold appBar={<TitleAppBar title={label} />}>
+    <Scaffold appBar={<TitleAppBar title={label} onBack={() => nav.back()} />}>
       <div className="settings-page">
         <button type="button" className="raised-button ion-activatable" onClick={() => buildLanguageDialog(controller)}>
           {label}
