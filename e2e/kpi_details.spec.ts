@@ -8,6 +8,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { displayCase } from '../src/app/modules/library/case_change';
 import { expectPageCount, passSplash, startApp, tapTab, topPage, traceLines } from './helpers';
 
 const ASSET = join(process.env.E2E_DIST ?? 'dist', 'assets', 'kpinew.db');
@@ -163,7 +164,7 @@ function escape(text: string): string {
 }
 
 function kpiRow(page: Page, kpi: Kpi): Locator {
-  return topPage(page).locator('.lib-kpi').filter({ has: page.locator('.lib-kpi__text', { hasText: new RegExp(`^${escape(caseChange(kpi.kpi))}$`) }) }).first();
+  return topPage(page).locator('.lib-kpi').filter({ has: page.locator('.lib-kpi__text', { hasText: new RegExp(`^${escape(displayCase(kpi.kpi))}$`) }) }).first();
 }
 
 async function tracesSince(page: Page, before: number, text: string): Promise<string[]> {
