@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
-import { useUpdates } from '../../../../platform/state';
-import { tr } from '../../../../platform/i18n';
-import { trace } from '../../../../platform/log';
+import { useUpdates } from '@/platform/state';
+import { tr } from '@/platform/i18n';
+import { trace } from '@/platform/log';
 import type { RowMap } from '../descriptor';
 import type { LibraryController } from '../library_controller';
 import { displayCase, upperCase } from '../case_change';
@@ -15,7 +15,7 @@ import { useLongPress } from '../../../../platform/gestures/use_long_press';
 import { detailsHint, KpiDetailsController } from '../../kpi_details/controllers/kpi_details_controller';
 import { LONG_PRESS_HINT } from '../../kpi_details/kpi_details_texts';
 import { KpiDetailsSheet } from '../../kpi_details/views/kpi_details_sheet';
-import { controlLabel } from '../../../components/control_labels';
+import { controlLabel } from '@/app/components/control_labels';
 
 
 interface KpiRowProps {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { traceError } from '../../../../platform/log';
-import { isStorageUnsupportedError, isStoreLockedError } from '../../../../platform/sqlite/errors';
-import { registry } from '../../../../platform/state';
-import { HomeController } from '../../home/controllers/home_controller';
+import { traceError } from '@/platform/log';
+import { isStorageUnsupportedError, isStoreLockedError } from '@/platform/sqlite/errors';
+import { registry } from '@/platform/state';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
 
 /** What the reader is told when the database cannot be opened at start. */
 export function startErrorMessage(error: unknown): string {
@@ -33,7 +33,7 @@ export const SpalshView = observer(function SpalshView({ controller }: { control
   const error = controller.startError;
   const progress = controller.assetProgress;
   return (
-    <div className="splash">
+    <div className="splash" data-hand-over={controller.handOverArmed ? 'armed' : 'waiting'}>
       <img className="splash__image" src="assets/splash.png" alt="" aria-hidden="true" draggable={false} />
       {progress !== null && error == null ? (
         <div
