@@ -41,3 +41,36 @@ export function readAlike(a: string, b: string): boolean {
   const y = words(b);
   return isPrefix(x, y) || isPrefix(y, x) || withinOneEdit(x, y);
 }
+
+/**
+ * True when `longer` is `shorter` with a trailing qualifier added (", preliminary", " (thousands)",
+ * " - rural", " شهرياً"), also when both end in the same bracketed unit: "X (%)" and "X, rural (%)".
+ */
+export function trailingVariant(shorter: string, longer: string): boolean {
+  const tailOf = (t: string) => / \([^()]*\)$/.exec(t)?.[0] ?? '';
+  const check = (a: string, b: string) => a.length > 0 && b.length > a.length && b.startsWith(a) && /^[\s,;:(\-–—/]/.test(b.slice(a.length));
+  if (check(shorter, longer)) return true;
+  const tail = tailOf(shorter);
+  if (!tail || tailOf(longer) !== tail) return false;
+  return check(shorter.slice(0, -tail.length), longer.slice(0, -tail.length));
+}
+
+const ARABIC_BROKEN = [
+  /(^|\s)نسب(ة)? نسب/, // "نسبة نسب المشاهدة": a percentage of percentages
+  /(^|\s)(متوسط|معدل) (متوسط|معدل) /,
+  /(^|\s)مؤشر مؤشر/,
+];
+const REPEATED_UNIT = /(بالأيام|بالساعات|بالدقائق|بالثواني|بالأسابيع|بالأشهر).*\1/;
+const ENGLISH_TWICE = ['per', 'change', 'score', 'share', 'proportion', 'since', 'rate'];
+
+/**
+ * True for a text whose composition shows: a word written twice in a row, a percentage of a
+ * percentage, a unit stated twice, or an English measure word used twice ("per student … per
+ * capita", "change … change since").
+ */
+export function brokenText(text: string): boolean {
+  const ws = words(text.toLowerCase().replace(/[(),]/g, ' '));
+  if (ws.some((w, i) => i > 0 && w === ws[i - 1])) return true;
+  if (ARABIC_BROKEN.some((re) => re.test(text)) || REPEATED_UNIT.test(text)) return true;
+  return ENGLISH_TWICE.some((w) => ws.filter((x) => x === w).length > 1);
+}
