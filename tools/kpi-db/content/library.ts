@@ -7,6 +7,7 @@ import { composeLibrary, type ComposedRow, type LibraryPlan } from './generate';
 import { parseTopics } from './topics';
 import { parseSectors, type SectorEntry } from './sectors';
 import { parseVocabulary, type VocabObject } from './vocab';
+import { bundledMeasureInfo, kpiDetails, type KpiDetails } from './details';
 
 /** The sizes the bundled asset is built to. */
 export const LIBRARY_SIZES = {
@@ -135,4 +136,12 @@ export function bundledLibraries(): LibraryRows {
     GOVDB: checkSize('GOVDB', govRows()),
     INTDB: checkSize('INTDB', intRows()),
   };
+}
+
+/** Every generated row of a library with the details its measure and object give it. */
+export function libraryDetails(table: keyof typeof LIBRARY_SIZES): { row: KpiRow; details: KpiDetails }[] {
+  const composed = table === 'ORGDB' ? orgComposed() : table === 'GOVDB' ? govComposed() : intComposed();
+  const info = bundledMeasureInfo().get(table === 'INTDB' ? 'english' : 'arabic');
+  if (!info) throw new Error('vocab/measures.txt: no measure details for the library');
+  return composed.map((c) => ({ row: c.row, details: kpiDetails(c.parts, info) }));
 }
