@@ -91,13 +91,14 @@ export function intComposed(): ComposedRow[] {
     seed: 'INTDB',
     sectors: topics.map((t) => ({ name: t.name, functions: t.sources })),
     objects(topic, source) {
-      const general = vocab.get(topic);
-      if (!general) throw new Error(`${where}: no indicators for the topic ${topic}`);
+      const general = vocab.get(topic) ?? [];
       const own = [...vocab.entries()]
         .filter(([key]) => key.startsWith(`${topic} / `) && key.slice(topic.length + 3).split(', ').includes(source))
         .flatMap(([, objects]) => objects);
       const seen = new Set<string>();
-      return [...own, ...general].filter((o) => !seen.has(o.text) && !!seen.add(o.text));
+      const objects = [...own, ...general].filter((o) => !seen.has(o.text) && !!seen.add(o.text));
+      if (objects.length === 0) throw new Error(`${where}: no indicators for ${topic} / ${source}`);
+      return objects;
     },
     measures: ENGLISH_MEASURES,
     qualifiers: ENGLISH_QUALIFIERS,
@@ -105,6 +106,7 @@ export function intComposed(): ComposedRow[] {
     join: joinEnglish,
     rows: LIBRARY_SIZES.INTDB.rows,
     sharedTexts: 200,
+    breakdownVariants: true,
     minPerFunction: 20,
   };
   return composeLibrary(plan);
