@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAsset } from './build';
 import { checkDatabase } from './check';
-import { readAlike } from './content/similarity';
+import { brokenText, readAlike, trailingVariant } from './content/similarity';
 
 interface Row {
   sector: string;
@@ -42,7 +42,8 @@ beforeAll(async () => {
       db.prepare(`SELECT ${lib.sector} AS sector, Field2 AS fn, Field3 AS kpi FROM ${lib.table} ORDER BY rowid`).all() as Row[],
     );
   }
-});
+  // Composing the three libraries takes several seconds.
+}, 120_000);
 
 afterAll(() => {
   db?.close();
@@ -108,7 +109,7 @@ describe('the shape of the bundled asset', () => {
     const again = join(dir, 'again.db');
     await buildAsset(again);
     expect(readFileSync(again).equals(readFileSync(file))).toBe(true);
-  });
+  }, 120_000);
 });
 
 describe('the names the app relies on', () => {
@@ -163,14 +164,32 @@ describe('the KPI texts', () => {
     expect(alike.slice(0, 5)).toEqual([]);
   });
 
-  it.each(LIBS)('$table repeats only a handful of rows within one function', (lib) => {
+  it.each(LIBS)('$table never lists one text twice under one function', (lib) => {
     const dups = db
       .prepare(
-        `SELECT COUNT(*) - COUNT(DISTINCT ${lib.sector} || char(0) || Field2 || char(0) || Field3) AS n FROM ${lib.table}`,
+        `SELECT ${lib.sector} AS s, Field2 AS f, Field3 AS k FROM ${lib.table} GROUP BY 1, 2, 3 HAVING COUNT(*) > 1 LIMIT 5`,
       )
-      .get() as { n: number };
-    expect(dups.n).toBeGreaterThan(0);
-    expect(dups.n).toBeLessThanOrEqual(10);
+      .all();
+    expect(dups).toEqual([]);
+  });
+
+  it.each(LIBS)('$table has no text whose composition shows', (lib) => {
+    const broken = rowsOf
+      .get(lib.table)!
+      .map((r) => r.kpi)
+      .filter((k) => brokenText(k));
+    expect(broken.slice(0, 5)).toEqual([]);
+  });
+
+  it.each(LIBS)('$table has no two texts of a function that differ only by a trailing qualifier', (lib) => {
+    const echoes: string[] = [];
+    for (const [key, list] of functionLists(lib.table)) {
+      const byLength = [...list].sort((a, b) => a.length - b.length);
+      byLength.forEach((a, i) => {
+        for (const b of byLength.slice(i + 1)) if (trailingVariant(a, b)) echoes.push(`${key}: ${a} | ${b}`);
+      });
+    }
+    expect(echoes.slice(0, 5)).toEqual([]);
   });
 
   it.each(LIBS)('$table has a few hundred texts under more than one function', (lib) => {
