@@ -36,6 +36,11 @@ const UNITS: Record<string, string> = {
   days: 'عدد الأيام',
   amount: 'مبلغ مالي',
   index: 'درجة على مؤشر',
+  seconds: 'عدد الثواني',
+  minutes: 'عدد الدقائق',
+  hours: 'عدد الساعات',
+  weeks: 'عدد الأسابيع',
+  months: 'عدد الأشهر',
 };
 const HINT = 'اضغط مطولاً على أي مؤشر لعرض تفاصيله';
 

@@ -17,6 +17,7 @@ import {
   INTERNATIONAL_LIBRARY as INTERNATIONAL,
   ORGANIZATION_LIBRARY as ORGANIZATION,
   type LibraryDescriptor,
+  type LibraryKind,
 } from '../modules/library/descriptor';
 import { SearchModel } from '../modules/models/search_model';
 import { KPI_DETAIL_TEXTS_TABLE, KPI_DETAILS_TABLE } from './kpi_details_schema';

@@ -10,8 +10,11 @@
 export const KPI_DETAILS_TABLE = 'KpiDetails';
 export const KPI_DETAIL_TEXTS_TABLE = 'KpiDetailTexts';
 
-/** Units a KPI can be measured in; the app shows each by its Arabic name. */
-export const KPI_UNITS = ['percent', 'number', 'ratio', 'days', 'amount', 'index'] as const;
+/**
+ * Units a KPI can be measured in; the app shows each by its Arabic name. A duration is measured
+ * in the time unit its process is counted in (a repair in hours, a call answered in seconds).
+ */
+export const KPI_UNITS = ['percent', 'number', 'ratio', 'days', 'amount', 'index', 'seconds', 'minutes', 'hours', 'weeks', 'months'] as const;
 export type KpiUnit = (typeof KPI_UNITS)[number];
 
 export function isKpiUnit(value: unknown): value is KpiUnit {

@@ -26,6 +26,11 @@ export const UNIT_NAMES: Readonly<Record<KpiUnit, string>> = {
   days: 'عدد الأيام',
   amount: 'مبلغ مالي',
   index: 'درجة على مؤشر',
+  seconds: 'عدد الثواني',
+  minutes: 'عدد الدقائق',
+  hours: 'عدد الساعات',
+  weeks: 'عدد الأسابيع',
+  months: 'عدد الأشهر',
 };
 
 export const HIGHER_IS_BETTER = 'ارتفاع القيمة أفضل';
