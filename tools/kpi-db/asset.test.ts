@@ -260,6 +260,22 @@ describe('the details of the bundled KPIs', () => {
     expect(wrong.slice(0, 3)).toEqual([]);
   }, 60_000);
 
+  it.each(LIBS.filter((lib) => lib.script === 'arabic'))('$table: a KPI whose text ends in a period is measured that often', (lib) => {
+    const period = /(?:^|\s)(ربع سنوياً|نصف سنوياً|شهرياً|سنوياً|خلال العام المالي)$/;
+    const want: Record<string, string> = { شهرياً: 'شهري', 'ربع سنوياً': 'ربع سنوي', 'نصف سنوياً': 'نصف سنوي', سنوياً: 'سنوي', 'خلال العام المالي': 'سنوي' };
+    const rows = db
+      .prepare(
+        `SELECT k.Field3, t.text FROM ${lib.table} k JOIN KpiDetails d ON d.library = ? AND d.kpiRow = k.rowid
+         LEFT JOIN KpiDetailTexts t ON t.id = d.frequency`,
+      )
+      .raw()
+      .all(lib.sector) as [string, string | null][];
+    const withPeriod = rows.filter(([kpi]) => period.test(kpi));
+    expect(withPeriod.length).toBeGreaterThan(1000);
+    const wrong = withPeriod.filter(([kpi, frequency]) => want[period.exec(kpi)![1]] !== frequency);
+    expect(wrong.slice(0, 3)).toEqual([]);
+  });
+
   it('gives every Arabic KPI calculated as a share × 100 the unit percent', () => {
     const units = db
       .prepare(

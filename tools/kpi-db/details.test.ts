@@ -84,6 +84,7 @@ describe("the generator's details as the asset names them", () => {
     ['a duration in days', { unit: 'بالأيام' }, { unit: 'days' }],
     ['a duration in minutes', { unit: 'بالدقائق', frequency: 'monthly' }, { unit: 'minutes', frequency: 'شهري' }],
     ['a duration in months', { unit: 'بالأشهر' }, { unit: 'months' }],
+    ['a half-yearly count', { unit: 'number', frequency: 'half-yearly' }, { unit: 'number', frequency: 'نصف سنوي' }],
     ['a direction and a calculation', { higherIsBetter: false, calculation: ' عدد الحوادث ' }, { higherIsBetter: false, calculation: 'عدد الحوادث' }],
     ['nothing known', {}, {}],
   ])('%s', (_case, generated, expected) => {

@@ -58,6 +58,7 @@ const GENERATED_UNITS: Readonly<Record<string, KpiUnit>> = {
 const FREQUENCIES: Readonly<Record<string, string>> = {
   monthly: 'شهري',
   quarterly: 'ربع سنوي',
+  'half-yearly': 'نصف سنوي',
   yearly: 'سنوي',
 };
 
