@@ -116,7 +116,10 @@ export function candidatesFor(plan: LibraryPlan, objects: readonly VocabObject[]
       }
       const distinct = [...new Set(qualifiers)];
       if (plan.breakdownVariants) {
-        for (const q of distinct) out.push({ object, measure: m, source: o, head, tail, qualifiers: [q] });
+        // Only breakdowns that suit the text count towards the room a function has.
+        for (const q of distinct) {
+          if (!plan.qualifierFits || plan.qualifierFits(head, q)) out.push({ object, measure: m, source: o, head, tail, qualifiers: [q] });
+        }
       } else {
         out.push({ object, measure: m, source: o, head, tail, qualifiers: distinct });
       }

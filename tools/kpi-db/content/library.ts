@@ -2,7 +2,7 @@
 import type { KpiRow, LibraryRows } from '../schema';
 import { readVocabularyFile, section } from './data';
 import { ARABIC_MEASURES, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
-import { ENGLISH_DEFAULT_GROUPS, ENGLISH_MEASURES, ENGLISH_QUALIFIERS, joinEnglish } from './measures-en';
+import { ENGLISH_DEFAULT_GROUPS, ENGLISH_MEASURES, ENGLISH_QUALIFIERS, englishQualifierFits, joinEnglish } from './measures-en';
 import { composeLibrary, type ComposedRow, type LibraryPlan } from './generate';
 import { parseTopics } from './topics';
 import { parseSectors, type SectorEntry } from './sectors';
@@ -104,6 +104,7 @@ export function intComposed(): ComposedRow[] {
     qualifiers: ENGLISH_QUALIFIERS,
     defaultGroup: ENGLISH_DEFAULT_GROUPS,
     join: joinEnglish,
+    qualifierFits: englishQualifierFits,
     rows: LIBRARY_SIZES.INTDB.rows,
     sharedTexts: 200,
     breakdownVariants: true,
