@@ -179,6 +179,9 @@ async function tracesSince(page: Page, before: number, text: string): Promise<st
 for (const library of LIBRARIES) {
   test(`${library.kind}: a long press on a KPI row opens the KPI's details, and is no tap`, async ({ page }) => {
     const kpi = reachableKpi(library.kind, library.table);
+    // Every bundled KPI is composed with a usual frequency and most with a unit or a direction.
+    expect(kpi.fields.map(([field]) => field)).toContain('frequency');
+    expect(kpi.fields.length).toBeGreaterThanOrEqual(2);
     await startApp(page);
     await openKpiList(page, kpi);
     const row = kpiRow(page, kpi);
