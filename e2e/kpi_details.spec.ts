@@ -7,7 +7,8 @@
  */
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { displayCase } from '../src/app/modules/library/case_change';
 import { expectPageCount, passSplash, startApp, tapTab, topPage, traceLines } from './helpers';
 

@@ -101,10 +101,6 @@ export function hasAnyDetails(details: LibraryDetails | undefined): boolean {
   return !!details && LIBRARIES.some((lib) => (details[lib.table] ?? []).some((r) => !isEmptyRecord(r)));
 }
 
-function kindOf(table: LibraryTable): string {
-  return LIBRARIES.find((lib) => lib.table === table)!.sector;
-}
-
 /** The rowid of each library row, in the order the rows were written; read from the file. */
 export type RowIds = Partial<Record<LibraryTable, readonly number[]>>;
 
