@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseOpener, type Connection } from '@/platform/sqlite/connection';
-import { applySchemaVersion, bulkJsonStatement, bulkSelect, consistencyProblems, type SyncEngine } from '@/platform/sqlite/engine';
+import { applySchemaVersion, bulkJsonStatement, bulkSelect, CONSISTENCY_PROBLEM_LIMIT, consistencyProblems, type SyncEngine } from '@/platform/sqlite/engine';
 import { DamagedDatabaseError, isStorageUnsupportedError, isStoreLockedError, StoreLockedError, WorkerLostError } from '@/platform/sqlite/errors';
 import { BetterSqliteEngine, NodeSqliteDriver } from '@/platform/sqlite/node_driver';
 import { assertSyncAccessStorage, checkDatabaseImage, PoolFiles, type MarkStore, type PoolLike, type StorageScope } from '@/platform/sqlite/pool_files';
@@ -336,7 +336,12 @@ describe('the consistency check of a fresh copy', () => {
     try {
       const problems = consistencyProblems(new BetterSqliteEngine(db), kind);
       if (sound) expect(problems).toEqual([]);
-      else expect(problems.length).toBeGreaterThan(0);
+      else {
+        // Many damaged pages come back as one row of many lines: the report is capped in lines.
+        expect(problems.length).toBeGreaterThan(0);
+        expect(problems.length).toBeLessThanOrEqual(CONSISTENCY_PROBLEM_LIMIT);
+        expect(problems.filter((line) => line.includes('\n') || line.startsWith('***'))).toEqual([]);
+      }
     } finally {
       db.close();
     }

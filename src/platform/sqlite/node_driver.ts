@@ -7,7 +7,7 @@ import { access, mkdir, readFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { AssetProgress, Connection, DatabaseFiles, Row, RowArrays, RunResult, SqlParam, SqlValue, SqliteDriver, SqlitePlatform } from './connection';
-import { consistencyProblems, EngineConnection, type SyncEngine } from './engine';
+import { consistencyProblems, EngineConnection, summariseProblems, type SyncEngine } from './engine';
 import { DamagedDatabaseError } from './errors';
 
 type BetterDatabase = InstanceType<typeof Database>;
@@ -178,7 +178,7 @@ export class NodeDatabaseFiles implements DatabaseFiles {
       const problems = checkFile(temporary);
       if (problems.length > 0) {
         unlinkSync(temporary);
-        throw new DamagedDatabaseError(`copy of ${path} failed its consistency check: ${problems.slice(0, 3).join('; ')}`);
+        throw new DamagedDatabaseError(`copy of ${path} failed its consistency check: ${summariseProblems(problems)}`);
       }
     }
     renameSync(temporary, path);
