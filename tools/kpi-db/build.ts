@@ -31,7 +31,7 @@ async function generatedLibraries(): Promise<LibraryRows> {
 /**
  * Writes the asset to `out` from the bundled vocabularies, or from ORGDB.csv, GOVDB.csv and
  * INTDB.csv in `from`. Every input is read and checked before anything is written, so a bad
- * file leaves an existing asset as it was; so does an asset larger than the offline cache takes,
+ * file leaves an existing asset as it was; so does an asset larger than the asset budget,
  * and a build stopped by `options.signal`.
  */
 export async function buildAsset(out: string, from?: string, options: BuildOptions = {}): Promise<LibraryRows> {

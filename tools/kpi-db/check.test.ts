@@ -142,11 +142,11 @@ describe('a file that cannot serve as the asset', () => {
     expect(checkDatabase(file).problems).toEqual([`${file}: cannot be read (permission denied)`]);
   });
 
-  it('fails: a file larger than the offline cache accepts, naming both sizes', () => {
+  it('fails: a file larger than the asset budget, naming both sizes', () => {
     const size = readFileSync(good).length;
     const report = checkDatabase(good, { maxBytes: size - 1 });
     expect(report.problems).toEqual([
-      `the file is ${size} bytes (0.0 MiB), more than the ${size - 1} bytes (0.0 MiB) the app's offline cache accepts`,
+      `the file is ${size} bytes (0.0 MiB), more than the ${size - 1} bytes (0.0 MiB) of the asset budget of the app's first start`,
     ]);
     expect(checkDatabase(good, { maxBytes: size }).problems).toEqual([]);
   });

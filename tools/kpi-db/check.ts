@@ -2,7 +2,7 @@
 // then reviews the texts of the library tables it could read (see review.ts).
 import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import { OFFLINE_CACHE_MAX_FILE_BYTES } from '../offline-cache';
+import { ASSET_BUDGET_BYTES, ASSET_BUDGET_NAME } from '../asset-budget';
 import { hasDatabaseHeader, lengthProblem } from '../../src/platform/sqlite/database_image';
 import { CONSISTENCY_PROBLEM_LIMIT, reportLines, summariseProblems } from '../../src/platform/sqlite/engine';
 import { describeFsError, formatBytes } from './errors';
@@ -26,7 +26,7 @@ export interface CheckReport {
 }
 
 export interface CheckOptions {
-  /** Largest file the app can use; by default the largest file the offline cache takes. */
+  /** Largest file the app can use; by default the asset budget. */
   maxBytes?: number;
 }
 
@@ -68,9 +68,9 @@ export function checkDatabase(file: string, options: CheckOptions = {}): CheckRe
   if (!hasDatabaseHeader(header)) {
     return fail(`${file}: not a SQLite database`);
   }
-  const maxBytes = options.maxBytes ?? OFFLINE_CACHE_MAX_FILE_BYTES;
+  const maxBytes = options.maxBytes ?? ASSET_BUDGET_BYTES;
   if (length > maxBytes) {
-    problems.push(`the file is ${formatBytes(length)}, more than the ${formatBytes(maxBytes)} the app's offline cache accepts`);
+    problems.push(`the file is ${formatBytes(length)}, more than the ${formatBytes(maxBytes)} of ${ASSET_BUDGET_NAME}`);
   }
   const badLength = lengthProblem(header, length);
   if (badLength) problems.push(badLength);
