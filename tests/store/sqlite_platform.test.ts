@@ -381,19 +381,25 @@ describe('the consistency check of a fresh copy', () => {
 describe('the private file system a worker needs', () => {
   const handle = { prototype: { createSyncAccessHandle() {} } };
   const storage = (getDirectory?: () => Promise<unknown>) => ({ navigator: { storage: { getDirectory } } });
+  const refusal = (name: string) => () => Promise.reject(Object.assign(new Error(`refused: ${name}`), { name }));
   it.each([
     ['everything present', { ...storage(async () => ({})), FileSystemFileHandle: handle }, true],
     ['no storage manager', { navigator: {}, FileSystemFileHandle: handle }, false],
     ['no private file system', { ...storage(undefined), FileSystemFileHandle: handle }, false],
     ['no file handles', storage(async () => ({})), false],
     ['no synchronous access handles', { ...storage(async () => ({})), FileSystemFileHandle: { prototype: {} } }, false],
-    ['a file system the browser refuses (a private window)', { ...storage(() => Promise.reject(new Error('SecurityError'))), FileSystemFileHandle: handle }, false],
-  ])('%s', async (_case, scope, supported) => {
+    ['a file system refused for security (a private window)', { ...storage(refusal('SecurityError')), FileSystemFileHandle: handle }, 'unsupported'],
+    ['a file system the browser does not support here', { ...storage(refusal('NotSupportedError')), FileSystemFileHandle: handle }, 'unsupported'],
+    // Anything else may pass: a retry must stay possible.
+    ['a file system that is busy for a moment', { ...storage(refusal('InvalidStateError')), FileSystemFileHandle: handle }, 'other'],
+    ['a file system whose disk is full', { ...storage(refusal('QuotaExceededError')), FileSystemFileHandle: handle }, 'other'],
+    ['a plain error', { ...storage(() => Promise.reject(new Error('unknown failure'))), FileSystemFileHandle: handle }, 'other'],
+  ] as const)('%s', async (_case, scope, expected) => {
     const outcome = await assertSyncAccessStorage(scope as StorageScope).then(
       () => 'supported',
-      (error: unknown) => (isStorageUnsupportedError(error) ? 'unsupported' : `other: ${String(error)}`),
+      (error: unknown) => (isStorageUnsupportedError(error) ? 'unsupported' : 'other'),
     );
-    expect(outcome).toBe(supported ? 'supported' : 'unsupported');
+    expect(outcome).toBe(expected === true ? 'supported' : expected === false ? 'unsupported' : expected);
   });
 });
 

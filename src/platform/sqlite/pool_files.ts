@@ -138,7 +138,8 @@ export interface StorageScope {
 /**
  * Fails with `StorageUnsupportedError` unless the scope offers the origin private file system
  * with synchronous access handles, which the storage pool is built on. A browser that refuses
- * the file system outright (a private window) counts as unsupported too.
+ * the file system for good (a private window: SecurityError or NotSupportedError) counts as
+ * unsupported too; any other refusal is passed on as it is, a failure a retry may get past.
  */
 export async function assertSyncAccessStorage(scope: StorageScope): Promise<void> {
   const getDirectory = scope.navigator?.storage?.getDirectory;
@@ -150,6 +151,12 @@ export async function assertSyncAccessStorage(scope: StorageScope): Promise<void
   try {
     await getDirectory.call(scope.navigator!.storage);
   } catch (error) {
-    throw new StorageUnsupportedError(`the private file system is refused: ${(error as Error)?.message ?? String(error)}`);
+    // Only a refusal for good means the browser cannot keep the library; any other failure
+    // (the file system busy, the disk full) may pass, and is left for a retry.
+    const name = (error as { name?: unknown } | null)?.name;
+    if (name === 'SecurityError' || name === 'NotSupportedError') {
+      throw new StorageUnsupportedError(`the private file system is refused: ${(error as Error)?.message ?? String(error)}`);
+    }
+    throw error;
   }
 }
