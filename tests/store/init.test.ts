@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OrganizationDatabase } from '@/app/db/db_file';
@@ -304,6 +304,37 @@ describe('a first start checks what it copies', () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe('persistent storage is asked for once a session', () => {
+  it('first starts that fail and are retried ask once; a new session asks again', async () => {
+    env = await createStoreEnv(CONTENT);
+    let asked = 0;
+    let attempts = 0;
+    const load = env.platform.files.loadAsset.bind(env.platform.files);
+    const install = () => {
+      env.platform.files.keepPersistently = async () => {
+        asked++;
+        return true;
+      };
+      env.platform.files.loadAsset = async (key, onProgress) => {
+        if (++attempts <= 2) throw new Error('network down');
+        return load(key, onProgress);
+      };
+    };
+    install();
+    await expect(env.store.initDB()).rejects.toThrow('network down');
+    await expect(env.store.initDB()).rejects.toThrow('network down');
+    await env.store.initDB();
+    expect([attempts, asked]).toEqual([3, 1]);
+
+    // A new session on a fresh folder: its first start asks again.
+    rmSync(env.databaseDirectory, { recursive: true, force: true });
+    await env.restart();
+    install();
+    await env.store.initDB();
+    expect(asked).toBe(2);
   });
 });
 

@@ -139,6 +139,8 @@ export class OrganizationDatabase {
   private static readonly progressListeners = new Set<AssetProgressListener>();
   private static opener: DatabaseOpener | null = null;
   private static pendingInit: Promise<Connection> | null = null;
+  /** The browser has been asked this session to keep the stored files. */
+  private static persistenceAsked = false;
   /** Counts resets, so that a start begun before a reset does not publish its connection after. */
   private static generation = 0;
 
@@ -197,6 +199,7 @@ export class OrganizationDatabase {
     OrganizationDatabase.opener = null;
     OrganizationDatabase.pendingInit = null;
     OrganizationDatabase.database = null;
+    OrganizationDatabase.persistenceAsked = false;
     if (OrganizationDatabase.shared) {
       OrganizationDatabase.shared.databasesPath = null;
       OrganizationDatabase.shared.path = null;
@@ -263,12 +266,16 @@ export class OrganizationDatabase {
       } catch (error) {
         trace('database directory could not be created, copying anyway:', error);
       }
-      // The favourites live in this copy: ask the browser not to evict it. The answer is only
-      // traced, and the start does not wait for it (a browser may ask the reader first).
-      files.keepPersistently().then(
-        (answer) => trace(`persistent storage: ${answer === null ? 'not offered' : answer ? 'granted' : 'refused'}`),
-        (error: unknown) => trace('persistent storage request failed:', error),
-      );
+      // The favourites live in this copy: ask the browser not to evict it, once a session (a
+      // retry after a failed first start does not ask again). The answer is only traced, and
+      // the start does not wait for it (a browser may ask the reader first).
+      if (!OrganizationDatabase.persistenceAsked) {
+        OrganizationDatabase.persistenceAsked = true;
+        files.keepPersistently().then(
+          (answer) => trace(`persistent storage: ${answer === null ? 'not offered' : answer ? 'granted' : 'refused'}`),
+          (error: unknown) => trace('persistent storage request failed:', error),
+        );
+      }
       let bytes: Uint8Array;
       try {
         bytes = await files.loadAsset(ASSET_KEY, (progress) => OrganizationDatabase.reportProgress(progress));
