@@ -204,6 +204,11 @@ export class NodeDatabaseFiles implements DatabaseFiles {
   /** Node keeps no cached copies of the assets. */
   async forgetAsset(_key: string): Promise<void> {}
 
+  /** Nor copies kept for earlier builds. */
+  async dropStaleAssets(): Promise<string[]> {
+    return [];
+  }
+
   /** Files on a Node file system are never evicted. */
   async keepPersistently(): Promise<boolean | null> {
     return null;
