@@ -16,10 +16,10 @@ type Db = {
   getOrgAllKpi(): Promise<unknown[]>;
   getGovAllKpi(): Promise<unknown[]>;
   getIntAllKpi(): Promise<unknown[]>;
-  setToFavoitesGov(kpi: string, fn: string, sector: string): Promise<unknown[]>;
+  setToFavoitesGov(place: { kpiType: string; kpiFuntion: string; kpiContent: string }): Promise<unknown[]>;
   addToFavorites(favorite: unknown): Promise<unknown>;
   getFavorites(): Promise<{ id: number; kpiContent: string; kpiFuntion: string; kpiType: string; type: string }[]>;
-  listExist(kpi: string, fn: string, sector: string, type: string): Promise<boolean>;
+  listExist(identity: { type: string; kpiType: string; kpiFuntion: string; kpiContent: string }): Promise<boolean>;
 };
 
 /** Waits for the store's debug handle and for the database to be open. */
@@ -69,7 +69,7 @@ test('first start copies the asset into the private file system; a reload opens 
   await withDb(
     page,
     async (db, { kpi, fn, sector }) => {
-      const [favorite] = await db.setToFavoitesGov(kpi, fn, sector);
+      const [favorite] = await db.setToFavoitesGov({ kpiType: sector, kpiFuntion: fn, kpiContent: kpi });
       await db.addToFavorites(favorite);
     },
     picked,
@@ -85,7 +85,7 @@ test('first start copies the asset into the private file system; a reload opens 
   expect(favorites.map((f) => ({ id: f.id, type: f.type, kpiType: f.kpiType, kpiContent: f.kpiContent, kpiFuntion: f.kpiFuntion }))).toEqual([
     { id: 1, type: 'GOVERNMENT', kpiType: picked.sector, kpiContent: picked.kpi, kpiFuntion: picked.fn },
   ]);
-  expect(await withDb(page, (db, { kpi, fn, sector }) => db.listExist(kpi, fn, sector, 'GOVERNMENT'), picked)).toBe(true);
+  expect(await withDb(page, (db, { kpi, fn, sector }) => db.listExist({ type: 'GOVERNMENT', kpiType: sector, kpiFuntion: fn, kpiContent: kpi }), picked)).toBe(true);
 });
 
 test('a second tab is refused with the store-in-use error instead of hanging', async ({ page, context }) => {

@@ -88,7 +88,7 @@ describe('initDB on later starts', () => {
   it('opens the existing copy without copying, and the favourites are still there', async () => {
     env = await createStoreEnv(CONTENT);
     await env.store.initDB();
-    const [favorite] = await env.store.setToFavoitesGov('زمن الاستجابة', 'الطوارئ', 'الصحة');
+    const [favorite] = await env.store.setToFavoitesGov({ kpiType: 'الصحة', kpiFuntion: 'الطوارئ', kpiContent: 'زمن الاستجابة' });
     await env.store.addToFavorites(favorite);
 
     await env.restart();
@@ -409,7 +409,7 @@ describe('a database worker that dies', () => {
   }
 
   const starred = new Favorite({ id: null, type: 'ORGANIZATION', kpiType: 'البنوك', kpiFuntion: 'المخاطر', kpiContent: 'نسبة القروض المتعثرة', isFavorite: 1 });
-  const isStarred = () => env.store.listExist(starred.kpiContent, starred.kpiFuntion, starred.kpiType, starred.type);
+  const isStarred = () => env.store.listExist({ type: starred.type, kpiType: starred.kpiType, kpiFuntion: starred.kpiFuntion, kpiContent: starred.kpiContent });
 
   it('fails the waiting requests at once; the next store operation opens the store again on a new worker, favourites kept', async () => {
     env = await createStoreEnv(CONTENT);

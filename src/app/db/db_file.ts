@@ -8,7 +8,7 @@ import { DatabaseOpener, type AssetProgress, type Connection, type Row, type Sql
 import { isDamagedDatabaseError } from '@/platform/sqlite/errors';
 import { checkDatabaseImage } from '@/platform/sqlite/pool_files';
 import { sharedWebPlatform, type WebAssetSettings } from '@/platform/sqlite/web_driver';
-import { Favorite, FAVORITE_COLUMNS } from '../modules/models/favoites_model';
+import { Favorite, FAVORITE_COLUMNS, type FavoriteIdentity, type KpiPlace } from '../modules/models/favoites_model';
 import type { Government } from '../modules/models/government_model';
 import type { International } from '../modules/models/international_model';
 import type { Organization } from '../modules/models/organization_model';
@@ -151,6 +151,11 @@ export const INSERT_FAVORITE = `INSERT OR REPLACE INTO Favorites (${FAVORITE_COL
  * under functions of the same name in many sectors, and in more than one library.
  */
 const SAME_FAVORITE = 'kpiContent = ? AND kpiFuntion = ? AND kpiType = ? AND type = ?';
+
+/** The values of a favourite's identity, in the order of the `?` marks of SAME_FAVORITE. */
+function identityParams(identity: FavoriteIdentity): SqlParam[] {
+  return [identity.kpiContent, identity.kpiFuntion, identity.kpiType, identity.type];
+}
 export const FAVORITE_EXISTS = `SELECT EXISTS (SELECT 1 FROM Favorites WHERE ${SAME_FAVORITE})`;
 export const DELETE_FAVORITE = `DELETE FROM Favorites WHERE ${SAME_FAVORITE}`;
 
@@ -446,15 +451,9 @@ export class OrganizationDatabase {
     return records;
   }
 
-  /** The record of the KPI with this text under this function of this sector, ready to insert. */
-  /** The favourite record of a library's KPI with this text, function and sector. */
-  async lookUp(
-    library: LibraryDescriptor,
-    kpiContent: string | null,
-    kpiFuntion: string | null,
-    kpiType: string | null,
-  ): Promise<Favorite[]> {
-    const rows = await (await this.connection()).select(favoriteLookup(library), [kpiContent, kpiFuntion, kpiType]);
+  /** The favourite record, ready to insert, of the library's KPI at this sector, function and text. */
+  async lookUp(library: LibraryDescriptor, place: KpiPlace): Promise<Favorite[]> {
+    const rows = await (await this.connection()).select(favoriteLookup(library), [place.kpiContent, place.kpiFuntion, place.kpiType]);
     return collect(
       rows.slice(0, 1),
       (row) =>
@@ -583,9 +582,9 @@ export class OrganizationDatabase {
    * True when a stored favourite has exactly this KPI text, function, sector and library kind;
    * false when none has, and on any failure.
    */
-  async listExist(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null, type: string | null): Promise<boolean> {
+  async listExist(identity: FavoriteIdentity): Promise<boolean> {
     try {
-      const rows = await (await this.connection()).select(FAVORITE_EXISTS, [kpiContent, kpiFuntion, kpiType, type]);
+      const rows = await (await this.connection()).select(FAVORITE_EXISTS, identityParams(identity));
       const first = rows[0] === undefined ? undefined : Object.values(rows[0])[0];
       return first === 1 || first === BigInt(1);
     } catch (error) {
@@ -599,21 +598,21 @@ export class OrganizationDatabase {
    * same text saved under another function, sector or library stays saved. Completes with the
    * number deleted.
    */
-  async deleteFavorite(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null, type: string | null): Promise<number> {
-    const { changes } = await (await this.connection()).run(DELETE_FAVORITE, [kpiContent, kpiFuntion, kpiType, type]);
+  async deleteFavorite(identity: FavoriteIdentity): Promise<number> {
+    const { changes } = await (await this.connection()).run(DELETE_FAVORITE, identityParams(identity));
     trace(`favourites deleted: ${changes}`);
     return changes;
   }
 
-  async setToFavoites(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null): Promise<Favorite[]> {
-    return this.lookUp(ORGANIZATION, kpiContent, kpiFuntion, kpiType);
+  async setToFavoites(place: KpiPlace): Promise<Favorite[]> {
+    return this.lookUp(ORGANIZATION, place);
   }
 
-  async setToFavoitesGov(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null): Promise<Favorite[]> {
-    return this.lookUp(GOVERNMENT, kpiContent, kpiFuntion, kpiType);
+  async setToFavoitesGov(place: KpiPlace): Promise<Favorite[]> {
+    return this.lookUp(GOVERNMENT, place);
   }
 
-  async setToFavoitesInt(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null): Promise<Favorite[]> {
-    return this.lookUp(INTERNATIONAL, kpiContent, kpiFuntion, kpiType);
+  async setToFavoitesInt(place: KpiPlace): Promise<Favorite[]> {
+    return this.lookUp(INTERNATIONAL, place);
   }
 }
