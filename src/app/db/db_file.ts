@@ -51,6 +51,7 @@ export const WEB_ASSETS: WebAssetSettings = {
 export function webPlatform(): SqlitePlatform {
   return sharedWebPlatform(WEB_ASSETS);
 }
+
 export const CREATE_FAVORITES =
   'CREATE TABLE IF NOT EXISTS Favorites (id INTEGER PRIMARY KEY AUTOINCREMENT,type TEXT,kpiType TEXT,kpiFuntion TEXT,kpiContent TEXT,isFavorite BOOLEAN)';
 
