@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseOpener, type Connection } from '@/platform/sqlite/connection';
-import { applySchemaVersion, bulkJsonStatement, bulkSelect, consistencyProblems, type SyncEngine } from '@/platform/sqlite/engine';
+import { applySchemaVersion, bulkJsonStatement, bulkSelect, CONSISTENCY_PROBLEM_LIMIT, consistencyProblems, type SyncEngine } from '@/platform/sqlite/engine';
 import { DamagedDatabaseError, isStorageUnsupportedError, isStoreLockedError, StoreLockedError, WorkerLostError } from '@/platform/sqlite/errors';
 import { BetterSqliteEngine, NodeSqliteDriver } from '@/platform/sqlite/node_driver';
 import { assertSyncAccessStorage, checkDatabaseImage, PoolFiles, type MarkStore, type PoolLike, type StorageScope } from '@/platform/sqlite/pool_files';
@@ -336,7 +336,12 @@ describe('the consistency check of a fresh copy', () => {
     try {
       const problems = consistencyProblems(new BetterSqliteEngine(db), kind);
       if (sound) expect(problems).toEqual([]);
-      else expect(problems.length).toBeGreaterThan(0);
+      else {
+        // Many damaged pages come back as one row of many lines: the report is capped in lines.
+        expect(problems.length).toBeGreaterThan(0);
+        expect(problems.length).toBeLessThanOrEqual(CONSISTENCY_PROBLEM_LIMIT);
+        expect(problems.filter((line) => line.includes('\n') || line.startsWith('***'))).toEqual([]);
+      }
     } finally {
       db.close();
     }
@@ -376,19 +381,25 @@ describe('the consistency check of a fresh copy', () => {
 describe('the private file system a worker needs', () => {
   const handle = { prototype: { createSyncAccessHandle() {} } };
   const storage = (getDirectory?: () => Promise<unknown>) => ({ navigator: { storage: { getDirectory } } });
+  const refusal = (name: string) => () => Promise.reject(Object.assign(new Error(`refused: ${name}`), { name }));
   it.each([
     ['everything present', { ...storage(async () => ({})), FileSystemFileHandle: handle }, true],
     ['no storage manager', { navigator: {}, FileSystemFileHandle: handle }, false],
     ['no private file system', { ...storage(undefined), FileSystemFileHandle: handle }, false],
     ['no file handles', storage(async () => ({})), false],
     ['no synchronous access handles', { ...storage(async () => ({})), FileSystemFileHandle: { prototype: {} } }, false],
-    ['a file system the browser refuses (a private window)', { ...storage(() => Promise.reject(new Error('SecurityError'))), FileSystemFileHandle: handle }, false],
-  ])('%s', async (_case, scope, supported) => {
+    ['a file system refused for security (a private window)', { ...storage(refusal('SecurityError')), FileSystemFileHandle: handle }, 'unsupported'],
+    ['a file system the browser does not support here', { ...storage(refusal('NotSupportedError')), FileSystemFileHandle: handle }, 'unsupported'],
+    // Anything else may pass: a retry must stay possible.
+    ['a file system that is busy for a moment', { ...storage(refusal('InvalidStateError')), FileSystemFileHandle: handle }, 'other'],
+    ['a file system whose disk is full', { ...storage(refusal('QuotaExceededError')), FileSystemFileHandle: handle }, 'other'],
+    ['a plain error', { ...storage(() => Promise.reject(new Error('unknown failure'))), FileSystemFileHandle: handle }, 'other'],
+  ] as const)('%s', async (_case, scope, expected) => {
     const outcome = await assertSyncAccessStorage(scope as StorageScope).then(
       () => 'supported',
-      (error: unknown) => (isStorageUnsupportedError(error) ? 'unsupported' : `other: ${String(error)}`),
+      (error: unknown) => (isStorageUnsupportedError(error) ? 'unsupported' : 'other'),
     );
-    expect(outcome).toBe(supported ? 'supported' : 'unsupported');
+    expect(outcome).toBe(expected === true ? 'supported' : expected === false ? 'unsupported' : expected);
   });
 });
 

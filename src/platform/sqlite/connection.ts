@@ -74,6 +74,11 @@ export interface DatabaseFiles {
   /** Drops an asset from every cache that holds it, so that the next load fetches it afresh. */
   forgetAsset(key: string): Promise<void>;
   /**
+   * Drops the assets kept for earlier builds (never the current ones), once the database copy is
+   * known good; answers what was dropped, by cache name.
+   */
+  dropStaleAssets(): Promise<string[]>;
+  /**
    * Asks the platform to keep the stored files when space runs low. Answers whether it agreed,
    * or null where the platform has no such choice.
    */

@@ -142,18 +142,49 @@ export class EngineConnection implements Connection {
 /** Which of SQLite's own checks to run: `quick` skips the index-against-table comparison. */
 export type ConsistencyCheck = 'quick' | 'integrity';
 
+/** At most this many problem lines are repeated in a message. */
+export const SHOWN_PROBLEMS = 3;
+
 /**
- * Runs SQLite's consistency check (`PRAGMA quick_check` or `PRAGMA integrity_check`) and returns
- * the problems it reports: an empty list for a sound database. A check that cannot even read the
- * file (its first page is damaged) reports that failure as its one problem.
+ * The most problems a consistency check is asked for: one more than is shown, to tell that there
+ * are more. A check that may stop early is also one that ends: without a limit, SQLite goes on
+ * past the damaged pages and may give up with an error instead of a report.
  */
-export function consistencyProblems(engine: SyncEngine, check: ConsistencyCheck = 'quick'): string[] {
-  const pragma = check === 'quick' ? 'PRAGMA quick_check' : 'PRAGMA integrity_check';
+export const CONSISTENCY_PROBLEM_LIMIT = SHOWN_PROBLEMS + 1;
+
+/**
+ * The problem lines of a consistency report. SQLite may return one row holding many problems
+ * joined by newlines (every damaged page of one tree, under a line naming the database), so rows
+ * are split into lines and the database's name line is left out.
+ */
+export function reportLines(rows: readonly unknown[]): string[] {
+  return rows
+    .flatMap((row) => String(row).split('\n'))
+    .map((line) => line.trim())
+    .filter((line) => line.length > 0 && !/^\*\*\* in database \S+ \*\*\*$/.test(line));
+}
+
+/**
+ * Runs SQLite's consistency check (`PRAGMA quick_check(N)` or `PRAGMA integrity_check(N)`) and
+ * returns the problems it reports, at most `limit` lines: an empty list for a sound database. A
+ * check that cannot even read the file (its first page is damaged) reports that failure as its
+ * one problem.
+ */
+export function consistencyProblems(engine: SyncEngine, check: ConsistencyCheck = 'quick', limit = CONSISTENCY_PROBLEM_LIMIT): string[] {
+  const pragma = `PRAGMA ${check === 'quick' ? 'quick_check' : 'integrity_check'}(${Math.max(1, Math.floor(limit))})`;
   let lines: string[];
   try {
-    lines = engine.arrays(pragma, []).rows.map((row) => String(row[0]));
+    lines = reportLines(engine.arrays(pragma, []).rows.map((row) => row[0]));
   } catch (error) {
     return [error instanceof Error ? error.message : String(error)];
   }
-  return lines.length === 1 && lines[0] === 'ok' ? [] : lines;
+  return lines.length === 1 && lines[0] === 'ok' ? [] : lines.slice(0, limit);
+}
+
+/**
+ * The first few problem lines of a report, on one line. A report is capped, so beyond those
+ * only the fact that there are more is told, not how many.
+ */
+export function summariseProblems(lines: readonly string[], shown = SHOWN_PROBLEMS): string {
+  return lines.slice(0, shown).join('; ') + (lines.length > shown ? ' and more' : '');
 }

@@ -52,7 +52,7 @@ const FavoriteCard = observer(function FavoriteCard({
           aria-label={controlLabel('remove')}
           onClick={(event) => {
             event.stopPropagation();
-            void controller.removeFavorites(kpiText, favorite.type ?? '', favorite.kpiFuntion ?? '', favorite.kpiType ?? '');
+            void controller.removeFavorites(favorite);
           }}
         >
           <IonIcon icon={close} aria-hidden="true" />
