@@ -174,6 +174,8 @@ export class OrganizationDatabase {
   private static readonly progressListeners = new Set<AssetProgressListener>();
   private static opener: DatabaseOpener | null = null;
   private static pendingInit: Promise<Connection> | null = null;
+  /** A start begun before anyone asked (see `startEarly`), kept for the first caller of `initDB`. */
+  private static earlyStart: Promise<Connection> | null = null;
   /** Counts resets, so that a start begun before a reset does not publish its connection after. */
   private static generation = 0;
 
@@ -231,6 +233,7 @@ export class OrganizationDatabase {
     OrganizationDatabase.platform = null;
     OrganizationDatabase.opener = null;
     OrganizationDatabase.pendingInit = null;
+    OrganizationDatabase.earlyStart = null;
     OrganizationDatabase.database = null;
     if (OrganizationDatabase.shared) {
       OrganizationDatabase.shared.databasesPath = null;
@@ -269,6 +272,13 @@ export class OrganizationDatabase {
    * copied once and the copy is complete before anything opens it.
    */
   initDB(): Promise<Connection> {
+    const early = OrganizationDatabase.earlyStart;
+    if (early) {
+      // The first caller takes over the early start, its failure included: a start that failed
+      // moments ago (another tab holds the store) is reported, not silently tried a second time.
+      OrganizationDatabase.earlyStart = null;
+      return early;
+    }
     if (OrganizationDatabase.pendingInit) return OrganizationDatabase.pendingInit;
     const started = this.startUp();
     OrganizationDatabase.pendingInit = started;
@@ -277,6 +287,25 @@ export class OrganizationDatabase {
     };
     started.then(clear, clear);
     return started;
+  }
+
+  /**
+   * Begins `initDB` before any caller needs it, so that the worker, the wasm compile and the pool
+   * open run while the interface is still being built. The next `initDB` call receives this very
+   * start while it runs or after it has failed; later calls behave as ever.
+   */
+  startEarly(): void {
+    if (OrganizationDatabase.earlyStart || OrganizationDatabase.pendingInit || OrganizationDatabase.database) return;
+    const started = this.initDB();
+    OrganizationDatabase.earlyStart = started;
+    started.then(
+      // Once it has succeeded, every call runs the steps again as usual (with the same connection).
+      () => {
+        if (OrganizationDatabase.earlyStart === started) OrganizationDatabase.earlyStart = null;
+      },
+      // Its failure belongs to whoever takes it over; until then it is only traced.
+      (error: unknown) => trace('early start of the store failed:', error),
+    );
   }
 
   private async startUp(): Promise<Connection> {
