@@ -4,7 +4,7 @@
  * queries (one implementation, driven by a descriptor per library) and the favourites operations.
  */
 import { trace } from '../../platform/log';
-import { DatabaseOpener, type AssetProgress, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '../../platform/sqlite/connection';
+import { DatabaseOpener, NULL_TEXT, type AssetProgress, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '../../platform/sqlite/connection';
 import { isDamagedDatabaseError } from '../../platform/sqlite/errors';
 import { sharedWebPlatform } from '../../platform/sqlite/web_driver';
 import { Favorite, FAVORITE_COLUMNS } from '../modules/models/favoites_model';
@@ -401,10 +401,22 @@ export class OrganizationDatabase {
     return this.countRows(kpiList(library), [sector, fn]);
   }
 
+  /**
+   * The search index of one library. The worker reads the rows and packs their texts (each distinct
+   * sector, function and KPI text once), so that building the records here costs a look-up per
+   * field and keeps the interface thread free while the index loads.
+   */
   private async everyKpi(library: LibraryDescriptor<unknown>): Promise<SearchModel[]> {
-    const { rows } = await this.connection().selectArrays(allKpis(library));
+    const { texts, cells, rowCount, skipped } = await this.connection().selectTexts(allKpis(library));
+    const what = `${library.table} index`;
+    for (const row of skipped) trace(`${what}: row ${row} skipped:`, new TypeError('a binary value cannot be read as text'));
+    // A NULL reads as the text "null", as everywhere a record is built from a library row.
+    const text = (index: number): string => (index === NULL_TEXT ? 'null' : texts[index]);
     const kind = library.kind;
-    const records = collect(rows, (row) => new SearchModel(kind, asText(row[0]), asText(row[1]), asText(row[2])), `${library.table} index`);
+    const records = new Array<SearchModel>(rowCount);
+    for (let r = 0, at = 0; r < rowCount; r++, at += 3) {
+      records[r] = new SearchModel(kind, text(cells[at]), text(cells[at + 1]), text(cells[at + 2]));
+    }
     trace(`${library.table}: ${records.length} KPIs indexed`);
     return records;
   }
