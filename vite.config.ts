@@ -66,6 +66,8 @@ async function navigationHandler({ request, url }: { request: Request; url: URL 
 
 export default defineConfig({
   base: './',
+  // "@/x" is src/x: modules name what they import from the top of the tree, not by climbing.
+  resolve: { alias: { '@/': new URL('./src/', import.meta.url).pathname } },
   define: { __KPI_ASSET_REVISION__: JSON.stringify(ASSET.revision), __KPI_ASSET_SIZE__: JSON.stringify(ASSET.size) },
   plugins: [
     react(),

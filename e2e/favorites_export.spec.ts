@@ -6,7 +6,8 @@
 import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { expectPageCount, startApp, tapTab, topPage } from './helpers';
 
 const ASSET = join(process.env.E2E_DIST ?? 'dist', 'assets', 'kpinew.db');

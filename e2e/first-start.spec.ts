@@ -206,8 +206,15 @@ test.describe('first start on a real profile', () => {
     });
     await startApp(page, { fakeClock: false });
     await serviceWorkerInControl(page);
-    // Give an installing worker's precache every chance to fetch the asset as well.
-    await page.waitForTimeout(1500);
+    // Once no worker is installing or waiting, every precache fetch (the asset's too) is done.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return !!registration && !registration.installing && !registration.waiting && registration.active?.state === 'activated';
+        }),
+      )
+      .toBe(true);
     expect(server.asset).toEqual({ requests: 1, bytes: server.assetBytes.byteLength });
     expect(assetRequests).toEqual(['page']);
     expect(await cachesHoldingAsset(page)).toEqual([expect.stringMatching(/^kpi-assets-/)]);

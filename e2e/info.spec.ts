@@ -10,7 +10,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { settings } from '../src/app/settings';
-import { startApp, topPage, traceLines } from './helpers';
+import { expectSettled, startApp, topPage, traceLines } from './helpers';
 
 declare global {
   interface Window {
@@ -117,7 +117,7 @@ test.describe('contact form', () => {
       await submit.click();
       await expect(messages).toHaveCount(shown.length);
       expect(await textsOf(messages)).toEqual(shown);
-      await page.waitForTimeout(200);
+      await expectSettled(page);
       expect(await opened(page)).toEqual([]);
       await expect(subject).toHaveValue(subjectText);
       await expect(name).toHaveValue(nameText);

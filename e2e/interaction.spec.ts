@@ -8,7 +8,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { settings } from '../src/app/settings';
-import { expectPageCount, homeFrame, pageRoutes, passSplash, startApp, tapTab, topPage } from './helpers';
+import { expectPageCount, expectSettled, homeFrame, nextFrames, pageRoutes, passSplash, startApp, tapTab, topPage } from './helpers';
 
 const ADDED = 'تمت الاضافة إلى المؤشرات المفضلة';
 const ADD_LABEL = 'إضافة إلى المفضلة';
@@ -126,7 +126,9 @@ test.describe('search while the index arrives', () => {
     await tapTab(page, 'بحث');
     await settled(page, '/search');
     await topPage(page).getByRole('textbox').fill('Agricultural export value');
-    await page.waitForTimeout(300);
+    // The page says its index has not arrived; the text it was given has been searched and drawn.
+    await expect(topPage(page).locator('.search-page')).toHaveAttribute('data-index-ready', 'false');
+    await nextFrames(page);
     await expect(topPage(page).locator('.search-hit')).toHaveCount(0);
     await page.evaluate(() => (window as unknown as { __releaseIndex: () => void }).__releaseIndex());
     await expect(topPage(page).locator('.search-hit').first()).toBeVisible();
@@ -164,7 +166,9 @@ test.describe('the address bar', () => {
   for (const hash of ['/kpi-home', '/search', '/about-us', '/org-kpi-new']) {
     test(`#${hash} is a plain start: nothing opens over the home frame`, async ({ page }) => {
       await startApp(page, { hash });
-      await page.waitForTimeout(300);
+      // A named page would be pushed one turn after the home frame is drawn, and be moving.
+      await nextFrames(page);
+      await expectSettled(page);
       await expect(page.locator('[data-nav="main"][data-route]')).toHaveCount(1);
       expect(await pageRoutes(page)).toEqual(['/home']);
       await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('');
@@ -191,7 +195,8 @@ test.describe('quick taps', () => {
     await startApp(page);
     const tile = page.locator('[data-tile="GOVERNMENT"]');
     await tile.click();
-    await page.waitForTimeout(150);
+    // The second tap lands while the first page is still arriving.
+    await expect(page.locator('[data-route="/GovernmentView"][data-phase="entering"]')).toHaveCount(1);
     await tile.click({ force: true });
     await expect.poll(() => pageRoutes(page)).toEqual(['/home', '/GovernmentView', '/GovernmentView']);
     await settled(page, '/GovernmentView');

@@ -7,7 +7,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { displayCase } from '../src/app/modules/library/case_change';
 import { test } from './fixtures';
-import { passSplash, startApp, tapTab, topPage, traceLines } from './helpers';
+import { nextFrames, passSplash, startApp, tapTab, topPage, traceLines } from './helpers';
 
 const ADDED = 'تمت الاضافة إلى المؤشرات المفضلة';
 const REMOVED = 'تم الحذف من المؤشرات المفضلة';
@@ -112,7 +112,7 @@ async function rowNamed(page: Page, name: string): Promise<Locator> {
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   for (let step = 0; step < 80 && (await row.count()) === 0; step++) {
     await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
-    await page.waitForTimeout(60);
+    await nextFrames(page);
   }
   await expect(row).toHaveCount(1);
   await row.scrollIntoViewIfNeeded();
@@ -210,7 +210,6 @@ for (const library of LIBRARIES) {
       const sector = (await sectorNames(page, library))[0];
       const fn = (await functionNames(page, library, sector))[0];
       const kpi = (await kpiTexts(page, library, sector, fn))[0];
-      const storedFn = library.caseChangeFunctionKey ? caseChange(fn) : fn;
       await openKpiList(page, library, sector, fn);
 
       const first = kpiRows(page).first();

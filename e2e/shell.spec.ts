@@ -9,7 +9,9 @@ import { settings } from '../src/app/settings';
 import {
   countPages,
   expectPageCount,
+  expectSettled,
   homeFrame,
+  nextFrames,
   nestedPages,
   pageRoutes,
   passSplash,
@@ -150,8 +152,8 @@ test.describe('start', () => {
       await page.goto('./');
       await page.waitForFunction(() => (window as unknown as { __lockAsked?: string }).__lockAsked !== undefined);
       expect(await page.evaluate(() => (window as unknown as { __lockAsked: string }).__lockAsked)).toBe('portrait-primary');
-      // Give the page time to draw anything it would draw without the answer.
-      await page.waitForTimeout(500);
+      // Let the page draw frames: a render not waiting for the answer would show in them.
+      for (let frame = 0; frame < 5; frame++) await nextFrames(page);
       await expect(page.locator('#root > *')).toHaveCount(0);
       await page.evaluate((ok) => (window as unknown as { __answerLock: (ok: boolean) => void }).__answerLock(ok), answer === 'confirms');
       await expect(page.locator('[data-nav="main"][data-route="/home"] .splash')).toBeVisible();
@@ -342,7 +344,7 @@ test.describe('drawer', () => {
         await expectPageCount(page, 2);
         expect(await pageRoutes(page)).toEqual(['/home', opens]);
       } else {
-        await page.waitForTimeout(900);
+        await expectSettled(page);
         expect(await pageRoutes(page)).toEqual(['/home']);
       }
     });
@@ -361,7 +363,7 @@ test.describe('drawer', () => {
     const y = box.y + box.height / 2;
     await page.mouse.click((icon.x + label.x + label.width) / 2, y);
     await page.mouse.click(box.x + 4, y);
-    await page.waitForTimeout(900);
+    await expectSettled(page);
     expect(await pageRoutes(page)).toEqual(['/home']);
     await expect(drawer(page)).toBeVisible();
   });

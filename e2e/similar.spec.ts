@@ -5,7 +5,8 @@
  */
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { expectPageCount, startApp, tapTab, topPage } from './helpers';
 
 const ASSET = join(process.env.E2E_DIST ?? 'dist', 'assets', 'kpinew.db');
@@ -46,7 +47,7 @@ function index(): Rec[] {
 /** The fold of the search page, written out independently: hamza forms, ة, ى, diacritics, tatweel, Latin case. */
 const fold = (text: string) =>
   text
-    .replace(/[\u0610-\u061A\u064B-\u065F\u0670\u0640\u06D6-\u06DC\u06DF-\u06E4\u06E7\u06E8\u06EA-\u06ED]/g, '')
+    .replace(/[\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06DC\u06DF-\u06E4\u06E7\u06E8\u06EA-\u06ED\u0640]/g, '')
     .replace(/[أإآٱ]/g, 'ا')
     .replace(/ة/g, 'ه')
     .replace(/[ىئ]/g, 'ي')

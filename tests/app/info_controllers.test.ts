@@ -4,14 +4,14 @@ const device = vi.hoisted(() => ({
   canOpenUrl: vi.fn<(address: string) => Promise<boolean>>(),
   openUrl: vi.fn<(address: string) => Promise<boolean>>(),
 }));
-vi.mock('../../src/platform/device', () => device);
+vi.mock('@/platform/device', () => device);
 
-const { setTraceEnabled } = await import('../../src/platform/log');
-const { settings } = await import('../../src/app/settings');
-const { AboutUsController } = await import('../../src/app/modules/aboutUs/controllers/about_us_controller');
-const { AppDescriptionController } = await import('../../src/app/modules/appDescription/controllers/app_description_controller');
+const { setTraceEnabled } = await import('@/platform/log');
+const { settings } = await import('@/app/settings');
+const { AboutUsController } = await import('@/app/modules/aboutUs/controllers/about_us_controller');
+const { AppDescriptionController } = await import('@/app/modules/appDescription/controllers/app_description_controller');
 const { ContactUsController, NAME_MESSAGE, SUBJECT_MESSAGE } = await import(
-  '../../src/app/modules/contactUs/controllers/contact_us_controller'
+  '@/app/modules/contactUs/controllers/contact_us_controller'
 );
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,10 +4,10 @@ const device = vi.hoisted(() => ({
   canOpenUrl: vi.fn<(address: string) => Promise<boolean>>(),
   openUrl: vi.fn<(address: string) => Promise<boolean>>(),
 }));
-vi.mock('../../src/platform/device', () => device);
+vi.mock('@/platform/device', () => device);
 
-const { Utils, encodeMailValue, mailLink } = await import('../../src/app/components/open_mail');
-const { settings } = await import('../../src/app/settings');
+const { Utils, encodeMailValue, mailLink } = await import('@/app/components/open_mail');
+const { settings } = await import('@/app/settings');
 
 describe('encoding of a mail link header value', () => {
   it.each([

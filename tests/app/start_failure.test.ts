@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { startErrorMessage, startErrorRetryable } from '../../src/app/modules/splash_screen/views/spalsh_view';
-import { fromErrorShape, toErrorShape, DamagedDatabaseError, StorageUnsupportedError, StoreLockedError, WorkerLostError } from '../../src/platform/sqlite/errors';
-import { AssetStalledError } from '../../src/platform/sqlite/asset_loader';
+import { startErrorMessage, startErrorRetryable } from '@/app/modules/splash_screen/views/spalsh_view';
+import { fromErrorShape, toErrorShape, DamagedDatabaseError, StorageUnsupportedError, StoreLockedError, WorkerLostError } from '@/platform/sqlite/errors';
+import { AssetStalledError } from '@/platform/sqlite/asset_loader';
 
 describe('what the splash tells the reader when the library cannot be opened', () => {
   // Errors as the splash receives them: those from the worker have crossed its boundary.

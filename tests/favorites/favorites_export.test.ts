@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { i18n } from '../../src/platform/i18n';
-import { AppTranslation } from '../../src/generated/locales.g';
-import { Favorite } from '../../src/app/modules/models/favoites_model';
-import { BYTE_ORDER_MARK, csvField, toCsv } from '../../src/app/modules/favorites/csv_writer';
-import { FAVORITES_CSV_HEADER, favoritesCsv, favoritesText } from '../../src/app/modules/favorites/favorites_export';
+import { i18n } from '@/platform/i18n';
+import { AppTranslation } from '@/generated/locales.g';
+import { Favorite } from '@/app/modules/models/favoites_model';
+import { BYTE_ORDER_MARK, csvField, toCsv } from '@/app/modules/favorites/csv_writer';
+import { FAVORITES_CSV_HEADER, favoritesCsv, favoritesText } from '@/app/modules/favorites/favorites_export';
 
 beforeAll(() => i18n.install(AppTranslation.translations));
 

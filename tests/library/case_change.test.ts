@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { caseChange, displayCase, isCapitalsWord, upperCase } from '../../src/app/modules/library/case_change';
+import { caseChange, displayCase, isCapitalsWord, upperCase } from '@/app/modules/library/case_change';
 
 describe('caseChange', () => {
   it.each([

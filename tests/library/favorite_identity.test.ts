@@ -4,14 +4,14 @@
  * (from its star or from its favourites card) keeps the others, in the table and in the list.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../src/platform/state';
-import { FavoritesController } from '../../src/app/modules/favorites/controllers/favorites_controller';
-import type { LibraryController } from '../../src/app/modules/library/library_controller';
+import { registry } from '@/platform/state';
+import { FavoritesController } from '@/app/modules/favorites/controllers/favorites_controller';
+import type { LibraryController } from '@/app/modules/library/library_controller';
 import { SHARED_KPI, SHARED_SECTORS, SHARED_TEXT } from '../store/fixtures';
 import { openLibraryEnv, type LibraryEnv } from './library_env';
 
-vi.mock('../../src/platform/nav/navigation', () => ({ nav: { snackbar: () => undefined, to: () => undefined } }));
-vi.mock('../../src/platform/device', () => ({ share: async () => undefined }));
+vi.mock('@/platform/nav/navigation', () => ({ nav: { snackbar: () => undefined, to: () => undefined } }));
+vi.mock('@/platform/device', () => ({ share: async () => undefined }));
 
 const [EARLIER, LATER] = SHARED_SECTORS;
 const PLACES = [

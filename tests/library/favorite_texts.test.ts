@@ -1,16 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { i18n } from '../../src/platform/i18n';
-import { AppTranslation } from '../../src/generated/locales.g';
-import { Favorite } from '../../src/app/modules/models/favoites_model';
-import { favoritePath, sharedKpiText } from '../../src/app/modules/favorites/favorite_texts';
-import { FavoritesController } from '../../src/app/modules/favorites/controllers/favorites_controller';
-import { settings } from '../../src/app/settings';
-import { registry } from '../../src/platform/state';
+import { i18n } from '@/platform/i18n';
+import { AppTranslation } from '@/generated/locales.g';
+import { Favorite } from '@/app/modules/models/favoites_model';
+import { favoritePath, sharedKpiText } from '@/app/modules/favorites/favorite_texts';
+import { FavoritesController } from '@/app/modules/favorites/controllers/favorites_controller';
+import { settings } from '@/app/settings';
+import { registry } from '@/platform/state';
 import { openLibraryEnv } from './library_env';
 
 const shared = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../src/platform/nav/navigation', () => ({ nav: { snackbar: () => undefined, to: () => undefined } }));
-vi.mock('../../src/platform/device', () => ({
+vi.mock('@/platform/nav/navigation', () => ({ nav: { snackbar: () => undefined, to: () => undefined } }));
+vi.mock('@/platform/device', () => ({
   share: async (request: unknown) => {
     shared.push(request);
   },

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../src/platform/state';
-import { FavoritesController } from '../../src/app/modules/favorites/controllers/favorites_controller';
-import { OrganizationNewController } from '../../src/app/modules/organization_new/controllers/organization_new_controller';
-import { GovernmentController } from '../../src/app/modules/governments/government/controllers/government_controller';
-import { InternationalController } from '../../src/app/modules/internationals/international/controllers/international_controller';
-import type { LibraryController } from '../../src/app/modules/library/library_controller';
+import { registry } from '@/platform/state';
+import { FavoritesController } from '@/app/modules/favorites/controllers/favorites_controller';
+import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
+import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
+import { InternationalController } from '@/app/modules/internationals/international/controllers/international_controller';
+import type { LibraryController } from '@/app/modules/library/library_controller';
 import { MANY_GOV_KPIS, openLibraryEnv, type LibraryEnv, type Snack } from './library_env';
 
 const snacks = vi.hoisted(() => [] as Snack[]);
-vi.mock('../../src/platform/nav/navigation', () => ({
+vi.mock('@/platform/nav/navigation', () => ({
   nav: {
     snackbar: (message: string, position: 'top' | 'bottom') => snacks.push({ message, position }),
     to: () => undefined,
   },
 }));
-vi.mock('../../src/platform/device', () => ({ share: async () => undefined }));
+vi.mock('@/platform/device', () => ({ share: async () => undefined }));
 
 const ADDED: Snack = { message: 'تمت الاضافة إلى المؤشرات المفضلة', position: 'bottom' };
 const REMOVED: Snack = { message: 'تم الحذف من المؤشرات المفضلة', position: 'bottom' };
@@ -263,5 +263,13 @@ describe('the favourites list', () => {
     await vi.waitFor(() =>
       expect(FavoritesController.to.favorites.map((f) => f.kpiContent)).toEqual(['seed 0', 'Peak load']),
     );
+  });
+  it('a favourites controller built and set aside by the immediate rule leaves the live list as it was', async () => {
+    await lib.seedFavorites(2);
+    favorites = await startFavorites();
+    // The immediate rule keeps a live controller: the new one is built, then not used.
+    const kept = registry.put(new FavoritesController());
+    expect(kept).toBe(favorites);
+    expect(favorites.favorites.map((f) => f.kpiContent)).toEqual(['seed 0', 'seed 1']);
   });
 });

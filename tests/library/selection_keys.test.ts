@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../src/platform/state';
-import { OrganizationNewController } from '../../src/app/modules/organization_new/controllers/organization_new_controller';
-import { GovernmentController } from '../../src/app/modules/governments/government/controllers/government_controller';
-import { InternationalController } from '../../src/app/modules/internationals/international/controllers/international_controller';
-import { OrgFunctionNewController } from '../../src/app/modules/orgFunction_new/controllers/org_function_new_controller';
-import { GovFunctionController } from '../../src/app/modules/governments/govFunction/controllers/gov_function_controller';
-import { IntFunctionsController } from '../../src/app/modules/internationals/intFunctions/controllers/int_functions_controller';
-import type { LibraryController } from '../../src/app/modules/library/library_controller';
-import type { FunctionScreenController } from '../../src/app/modules/library/screen_controllers';
+import { registry } from '@/platform/state';
+import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
+import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
+import { InternationalController } from '@/app/modules/internationals/international/controllers/international_controller';
+import { OrgFunctionNewController } from '@/app/modules/orgFunction_new/controllers/org_function_new_controller';
+import { GovFunctionController } from '@/app/modules/governments/govFunction/controllers/gov_function_controller';
+import { IntFunctionsController } from '@/app/modules/internationals/intFunctions/controllers/int_functions_controller';
+import type { LibraryController } from '@/app/modules/library/library_controller';
+import type { FunctionScreenController } from '@/app/modules/library/screen_controllers';
 import { openLibraryEnv, type LibraryEnv } from './library_env';
 
-vi.mock('../../src/platform/nav/navigation', () => ({ nav: { snackbar: () => undefined, to: () => undefined } }));
-vi.mock('../../src/platform/device', () => ({ share: async () => undefined }));
+vi.mock('@/platform/nav/navigation', () => ({ nav: { snackbar: () => undefined, to: () => undefined } }));
+vi.mock('@/platform/device', () => ({ share: async () => undefined }));
 
 interface Case {
   kind: string;

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setTraceEnabled } from '../../src/platform/log';
-import { AssetLoader, AssetStalledError, announcedSize, shownProgress } from '../../src/platform/sqlite/asset_loader';
-import type { AssetProgress } from '../../src/platform/sqlite/connection';
+import { setTraceEnabled } from '@/platform/log';
+import { AssetLoader, AssetStalledError, announcedSize, shownProgress } from '@/platform/sqlite/asset_loader';
+import type { AssetProgress } from '@/platform/sqlite/connection';
 
 beforeAll(() => setTraceEnabled(false));
 

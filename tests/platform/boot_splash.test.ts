@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { releaseBootSplash, releaseBootSplashWhenShown } from '../../src/platform/boot_splash';
+import { releaseBootSplash, releaseBootSplashWhenShown } from '@/platform/boot_splash';
 
 /** A document holding only the start page's splash, which notes its removal. */
 function pageWithSplash() {

@@ -1,8 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setTraceEnabled } from '../../src/platform/log';
-import { lazyPage } from '../../src/platform/nav/lazy_page';
-import { Controller, registry, type RouteRef } from '../../src/platform/state';
+import { setTraceEnabled } from '@/platform/log';
+import { lazyPage } from '@/platform/nav/lazy_page';
+import { Controller, registry, type RouteRef } from '@/platform/state';
 
 class PageController extends Controller {
   closes = 0;

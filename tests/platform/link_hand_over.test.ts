@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { watchPageLeaving } from '../../src/platform/device/link_hand_over';
+import { watchPageLeaving } from '@/platform/device/link_hand_over';
 
 /** A window and a document that the test makes lose focus or visibility. */
 function fakePage() {

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HistoryGuard } from '../../src/platform/nav/back_key';
-import { Navigation } from '../../src/platform/nav/navigation_core';
-import { Registry } from '../../src/platform/state';
+import { HistoryGuard } from '@/platform/nav/back_key';
+import { Navigation } from '@/platform/nav/navigation_core';
+import { Registry } from '@/platform/state';
 
 /**
  * A browser session history in miniature: pushState drops the forward entries, go() travels

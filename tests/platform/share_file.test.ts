@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setTraceEnabled } from '../../src/platform/log';
-import { shareFile } from '../../src/platform/device/share_file';
+import { setTraceEnabled } from '@/platform/log';
+import { shareFile } from '@/platform/device/share_file';
 
 setTraceEnabled(false);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { foldText, foldedSegments, foldsOnlyFromItself } from '../../src/app/modules/search/fold';
-import { SimilarFilter, scanSimilar } from '../../src/app/modules/search/similar_filter';
-import { SearchFilter } from '../../src/app/modules/search/search_filter';
+import { foldText, foldedSegments, foldsOnlyFromItself } from '@/app/modules/search/fold';
+import { SimilarFilter, scanSimilar } from '@/app/modules/search/similar_filter';
+import { SearchFilter } from '@/app/modules/search/search_filter';
 
 describe('foldText', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SearchFilter, matchSegments, scanLists } from '../../src/app/modules/search/search_filter';
-import { capitalizeWords, pathLine } from '../../src/app/modules/search/path_line';
+import { SearchFilter, matchSegments, scanLists } from '@/app/modules/search/search_filter';
+import { capitalizeWords, pathLine } from '@/app/modules/search/path_line';
 
 interface Row {
   readonly kpi: string;

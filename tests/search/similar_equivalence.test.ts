@@ -7,10 +7,10 @@ import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SearchModel } from '../../src/app/modules/models/search_model';
-import { SearchFilter, scanLists } from '../../src/app/modules/search/search_filter';
-import { SimilarFilter, scanSimilar } from '../../src/app/modules/search/similar_filter';
-import { foldText } from '../../src/app/modules/search/fold';
+import { SearchModel } from '@/app/modules/models/search_model';
+import { SearchFilter, scanLists } from '@/app/modules/search/search_filter';
+import { SimilarFilter, scanSimilar } from '@/app/modules/search/similar_filter';
+import { foldText } from '@/app/modules/search/fold';
 
 const ASSET = fileURLToPath(new URL('../../public/assets/kpinew.db', import.meta.url));
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { OrganizationDatabase } from '../../src/app/db/db_file';
-import { Favorite } from '../../src/app/modules/models/favoites_model';
+import { OrganizationDatabase } from '@/app/db/db_file';
+import { Favorite } from '@/app/modules/models/favoites_model';
 import { createStoreEnv, openStore, SHARED_KPI, SHARED_SECTORS, SHARED_TEXT, type LibraryRow, type StoreEnv } from './fixtures';
 
 const ROWS: LibraryRow[] = [

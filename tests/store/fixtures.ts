@@ -3,9 +3,9 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { onTrace, setTraceEnabled } from '../../src/platform/log';
-import { OrganizationDatabase } from '../../src/app/db/db_file';
-import { createNodePlatform, type NodeFilesOptions } from '../../src/platform/sqlite/node_driver';
+import { onTrace, setTraceEnabled } from '@/platform/log';
+import { OrganizationDatabase } from '@/app/db/db_file';
+import { createNodePlatform, type NodeFilesOptions } from '@/platform/sqlite/node_driver';
 
 export type LibraryRow = [sector: unknown, field2: unknown, field3: unknown];
 
@@ -72,7 +72,7 @@ export async function createStoreEnv(content: AssetContent, options: Partial<Nod
       await OrganizationDatabase.reset();
       traces.length = 0;
       env.platform = createNodePlatform({ databaseDirectory, assetRoot: root, ...next });
-      OrganizationDatabase.usePlatform(env.platform);
+      OrganizationDatabase.installPlatform(env.platform);
     },
     inspect(read) {
       const db = new Database(env.dbPath, { readonly: true });

@@ -1,15 +1,15 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OrganizationDatabase } from '../../src/app/db/db_file';
-import { Favorite } from '../../src/app/modules/models/favoites_model';
+import { OrganizationDatabase } from '@/app/db/db_file';
+import { Favorite } from '@/app/modules/models/favoites_model';
 import Database from 'better-sqlite3';
-import type { DatabaseFiles, SqlitePlatform } from '../../src/platform/sqlite/connection';
-import { isDamagedDatabaseError, WorkerLostError } from '../../src/platform/sqlite/errors';
-import { BetterSqliteEngine, type ChunkWriter } from '../../src/platform/sqlite/node_driver';
-import { WorkerClient, WorkerSqliteDriver, type WorkerPort } from '../../src/platform/sqlite/web_driver';
-import { WorkerHandler } from '../../src/platform/sqlite/worker_handler';
-import type { WorkerRequest, WorkerResponse } from '../../src/platform/sqlite/worker_protocol';
+import type { DatabaseFiles, SqlitePlatform } from '@/platform/sqlite/connection';
+import { isDamagedDatabaseError, WorkerLostError } from '@/platform/sqlite/errors';
+import { BetterSqliteEngine, type ChunkWriter } from '@/platform/sqlite/node_driver';
+import { WorkerClient, WorkerSqliteDriver, type WorkerPort } from '@/platform/sqlite/web_driver';
+import { WorkerHandler } from '@/platform/sqlite/worker_handler';
+import type { WorkerRequest, WorkerResponse } from '@/platform/sqlite/worker_protocol';
 import { createStoreEnv, writeAsset, type AssetContent, type StoreEnv } from './fixtures';
 
 const CONTENT: AssetContent = {
@@ -383,7 +383,7 @@ describe('a database worker that dies', () => {
   it('fails the waiting and later requests at once; the next initDB starts a new worker and works', async () => {
     env = await createStoreEnv(CONTENT);
     const made: ReturnType<typeof workerPlatform>[] = [];
-    OrganizationDatabase.usePlatform(() => {
+    OrganizationDatabase.installPlatform(() => {
       made.push(workerPlatform(env.platform.files));
       return made[made.length - 1].platform;
     });

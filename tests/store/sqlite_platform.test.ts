@@ -3,14 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseOpener, NULL_TEXT, type Connection, type PackedTexts } from '../../src/platform/sqlite/connection';
-import { applySchemaVersion, bulkJsonStatement, bulkSelect, consistencyProblems, packTexts, selectTexts, type SyncEngine } from '../../src/platform/sqlite/engine';
-import { DamagedDatabaseError, isStorageUnsupportedError, isStoreLockedError, StoreLockedError, WorkerLostError } from '../../src/platform/sqlite/errors';
-import { BetterSqliteEngine, NodeSqliteDriver } from '../../src/platform/sqlite/node_driver';
-import { assertSyncAccessStorage, checkDatabaseImage, PoolFiles, type MarkStore, type PoolLike, type StorageScope } from '../../src/platform/sqlite/pool_files';
-import { WorkerClient, WorkerSqliteDriver, type WorkerPort } from '../../src/platform/sqlite/web_driver';
-import { WorkerHandler, type WorkerBackend } from '../../src/platform/sqlite/worker_handler';
-import type { WorkerRequest, WorkerResponse } from '../../src/platform/sqlite/worker_protocol';
+import { DatabaseOpener, NULL_TEXT, type Connection, type PackedTexts } from '@/platform/sqlite/connection';
+import { applySchemaVersion, bulkJsonStatement, bulkSelect, consistencyProblems, packTexts, selectTexts, type SyncEngine } from '@/platform/sqlite/engine';
+import { DamagedDatabaseError, isStorageUnsupportedError, isStoreLockedError, StoreLockedError, WorkerLostError } from '@/platform/sqlite/errors';
+import { BetterSqliteEngine, NodeSqliteDriver } from '@/platform/sqlite/node_driver';
+import { assertSyncAccessStorage, checkDatabaseImage, PoolFiles, type MarkStore, type PoolLike, type StorageScope } from '@/platform/sqlite/pool_files';
+import { WorkerClient, WorkerSqliteDriver, type WorkerPort } from '@/platform/sqlite/web_driver';
+import { WorkerHandler, type WorkerBackend } from '@/platform/sqlite/worker_handler';
+import type { WorkerRequest, WorkerResponse } from '@/platform/sqlite/worker_protocol';
 
 let dir: string;
 beforeEach(() => {

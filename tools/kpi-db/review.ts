@@ -78,7 +78,7 @@ export function repeatedWord(text: string): string | null {
  * and "نسبة رضا العملاء" / "نسبة رضا العملاء على مستوى الفروع" (no separator) are not.
  */
 export function isTrailingQualifier(rest: string): boolean {
-  return /^\s*(?:[,،;؛:(\[]|\s[-–—/]\s)/u.test(rest) && /[\p{L}\p{N}%]/u.test(rest);
+  return /^\s*(?:[,،;؛:([]|\s[-–—/]\s)/u.test(rest) && /[\p{L}\p{N}%]/u.test(rest);
 }
 
 const byCodeUnit = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);

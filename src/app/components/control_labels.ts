@@ -1,4 +1,4 @@
-import { inLanguage, type BilingualText } from '../../platform/i18n/in_language';
+import { inLanguage, type BilingualText } from '@/platform/i18n/in_language';
 
 /**
  * Accessible names of the icon buttons and other unlabelled controls, in both interface

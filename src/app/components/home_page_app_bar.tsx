@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { arrowBack, arrowForward, menu, shareSocial } from 'ionicons/icons';
-import { i18n } from '../../platform/i18n';
-import { useScaffold } from '../../platform/nav/scaffold';
-import { share } from './home_drawer';
+import { i18n } from '@/platform/i18n';
+import { useScaffold } from '@/platform/nav/scaffold';
+import { share } from './drawer_actions';
 import { observer } from 'mobx-react-lite';
 import { controlLabel } from './control_labels';
 

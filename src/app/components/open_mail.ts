@@ -1,5 +1,5 @@
-import { canOpenUrl, openUrl } from '../../platform/device';
-import { trace } from '../../platform/log';
+import { canOpenUrl, openUrl } from '@/platform/device';
+import { trace } from '@/platform/log';
 import { settings } from '../settings';
 
 /**

@@ -3,58 +3,23 @@
  * first start, owns the single open connection, and runs every statement of the app: the library
  * queries (one implementation, driven by a descriptor per library) and the favourites operations.
  */
-import { trace } from '../../platform/log';
-import { DatabaseOpener, NULL_TEXT, type AssetProgress, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '../../platform/sqlite/connection';
-import { isDamagedDatabaseError } from '../../platform/sqlite/errors';
-import { sharedWebPlatform } from '../../platform/sqlite/web_driver';
+import { trace } from '@/platform/log';
+import { DatabaseOpener, NULL_TEXT, type AssetProgress, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '@/platform/sqlite/connection';
+import { isDamagedDatabaseError } from '@/platform/sqlite/errors';
+import { sharedWebPlatform } from '@/platform/sqlite/web_driver';
 import { Favorite, FAVORITE_COLUMNS } from '../modules/models/favoites_model';
-import { Government } from '../modules/models/government_model';
-import { International } from '../modules/models/international_model';
-import { Organization } from '../modules/models/organization_model';
+import type { Government } from '../modules/models/government_model';
+import type { International } from '../modules/models/international_model';
+import type { Organization } from '../modules/models/organization_model';
+import {
+  GOVERNMENT_LIBRARY as GOVERNMENT,
+  INTERNATIONAL_LIBRARY as INTERNATIONAL,
+  ORGANIZATION_LIBRARY as ORGANIZATION,
+  type LibraryDescriptor,
+} from '../modules/library/descriptor';
 import { SearchModel } from '../modules/models/search_model';
 
-export type LibraryKind = 'ORGANIZATION' | 'GOVERNMENT' | 'INTERNATIONAL';
-
-/** What tells one library apart from the others in the store. */
-interface LibraryDescriptor<Sector> {
-  /** The library kind; also the name of the table's sector column and `Favorites.type`. */
-  kind: LibraryKind;
-  table: 'ORGDB' | 'GOVDB' | 'INTDB';
-  sectorColumn: LibraryKind;
-  /** Builds the sector record from a row map. */
-  record: (row: Row) => Sector;
-  /** Columns of the function list (the international one also carries its sector). */
-  functionColumns: readonly string[];
-  /** The organisational sector list first traces the schema objects. */
-  tracesSchema: boolean;
-}
-
-const ORGANIZATION: LibraryDescriptor<Organization> = {
-  kind: 'ORGANIZATION',
-  table: 'ORGDB',
-  sectorColumn: 'ORGANIZATION',
-  record: Organization.fromJson,
-  functionColumns: ['Field2'],
-  tracesSchema: true,
-};
-
-const GOVERNMENT: LibraryDescriptor<Government> = {
-  kind: 'GOVERNMENT',
-  table: 'GOVDB',
-  sectorColumn: 'GOVERNMENT',
-  record: Government.fromJson,
-  functionColumns: ['Field2'],
-  tracesSchema: false,
-};
-
-const INTERNATIONAL: LibraryDescriptor<International> = {
-  kind: 'INTERNATIONAL',
-  table: 'INTDB',
-  sectorColumn: 'INTERNATIONAL',
-  record: International.fromJson,
-  functionColumns: ['Field2', 'INTERNATIONAL'],
-  tracesSchema: false,
-};
+export type { LibraryKind } from '../modules/library/descriptor';
 
 export const DATABASE_NAME = 'kpinew.db';
 /** The key of the packaged database among the assets. */
@@ -88,11 +53,11 @@ export function selectStatement(parts: SelectParts): string {
   );
 }
 
-function sectorList(library: LibraryDescriptor<unknown>): string {
+function sectorList(library: LibraryDescriptor): string {
   return selectStatement({ distinct: true, columns: [library.sectorColumn], table: library.table, orderBy: library.sectorColumn });
 }
 
-function functionList(library: LibraryDescriptor<unknown>, columns: readonly string[]): string {
+function functionList(library: LibraryDescriptor, columns: readonly string[]): string {
   return selectStatement({
     distinct: true,
     columns,
@@ -102,7 +67,7 @@ function functionList(library: LibraryDescriptor<unknown>, columns: readonly str
   });
 }
 
-function kpiList(library: LibraryDescriptor<unknown>): string {
+function kpiList(library: LibraryDescriptor): string {
   return selectStatement({
     distinct: true,
     columns: ['Field3'],
@@ -112,7 +77,7 @@ function kpiList(library: LibraryDescriptor<unknown>): string {
   });
 }
 
-function allKpis(library: LibraryDescriptor<unknown>): string {
+function allKpis(library: LibraryDescriptor): string {
   return selectStatement({ distinct: false, columns: [library.sectorColumn, 'Field2', 'Field3'], table: library.table, orderBy: 'Field3' });
 }
 
@@ -120,7 +85,7 @@ function allKpis(library: LibraryDescriptor<unknown>): string {
  * The row a favourite is built from. The sector is part of the condition: the same text stands
  * under functions of the same name in many sectors, and the record must carry the one tapped.
  */
-function favoriteLookup(library: LibraryDescriptor<unknown>): string {
+function favoriteLookup(library: LibraryDescriptor): string {
   return selectStatement({
     distinct: false,
     columns: [library.sectorColumn, 'Field2', 'Field3'],
@@ -202,7 +167,7 @@ export class OrganizationDatabase {
    * factory, the store makes its platform with it, and makes a new one whenever the one in use
    * has ended; a platform given as such is kept, ended or not.
    */
-  static usePlatform(platform: SqlitePlatform | (() => SqlitePlatform)): void {
+  static installPlatform(platform: SqlitePlatform | (() => SqlitePlatform)): void {
     if (typeof platform === 'function') {
       OrganizationDatabase.makePlatform = platform;
       OrganizationDatabase.platform = null;
@@ -359,7 +324,8 @@ export class OrganizationDatabase {
 
   // ---------------------------------------------------------------- the query families
 
-  private async sectors<Sector>(library: LibraryDescriptor<Sector>): Promise<Sector[]> {
+  /** The sector records of a library, in sector order. */
+  async sectors<Sector>(library: LibraryDescriptor<Sector>): Promise<Sector[]> {
     const connection = this.connection();
     if (library.tracesSchema) {
       const objects = await connection.select('SELECT name, type FROM sqlite_master');
@@ -385,19 +351,23 @@ export class OrganizationDatabase {
     return rows.length;
   }
 
-  private functions(library: LibraryDescriptor<unknown>, sector: string | null): Promise<Row[]> {
+  /** The distinct functions of a library's sector. */
+  functions(library: LibraryDescriptor, sector: string | null): Promise<Row[]> {
     return this.rowList(functionList(library, library.functionColumns), [sector], `${library.table} functions`);
   }
 
-  private functionCount(library: LibraryDescriptor<unknown>, sector: string | null): Promise<number> {
+  /** How many distinct functions a library's sector has. */
+  functionCount(library: LibraryDescriptor, sector: string | null): Promise<number> {
     return this.countRows(functionList(library, ['Field2']), [sector]);
   }
 
-  private kpis(library: LibraryDescriptor<unknown>, sector: string | null, fn: string | null): Promise<Row[]> {
+  /** The distinct KPI texts of a library's sector and function. */
+  kpis(library: LibraryDescriptor, sector: string | null, fn: string | null): Promise<Row[]> {
     return this.rowList(kpiList(library), [sector, fn], `${library.table} KPIs`);
   }
 
-  private kpiCount(library: LibraryDescriptor<unknown>, sector: string | null, fn: string | null): Promise<number> {
+  /** How many distinct KPI texts a library's sector and function have. */
+  kpiCount(library: LibraryDescriptor, sector: string | null, fn: string | null): Promise<number> {
     return this.countRows(kpiList(library), [sector, fn]);
   }
 
@@ -406,7 +376,7 @@ export class OrganizationDatabase {
    * sector, function and KPI text once), so that building the records here costs a look-up per
    * field and keeps the interface thread free while the index loads.
    */
-  private async everyKpi(library: LibraryDescriptor<unknown>): Promise<SearchModel[]> {
+  private async everyKpi(library: LibraryDescriptor): Promise<SearchModel[]> {
     const { texts, cells, rowCount, skipped } = await this.connection().selectTexts(allKpis(library));
     const what = `${library.table} index`;
     for (const row of skipped) trace(`${what}: row ${row} skipped:`, new TypeError('a binary value cannot be read as text'));
@@ -422,8 +392,9 @@ export class OrganizationDatabase {
   }
 
   /** The record of the KPI with this text under this function of this sector, ready to insert. */
-  private async lookUp(
-    library: LibraryDescriptor<unknown>,
+  /** The favourite record of a library's KPI with this text, function and sector. */
+  async lookUp(
+    library: LibraryDescriptor,
     kpiContent: string | null,
     kpiFuntion: string | null,
     kpiType: string | null,

@@ -1,5 +1,5 @@
-import { nav } from '../../platform/nav/navigation';
-import type { AddressHooks } from '../../platform/nav/back_key';
+import { nav } from '@/platform/nav/navigation';
+import type { AddressHooks } from '@/platform/nav/back_key';
 import { addressFor, addressRoute, captureDeepLink } from './deep_link';
 
 /** Name of the start route, which shows the splash until the home frame replaces it. */

@@ -4,7 +4,7 @@ import { closeApp, onLeaving, setHistoryExit } from '../device/close_app';
 import { showClosingPage } from '../device/closing_page';
 import { isNativePlatform } from '../device/platform';
 import { trace, traceError } from '../log';
-import { nav } from './navigation';
+import { nav } from './nav_instance';
 import type { Navigation } from './navigation_core';
 
 /**

@@ -99,12 +99,13 @@ function useDrawerFocus(open: boolean, drawer: RefObject<HTMLElement | null>): v
   useEffect(() => {
     if (!open) return undefined;
     before.current = document.activeElement as HTMLElement | null;
-    drawer.current?.focus({ preventScroll: true });
+    const panel = drawer.current;
+    panel?.focus({ preventScroll: true });
     return () => {
       const back = before.current;
       before.current = null;
       // Only when focus is still in the drawer (the page may be covered by now).
-      if (back && back.isConnected && drawer.current?.contains(document.activeElement)) back.focus({ preventScroll: true });
+      if (back && back.isConnected && panel?.contains(document.activeElement)) back.focus({ preventScroll: true });
     };
   }, [open, drawer]);
 }

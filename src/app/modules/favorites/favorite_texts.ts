@@ -1,4 +1,4 @@
-import { tr } from '../../../platform/i18n';
+import { tr } from '@/platform/i18n';
 import type { Favorite } from '../models/favoites_model';
 import { caseChange, displayCase } from '../library/case_change';
 

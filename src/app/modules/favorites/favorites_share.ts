@@ -1,7 +1,7 @@
-import { share, shareFile } from '../../../platform/device';
-import { tr } from '../../../platform/i18n';
-import { trace } from '../../../platform/log';
-import { nav } from '../../../platform/nav/navigation';
+import { share, shareFile } from '@/platform/device';
+import { tr } from '@/platform/i18n';
+import { trace } from '@/platform/log';
+import { nav } from '@/platform/nav/navigation';
 import type { Favorite } from '../models/favoites_model';
 import { FAVORITES_CSV_FILE, favoritesCsv, favoritesText } from './favorites_export';
 

@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { OrganizationDatabase } from '../../db/db_file';
+import { OrganizationDatabase } from '@/app/db/db_file';
 import type { Favorite } from '../models/favoites_model';
-import { Controller } from '../../../platform/state';
-import { keyValueStore, type KeyValueStore } from '../../../platform/storage';
-import { nav } from '../../../platform/nav/navigation';
-import { trace, traceError } from '../../../platform/log';
+import { Controller } from '@/platform/state';
+import { keyValueStore, type KeyValueStore } from '@/platform/storage';
+import { nav } from '@/platform/nav/navigation';
+import { trace, traceError } from '@/platform/log';
+import { appendAddedFavorite, favoritesList } from '../favorites/favorites_list';
 import { caseChange } from './case_change';
 import {
   ADDED_MESSAGE,
@@ -16,12 +17,10 @@ import {
 } from './descriptor';
 import { exclusively, favoriteKey, serialiseAddition } from './favorites_queue';
 
-/** What the add and remove protocols need of the favourites controller. */
-export interface FavoritesHolder {
-  readonly favorites: readonly Favorite[];
-  appendFavorite(record: Favorite): void;
-  /** Drops the records with this KPI text, function, sector and library kind. */
-  dropFavorites(kpiText: string, functionName: string, sectorName: string, kind: string): void;
+/** The sector name a sector record holds in its field; null when it holds none. */
+function sectorName(record: unknown, field: string): string | null {
+  const value = (record as Record<string, unknown> | null)?.[field];
+  return typeof value === 'string' ? value : null;
 }
 
 /** Text of a row value for display: an absent value shows as "[]". */
@@ -71,9 +70,6 @@ export abstract class LibraryController extends Controller {
     });
   }
 
-  /** The favourites controller of the registry, created when none is registered. */
-  protected abstract favoritesController(): FavoritesHolder;
-
   protected get db(): OrganizationDatabase {
     return OrganizationDatabase.instance;
   }
@@ -90,7 +86,7 @@ export abstract class LibraryController extends Controller {
   async loadSectorNames(): Promise<void> {
     try {
       await this.db.initDB();
-      const records = await this.descriptor.loadSectors(this.db);
+      const records = await this.db.sectors(this.descriptor);
       trace(this.descriptor.kind, 'sectors loaded:', records.length);
       this.appendSectorNames(records);
     } catch (error) {
@@ -101,7 +97,7 @@ export abstract class LibraryController extends Controller {
   private appendSectorNames(records: readonly unknown[]): void {
     this.sectorRecords = records;
     for (const record of records) {
-      const name = this.descriptor.sectorNameOf(record);
+      const name = sectorName(record, this.descriptor.sectorField);
       if (name === null && !this.descriptor.keepAbsentSector) continue;
       if (!this.sectorNames.includes(name)) this.sectorNames.push(name);
     }
@@ -109,7 +105,7 @@ export abstract class LibraryController extends Controller {
 
   /** Number of distinct functions of a sector (the sector list's badge). */
   getCount(sectorName: string | null): Promise<number> {
-    return this.descriptor.countFunctions(this.db, sectorName);
+    return this.db.functionCount(this.descriptor, sectorName);
   }
 
   setFunctionList(rows: readonly RowMap[]): void {
@@ -127,7 +123,7 @@ export abstract class LibraryController extends Controller {
     if (this.descriptor.tracksCurrentSector) this.setCurrentSector(sectorName ?? '');
     trace(this.descriptor.kind, 'function load for', sectorName);
     try {
-      const rows = await this.descriptor.loadFunctions(this.db, sectorName);
+      const rows = await this.db.functions(this.descriptor, sectorName);
       trace(this.descriptor.kind, 'functions loaded:', rows.length);
       this.setFunctionList(rows);
     } catch (error) {
@@ -145,7 +141,7 @@ export abstract class LibraryController extends Controller {
   async loadKpis(sectorName: string, functionName: string): Promise<void> {
     trace(this.descriptor.kind, 'KPI load for', sectorName, '/', functionName);
     try {
-      const rows = await this.descriptor.loadKpis(this.db, sectorName, functionName);
+      const rows = await this.db.kpis(this.descriptor, sectorName, functionName);
       if (this.descriptor.traceLoadedKpis) for (const row of rows) trace(this.descriptor.kind, 'KPI', row.Field3);
       this.setKpiList(rows, functionName, sectorName);
       this.update();
@@ -214,7 +210,7 @@ export abstract class LibraryController extends Controller {
    * found, so that the favourite names the sector the reader saw.
    */
   async setToFavorites(kpiText: string, functionName: string, sectorName: string): Promise<Favorite | undefined> {
-    const found = await this.descriptor.lookUpFavorite(this.db, kpiText, functionName, sectorName);
+    const found = await this.db.lookUp(this.descriptor, kpiText, functionName, sectorName);
     if (found.length === 0) {
       trace(this.descriptor.kind, 'no row to save for', kpiText, '/', sectorName, '/', functionName);
       return undefined;
@@ -235,7 +231,7 @@ export abstract class LibraryController extends Controller {
         nav.snackbar(this.descriptor.capMessage, 'top');
       } else {
         await this.db.addToFavorites(record);
-        this.favoritesController().appendFavorite(record);
+        appendAddedFavorite(record);
         nav.snackbar(ADDED_MESSAGE, 'bottom');
       }
       this.update();
@@ -250,7 +246,7 @@ export abstract class LibraryController extends Controller {
   async removeToFavorites(kpiText: string, functionName: string, sectorName: string): Promise<string> {
     const kind = this.descriptor.kind;
     await this.db.deleteFavorite(kpiText, functionName, sectorName, kind);
-    this.favoritesController().dropFavorites(kpiText, functionName, sectorName, kind);
+    favoritesList.drop(kpiText, functionName, sectorName, kind);
     nav.snackbar(REMOVED_MESSAGE, 'bottom');
     this.update();
     return REMOVED_RESULT;

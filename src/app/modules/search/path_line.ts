@@ -1,4 +1,4 @@
-import type { PathPart } from '../../components/isolated_path';
+import type { PathPart } from '@/app/components/isolated_path';
 import { displayCase } from '../library/case_change';
 
 /**

@@ -1,6 +1,6 @@
-import { trace, traceError } from '../../../../platform/log';
-import { Controller } from '../../../../platform/state';
-import { Utils } from '../../../components/open_mail';
+import { trace, traceError } from '@/platform/log';
+import { Controller } from '@/platform/state';
+import { Utils } from '@/app/components/open_mail';
 import { FormHandle, TextInput } from './text_input';
 
 export const SUBJECT_MESSAGE = 'موضوع غير صالح';

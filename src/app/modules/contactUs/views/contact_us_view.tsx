@@ -1,16 +1,16 @@
 import { useId, useLayoutEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonRippleEffect } from '@ionic/react';
-import { tr } from '../../../../platform/i18n';
-import { Scaffold } from '../../../../platform/nav/scaffold';
-import { registry, useUpdates } from '../../../../platform/state';
-import { HomeAppBar } from '../../../components/home_page_app_bar';
-import { HomeDrawer } from '../../../components/home_drawer';
-import { PageBackground } from '../../../components/page_background';
+import { tr } from '@/platform/i18n';
+import { Scaffold } from '@/platform/nav/scaffold';
+import { registry, useUpdates } from '@/platform/state';
+import { HomeAppBar } from '@/app/components/home_page_app_bar';
+import { HomeDrawer } from '@/app/components/home_drawer';
+import { PageBackground } from '@/app/components/page_background';
 import { ContactUsController } from '../controllers/contact_us_controller';
 import type { FormHandle, TextInput } from '../controllers/text_input';
-import { inLanguage } from '../../../../platform/i18n/in_language';
-import { settings } from '../../../settings';
+import { inLanguage } from '@/platform/i18n/in_language';
+import { settings } from '@/app/settings';
 import './contact_us.css';
 
 /** The comment field is at least this many lines high, and grows up to the maximum, then scrolls. */

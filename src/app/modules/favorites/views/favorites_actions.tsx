@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline, shareSocialOutline } from 'ionicons/icons';
-import type { Favorite } from '../../models/favoites_model';
+import type { Favorite } from '@/app/modules/models/favoites_model';
 import { saveFavoritesCsv, shareAllFavorites } from '../favorites_share';
 
 export const SHARE_ALL_LABEL = 'مشاركة الكل';

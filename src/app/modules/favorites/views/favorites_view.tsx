@@ -2,23 +2,25 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { close, shareSocial } from 'ionicons/icons';
-import { registry, useUpdates } from '../../../../platform/state';
-import { Scaffold } from '../../../../platform/nav/scaffold';
-import { tr } from '../../../../platform/i18n';
-import { trace } from '../../../../platform/log';
-import { HomeAppBar } from '../../../components/home_page_app_bar';
-import { HomeDrawer } from '../../../components/home_drawer';
-import { PageBackground } from '../../../components/page_background';
-import type { Favorite } from '../../models/favoites_model';
+import { registry, useUpdates } from '@/platform/state';
+import { Scaffold } from '@/platform/nav/scaffold';
+import { tr } from '@/platform/i18n';
+import { trace } from '@/platform/log';
+import { HomeAppBar } from '@/app/components/home_page_app_bar';
+import { HomeDrawer } from '@/app/components/home_drawer';
+import { PageBackground } from '@/app/components/page_background';
+import type { Favorite } from '@/app/modules/models/favoites_model';
 import { favoritePathPieces } from '../favorite_texts';
-import { IsolatedPath, joinedParts } from '../../../components/isolated_path';
-import { LibraryBadge } from '../../library/views/library_chrome';
+import { IsolatedPath, joinedParts } from '@/app/components/isolated_path';
+import { LibraryBadge } from '@/app/modules/library/views/library_chrome';
 import { FavoritesController } from '../controllers/favorites_controller';
 import { FavoritesActions } from './favorites_actions';
 import './favorites.css';
-import { controlLabel } from '../../../components/control_labels';
+import { controlLabel } from '@/app/components/control_labels';
 
 export const FAVORITES_RED = '#B42622';
+/** The favourites emblem, on the landing page's tile and the favourites page's badge. */
+export const FAVORITES_IMAGE = 'assets/kpi_favourites.png';
 
 const FavoriteCard = observer(function FavoriteCard({
   controller,
@@ -74,7 +76,7 @@ export const FavoritesView = observer(function FavoritesView(): ReactElement {
       <span className="fav-header__title" style={controller.titleStyle}>
         {tr('MYFAVORITES')}
       </span>
-      <LibraryBadge image="assets/kpi_favourites.png" colour={FAVORITES_RED} />
+      <LibraryBadge image={FAVORITES_IMAGE} colour={FAVORITES_RED} />
     </span>
   );
   return (

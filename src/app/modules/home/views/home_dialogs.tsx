@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { controlLabel } from '../../../components/control_labels';
+import { controlLabel } from '@/app/components/control_labels';
 
 /** The short progress flash shown before the exit question: a centred circular spinner. */
 export function renderProgressDialog(): ReactElement {

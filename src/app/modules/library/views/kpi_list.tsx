@@ -3,15 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
-import { useUpdates } from '../../../../platform/state';
-import { tr } from '../../../../platform/i18n';
-import { trace } from '../../../../platform/log';
+import { useUpdates } from '@/platform/state';
+import { tr } from '@/platform/i18n';
+import { trace } from '@/platform/log';
 import type { RowMap } from '../descriptor';
 import type { LibraryController } from '../library_controller';
 import { displayCase, upperCase } from '../case_change';
 import { LibraryBand, LibraryPage, LibraryTitle } from './library_chrome';
 import { useAnswer } from './use_answer';
-import { controlLabel } from '../../../components/control_labels';
+import { controlLabel } from '@/app/components/control_labels';
 
 
 interface KpiRowProps {

@@ -1,17 +1,15 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { traceError } from '../../../../platform/log';
-import { nav } from '../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID, defaultTransition } from '../../../../platform/nav/types';
-import { Controller, registry, type ControllerType } from '../../../../platform/state';
-import { keyValueStore, type KeyValueStore } from '../../../../platform/storage';
-import { GovernmentController } from '../../governments/government/controllers/government_controller';
-import { buildGovKpiView } from '../../governments/govKpi/views/gov_kpi_view';
-import { HomeController } from '../../home/controllers/home_controller';
-import { InternationalController } from '../../internationals/international/controllers/international_controller';
-import { buildIntKpiView } from '../../internationals/intKpi/views/int_kpi_view';
-import type { SearchModel } from '../../models/search_model';
-import { OrganizationNewController } from '../../organization_new/controllers/organization_new_controller';
-import { buildOrgKpiNewView } from '../../orgKpi_new/views/org_kpi_new_view';
+import { traceError } from '@/platform/log';
+import { nav } from '@/platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID, defaultTransition } from '@/platform/nav/types';
+import { Controller, registry, type ControllerType } from '@/platform/state';
+import { keyValueStore, type KeyValueStore } from '@/platform/storage';
+import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { InternationalController } from '@/app/modules/internationals/international/controllers/international_controller';
+import type { LibraryController } from '@/app/modules/library/library_controller';
+import type { SearchModel } from '@/app/modules/models/search_model';
+import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
 import { SearchFilter } from '../search_filter';
 import { SimilarFilter } from '../similar_filter';
 
@@ -60,7 +58,6 @@ export class SearchController extends Controller {
   }
 
   override onInit(): void {
-    super.onInit();
     this.store.writeIfAbsent('searchType', '');
     this.store.writeIfAbsent('searchFns', '');
     this.store.writeIfAbsent('searchKpi', '');
@@ -146,35 +143,29 @@ export class SearchController extends Controller {
     this.preparing = setTimeout(step, 0);
   }
 
+  /** The library controller of a kind, if the kind is one of the three. */
+  private libraryOf(kind: string): LibraryController | undefined {
+    return [this.organizationController, this.governmentController, this.internationalController].find(
+      (library) => library.descriptor.kind === kind,
+    );
+  }
+
   /** Stores a hit in the selection keys and opens its KPI list with the hit highlighted. */
   moveOrgKpi(kind: string, sector: string, fn: string, kpi: string): void {
     this.store.write('searchType', sector);
     this.store.write('searchFns', fn);
     this.store.write('searchKpi', kpi);
-    switch (kind) {
-      case 'ORGANIZATION':
-        this.store.write('type', sector);
-        this.store.write('orgFns', fn);
-        this.store.write('routeOrg', 'search');
-        this.start(() => this.organizationController.setOrgKpi(sector, fn), 'setOrgKpi');
-        nav.to({ name: '/OrgKpiNewView', build: buildOrgKpiNewView, transition: defaultTransition }, { id: NESTED_NAVIGATOR_ID });
-        break;
-      case 'GOVERNMENT':
-        this.store.write('typeGov', sector);
-        this.store.write('govFns', fn);
-        this.store.write('routeGov', 'search');
-        this.start(() => this.governmentController.setGovKpi(sector, fn), 'setGovKpi');
-        nav.to({ name: '/GovKpiView', build: buildGovKpiView, transition: defaultTransition }, { id: NESTED_NAVIGATOR_ID });
-        break;
-      case 'INTERNATIONAL':
-        this.store.write('typeInt', sector);
-        this.store.write('intFns', fn);
-        this.store.write('routeInt', 'search');
-        this.start(() => this.internationalController.setIntKpi(sector, fn), 'setIntKpi');
-        nav.to({ name: '/IntKpiView', build: buildIntKpiView, transition: defaultTransition }, { id: NESTED_NAVIGATOR_ID });
-        break;
-      default:
-        break;
+    const library = this.libraryOf(kind);
+    if (library) {
+      const { keys, routes } = library.descriptor;
+      this.store.write(keys.sector, sector);
+      this.store.write(keys.fn, fn);
+      this.store.write(keys.route, 'search');
+      this.start(() => library.loadKpis(sector, fn), `${kind} KPI load`);
+      // The KPI list is drawn as its named route draws it; this controller sits below those views.
+      const entry = nav.routes.find((route) => route.name === routes.kpiRoute);
+      if (entry) nav.to({ name: routes.kpiPage, build: entry.page, transition: defaultTransition }, { id: NESTED_NAVIGATOR_ID });
+      else traceError(new Error('no route named ' + routes.kpiRoute), 'moveOrgKpi');
     }
     this.update();
   }

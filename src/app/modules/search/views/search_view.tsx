@@ -3,20 +3,20 @@ import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
-import { PageBackground } from '../../../components/page_background';
-import { tr } from '../../../../platform/i18n';
-import { nav } from '../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID } from '../../../../platform/nav/types';
-import { registry, useUpdates } from '../../../../platform/state';
-import { HomeController } from '../../home/controllers/home_controller';
-import type { SearchModel } from '../../models/search_model';
+import { PageBackground } from '@/app/components/page_background';
+import { tr } from '@/platform/i18n';
+import { nav } from '@/platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID } from '@/platform/nav/types';
+import { registry, useUpdates } from '@/platform/state';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import type { SearchModel } from '@/app/modules/models/search_model';
 import { SearchController } from '../controllers/search_controller';
 import { matchSegments } from '../search_filter';
 import { pathParts } from '../path_line';
-import { IsolatedPath } from '../../../components/isolated_path';
+import { IsolatedPath } from '@/app/components/isolated_path';
 import { SimilarHeading, SimilarHit } from './similar_results';
 import './search.css';
-import { controlLabel } from '../../../components/control_labels';
+import { controlLabel } from '@/app/components/control_labels';
 
 
 /** The search page needs the holder of the index; one is registered only when none is. */
@@ -73,6 +73,7 @@ export const SearchView = observer(function SearchView(): ReactElement {
   const hits = controller.searchResults;
   const similar = controller.similarResults;
   const query = controller.searchText;
+  const indexReady = controller.homeController.searchIndexReady;
   // The exact hits, then (when there are any) the heading of the similar results and those results.
   const rows: readonly ListRow[] = useMemo(
     () => (similar.length === 0 ? hits : [...hits, SIMILAR_HEADING_ROW, ...similar]),
@@ -83,7 +84,7 @@ export const SearchView = observer(function SearchView(): ReactElement {
     [controller],
   );
   return (
-    <div className="search-page">
+    <div className="search-page" data-index-ready={indexReady ? 'true' : 'false'}>
       <div className="search-page__band">
         <IonInput
           className="search-page__field"

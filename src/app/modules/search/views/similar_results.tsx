@@ -1,10 +1,10 @@
 import { memo, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../platform/i18n';
-import type { SearchModel } from '../../models/search_model';
+import { tr } from '@/platform/i18n';
+import type { SearchModel } from '@/app/modules/models/search_model';
 import { foldText, foldedSegments } from '../fold';
 import { pathParts } from '../path_line';
-import { IsolatedPath } from '../../../components/isolated_path';
+import { IsolatedPath } from '@/app/components/isolated_path';
 
 /** Heading of the similar results under the exact hits. */
 export const SIMILAR_HEADING = 'نتائج مشابهة';

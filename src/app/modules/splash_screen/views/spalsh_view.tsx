@@ -1,10 +1,10 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { releaseBootSplash, releaseBootSplashWhenShown } from '../../../../platform/boot_splash';
-import { traceError } from '../../../../platform/log';
-import { isStorageUnsupportedError, isStoreLockedError } from '../../../../platform/sqlite/errors';
-import { registry } from '../../../../platform/state';
-import { HomeController } from '../../home/controllers/home_controller';
+import { releaseBootSplash, releaseBootSplashWhenShown } from '@/platform/boot_splash';
+import { traceError } from '@/platform/log';
+import { isStorageUnsupportedError, isStoreLockedError } from '@/platform/sqlite/errors';
+import { registry } from '@/platform/state';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
 
 /** What the reader is told when the database cannot be opened at start. */
 export function startErrorMessage(error: unknown): string {
@@ -41,7 +41,7 @@ export const SpalshView = observer(function SpalshView({ controller }: { control
     if (error != null || progress !== null) releaseBootSplash();
   }, [error, progress]);
   return (
-    <div className="splash">
+    <div className="splash" data-hand-over={controller.handOverArmed ? 'armed' : 'waiting'}>
       <img ref={image} className="splash__image" src="assets/splash.png" alt="" aria-hidden="true" draggable={false} />
       {progress !== null && error == null ? (
         <div
