@@ -120,7 +120,8 @@ export function chooseQueries(index: IndexRows): Query[] {
 const SEARCH_MODULES: ReadonlyArray<[name: string, imports: readonly string[]]> = [
   ['search_filter', []],
   ['fold', []],
-  ['similar_filter', ['./fold', './search_filter']],
+  ['trigram_index', []],
+  ['similar_filter', ['./fold', './search_filter', './trigram_index']],
 ];
 
 /**

@@ -1,4 +1,7 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
 import { trace, traceError } from '../log';
+import { isNativePlatform } from './platform';
 
 export interface FileToShare {
   /** File name, with its extension. */
@@ -14,12 +17,15 @@ export interface FileToShare {
 export type FileShareOutcome = 'shared' | 'downloaded' | 'cancelled' | 'failed';
 
 /**
- * Hands a text file to the reader: the platform's share sheet where it can share files (phone
- * browsers, installed apps), otherwise a download. A sheet that refuses the file (other than by the
- * reader closing it) falls back to the download. Failures reach only the trace log.
+ * Hands a text file to the reader. In the native shell the web view has neither a file share sheet
+ * nor downloads: the file is written (UTF-8, as given) into the app's cache folder and its address
+ * handed to the native share sheet. In a browser: its share sheet where it can share files (phone
+ * browsers, installed web apps), otherwise a download; a sheet that refuses the file (other than by
+ * the reader closing it) falls back to the download. Failures reach only the trace log.
  */
 export async function shareFile(file: FileToShare): Promise<FileShareOutcome> {
   try {
+    if (isNativePlatform()) return await shareNatively(file);
     const shared = await shareThroughSheet(file);
     if (shared !== null) return shared;
     download(file);
@@ -27,6 +33,27 @@ export async function shareFile(file: FileToShare): Promise<FileShareOutcome> {
   } catch (error) {
     traceError(error, 'shareFile');
     return 'failed';
+  }
+}
+
+async function shareNatively(file: FileToShare): Promise<FileShareOutcome> {
+  const { uri } = await Filesystem.writeFile({
+    // A name is one path segment: a separator in it would point outside the cache folder.
+    path: file.name.replace(/[\\/]/g, '_'),
+    data: file.text,
+    directory: Directory.Cache,
+    encoding: Encoding.UTF8,
+  });
+  try {
+    await Share.share({ title: file.title, dialogTitle: file.title, files: [uri] });
+    return 'shared';
+  } catch (error) {
+    // The native sheets reject with "Share canceled" when the reader closes them.
+    if (error instanceof Error && /cancel/i.test(error.message)) {
+      trace('share file: the reader closed the sheet');
+      return 'cancelled';
+    }
+    throw error;
   }
 }
 
