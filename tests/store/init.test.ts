@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrganizationDatabase } from '@/app/db/db_file';
 import { Favorite } from '@/app/modules/models/favoites_model';
 import Database from 'better-sqlite3';
@@ -156,6 +156,54 @@ describe('initDB called more than once in one run', () => {
     expect(new OrganizationDatabase()).toBe(OrganizationDatabase.instance);
     expect(results[0]).toBe(results[1]);
     expect(env.platform.files.writes).toHaveLength(1);
+  });
+});
+
+describe('a start begun early, before any caller', () => {
+  it('is joined by the first initDB while it runs: one copy, one open, one connection', async () => {
+    env = await createStoreEnv(CONTENT);
+    env.store.startEarly();
+    const connection = await env.store.initDB();
+    expect(connection).toBe(OrganizationDatabase.database);
+    expect(env.platform.files.writes).toEqual([env.dbPath]);
+    expect(env.platform.driver.opened).toEqual([env.dbPath]);
+    expect(quotedLines(env.traces)).toEqual(['creating a copy from assets', 'db copied']);
+  });
+
+  it('once it has succeeded, a later initDB runs the steps again and yields the same connection', async () => {
+    env = await createStoreEnv(CONTENT);
+    env.store.startEarly();
+    await vi.waitFor(() => expect(OrganizationDatabase.database).not.toBeNull());
+    const early = OrganizationDatabase.database;
+    expect(early).not.toBeNull();
+    env.traces.length = 0;
+    expect(await env.store.initDB()).toBe(early);
+    expect(quotedLines(env.traces)).toEqual(['Db Already Exists']);
+  });
+
+  it('hands its failure to the first caller only; the next call tries again', async () => {
+    env = await createStoreEnv(CONTENT);
+    await env.platform.files.createDirectory(env.databaseDirectory);
+    writeFileSync(env.dbPath, Buffer.from('not a database at all, only text of some length '.repeat(30)));
+    env.store.startEarly();
+    await vi.waitFor(() => expect(env.traces.some((line) => line.startsWith('early start of the store failed'))).toBe(true));
+    expect(env.platform.driver.opened).toHaveLength(1);
+
+    await expect(env.store.initDB()).rejects.toThrow(/not a database/);
+    // The failure reported was the early attempt's: nothing was opened a second time for it.
+    expect(env.platform.driver.opened).toHaveLength(1);
+    await expect(env.store.initDB()).rejects.toThrow(/not a database/);
+    expect(env.platform.driver.opened).toHaveLength(2);
+  });
+
+  it('does nothing once the store is open', async () => {
+    env = await createStoreEnv(CONTENT);
+    await env.store.initDB();
+    env.traces.length = 0;
+    env.store.startEarly();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(env.traces).toEqual([]);
+    expect(env.platform.driver.opened).toHaveLength(1);
   });
 });
 

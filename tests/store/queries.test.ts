@@ -164,7 +164,7 @@ describe('statements as issued', () => {
   /** Records the statement and parameters of every call on the open connection. */
   function record(connection: Connection): { sql: string; params: unknown[] }[] {
     const log: { sql: string; params: unknown[] }[] = [];
-    for (const method of ['select', 'selectArrays', 'run'] as const) {
+    for (const method of ['select', 'selectArrays', 'selectTexts', 'run'] as const) {
       const original = connection[method].bind(connection) as (sql: string, params?: unknown[]) => Promise<unknown>;
       (connection as unknown as Record<string, unknown>)[method] = (sql: string, params: unknown[] = []) => {
         log.push({ sql, params });

@@ -4,7 +4,7 @@
  * queries (one implementation, driven by a descriptor per library) and the favourites operations.
  */
 import { trace } from '@/platform/log';
-import { DatabaseOpener, type AssetProgress, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '@/platform/sqlite/connection';
+import { DatabaseOpener, NULL_TEXT, type AssetProgress, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '@/platform/sqlite/connection';
 import { isDamagedDatabaseError } from '@/platform/sqlite/errors';
 import { checkDatabaseImage } from '@/platform/sqlite/pool_files';
 import { sharedWebPlatform, type WebAssetSettings } from '@/platform/sqlite/web_driver';
@@ -213,6 +213,8 @@ export class OrganizationDatabase {
   private static detailsPresent = new WeakMap<Connection, Promise<boolean>>();
   /** The browser has been asked this session to keep the stored files. */
   private static persistenceAsked = false;
+  /** A start begun before anyone asked (see `startEarly`), kept for the first caller of `initDB`. */
+  private static earlyStart: Promise<Connection> | null = null;
   /** Counts resets, so that a start begun before a reset does not publish its connection after. */
   private static generation = 0;
 
@@ -287,6 +289,7 @@ export class OrganizationDatabase {
     OrganizationDatabase.platform = null;
     OrganizationDatabase.opener = null;
     OrganizationDatabase.pendingInit = null;
+    OrganizationDatabase.earlyStart = null;
     OrganizationDatabase.database = null;
     OrganizationDatabase.persistenceAsked = false;
     OrganizationDatabase.reopening = null;
@@ -352,6 +355,13 @@ export class OrganizationDatabase {
    * copied once and the copy is complete before anything opens it.
    */
   initDB(): Promise<Connection> {
+    const early = OrganizationDatabase.earlyStart;
+    if (early) {
+      // The first caller takes over the early start, its failure included: a start that failed
+      // moments ago (another tab holds the store) is reported, not silently tried a second time.
+      OrganizationDatabase.earlyStart = null;
+      return early;
+    }
     if (OrganizationDatabase.pendingInit) return OrganizationDatabase.pendingInit;
     const started = this.startUp();
     OrganizationDatabase.pendingInit = started;
@@ -360,6 +370,25 @@ export class OrganizationDatabase {
     };
     started.then(clear, clear);
     return started;
+  }
+
+  /**
+   * Begins `initDB` before any caller needs it, so that the worker, the wasm compile and the pool
+   * open run while the interface is still being built. The next `initDB` call receives this very
+   * start while it runs or after it has failed; later calls behave as ever.
+   */
+  startEarly(): void {
+    if (OrganizationDatabase.earlyStart || OrganizationDatabase.pendingInit || OrganizationDatabase.database) return;
+    const started = this.initDB();
+    OrganizationDatabase.earlyStart = started;
+    started.then(
+      // Once it has succeeded, every call runs the steps again as usual (with the same connection).
+      () => {
+        if (OrganizationDatabase.earlyStart === started) OrganizationDatabase.earlyStart = null;
+      },
+      // Its failure belongs to whoever takes it over; until then it is only traced.
+      (error: unknown) => trace('early start of the store failed:', error),
+    );
   }
 
   private async startUp(): Promise<Connection> {
@@ -473,10 +502,22 @@ export class OrganizationDatabase {
     return this.countRows(kpiList(library), [sector, fn]);
   }
 
+  /**
+   * The search index of one library. The worker reads the rows and packs their texts (each distinct
+   * sector, function and KPI text once), so that building the records here costs a look-up per
+   * field and keeps the interface thread free while the index loads.
+   */
   private async everyKpi(library: LibraryDescriptor): Promise<SearchModel[]> {
-    const { rows } = await (await this.connection()).selectArrays(allKpis(library));
+    const { texts, cells, rowCount, skipped } = await (await this.connection()).selectTexts(allKpis(library));
+    const what = `${library.table} index`;
+    for (const row of skipped) trace(`${what}: row ${row} skipped:`, new TypeError('a binary value cannot be read as text'));
+    // A NULL reads as the text "null", as everywhere a record is built from a library row.
+    const text = (index: number): string => (index === NULL_TEXT ? 'null' : texts[index]);
     const kind = library.kind;
-    const records = collect(rows, (row) => new SearchModel(kind, asText(row[0]), asText(row[1]), asText(row[2])), `${library.table} index`);
+    const records = new Array<SearchModel>(rowCount);
+    for (let r = 0, at = 0; r < rowCount; r++, at += 3) {
+      records[r] = new SearchModel(kind, text(cells[at]), text(cells[at + 1]), text(cells[at + 2]));
+    }
     trace(`${library.table}: ${records.length} KPIs indexed`);
     return records;
   }

@@ -3,7 +3,7 @@
  * the pieces built once on top of it: the schema-version transaction and the bulk read that moves
  * many rows as one JSON text.
  */
-import type { Connection, Row, RowArrays, RunResult, SchemaVersionOptions, SqlParam, SqlValue } from './connection';
+import { NULL_TEXT, type Connection, type PackedTexts, type Row, type RowArrays, type RunResult, type SchemaVersionOptions, type SqlParam, type SqlValue } from './connection';
 
 export interface SyncEngine {
   /** Rows as maps. */
@@ -86,6 +86,51 @@ export function bulkRows(bulk: BulkRows): RowArrays {
   return bulk;
 }
 
+/** Packs rows as texts: each distinct text once, each cell its index; rows with a binary value are left out. */
+export function packTexts({ columns, rows }: RowArrays): PackedTexts {
+  const width = columns.length;
+  const texts: string[] = [];
+  const seen = new Map<string, number>();
+  const cells = new Uint32Array(rows.length * width);
+  const skipped: number[] = [];
+  let kept = 0;
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
+    let binary = false;
+    for (let c = 0; c < width; c++) {
+      const value = row[c];
+      if (value !== null && value !== undefined && typeof value === 'object') binary = true;
+    }
+    if (binary) {
+      skipped.push(r);
+      continue;
+    }
+    const base = kept * width;
+    for (let c = 0; c < width; c++) {
+      const value = row[c];
+      if (value === null || value === undefined) {
+        cells[base + c] = NULL_TEXT;
+        continue;
+      }
+      const text = typeof value === 'string' ? value : String(value);
+      let index = seen.get(text);
+      if (index === undefined) {
+        index = texts.length;
+        texts.push(text);
+        seen.set(text, index);
+      }
+      cells[base + c] = index;
+    }
+    kept++;
+  }
+  return { columns, rowCount: kept, texts, cells: kept === rows.length ? cells : cells.slice(0, kept * width), skipped };
+}
+
+/** The bulk read of a statement, packed as texts. */
+export function selectTexts(engine: SyncEngine, sql: string, params: readonly SqlParam[]): PackedTexts {
+  return packTexts(bulkRows(bulkSelect(engine, sql, params)));
+}
+
 /** Runs tasks one at a time, in the order they were queued. */
 export class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
@@ -120,6 +165,10 @@ export class EngineConnection implements Connection {
 
   selectArrays(sql: string, params: readonly SqlParam[] = []): Promise<RowArrays> {
     return this.use((engine) => bulkRows(bulkSelect(engine, sql, params)));
+  }
+
+  selectTexts(sql: string, params: readonly SqlParam[] = []): Promise<PackedTexts> {
+    return this.use((engine) => selectTexts(engine, sql, params));
   }
 
   run(sql: string, params: readonly SqlParam[] = []): Promise<RunResult> {

@@ -4,7 +4,7 @@
  */
 import { trace } from '../log';
 import { AssetLoader } from './asset_loader';
-import type { AssetProgress, Connection, DatabaseFiles, Row, RowArrays, RunResult, SchemaVersionOptions, SqlParam, SqliteDriver, SqlitePlatform } from './connection';
+import type { AssetProgress, Connection, DatabaseFiles, PackedTexts, Row, RowArrays, RunResult, SchemaVersionOptions, SqlParam, SqliteDriver, SqlitePlatform } from './connection';
 import { bulkRows, type BulkRows } from './engine';
 import { fromErrorShape, WorkerLostError } from './errors';
 import type { RequestMap, RequestType, WorkerRequest, WorkerResponse } from './worker_protocol';
@@ -90,6 +90,10 @@ class WorkerConnection implements Connection {
   async selectArrays(sql: string, params: readonly SqlParam[] = []): Promise<RowArrays> {
     const bulk: BulkRows = await this.client.request('selectArrays', { db: this.db, sql, params });
     return bulkRows(bulk);
+  }
+
+  selectTexts(sql: string, params: readonly SqlParam[] = []): Promise<PackedTexts> {
+    return this.client.request('selectTexts', { db: this.db, sql, params });
   }
 
   run(sql: string, params: readonly SqlParam[] = []): Promise<RunResult> {
