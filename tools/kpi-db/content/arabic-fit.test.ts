@@ -77,6 +77,7 @@ describe('the periods and comparisons of an object', () => {
   it('reports an object flagged Y once a year, against last year only, with no share of late cases', () => {
     const got = texts('p@Y:إعداد الخطة التشغيلية السنوية~w');
     expect(got.has('sla')).toBe(false);
+    expect(got.has('cost')).toBe(false);
     expect(all(got).filter((t) => /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(t))).toEqual([]);
     expect(all(texts('s@Y:الترتيب في مؤشر الابتكار')).filter((t) => /الفترة نفسها|شهري/.test(t))).toEqual([]);
   });

@@ -53,7 +53,8 @@ export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'per', kinds: ['n', 'e', 'd'], needs: 'per', render: (o) => ({ head: `عدد ${o.text} ${o.per}` }), quals: ['P', ''] },
 
   { id: 'time', kinds: ['p', 'w'], render: (o) => ({ head: `متوسط زمن ${o.text} ${unitOf(o.unit)}` }), quals: ['S', ''] },
-  { id: 'cost', kinds: ['p'], render: (o) => ({ head: `متوسط تكلفة ${o.text}` }), quals: ['S', ''] },
+  // Preparing or reviewing a plan or a report is office work with no unit cost of its own.
+  { id: 'cost', kinds: ['p'], suits: (o) => !once(o) && !/^(إعداد|مراجعة|تحديث|إصدار تقرير)/.test(o.text), render: (o) => ({ head: `متوسط تكلفة ${o.text}` }), quals: ['S', ''] },
   { id: 'sat', kinds: ['p'], optIn: true, render: (o) => ({ head: `نسبة رضا المستفيدين عن ${o.text}` }), quals: ['P', ''] },
   { id: 'sla', kinds: ['p'], suits: (o) => !once(o), render: (o) => ({ head: `نسبة الالتزام بالمدة المعيارية في ${o.text}` }), quals: ['P', 'S'] },
   { id: 'audit', kinds: ['p'], optIn: true, render: (o) => ({ head: `عدد الملاحظات الرقابية على ${o.text}` }), quals: ['P', ''] },
