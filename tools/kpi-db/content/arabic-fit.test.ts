@@ -49,6 +49,21 @@ describe('the measures an object takes', () => {
     expect(got.has('dev')).toBe(planned);
   });
 
+  it.each([
+    ['a reply to an enquiry', 'p:الرد على استفسارات العملاء~h', false],
+    ['reporting a case', 'p:الإبلاغ عن الحالة المعدية~d', false],
+    ['the first response to a call', 'p:الاستجابة لبلاغ النظافة~h', false],
+    ['closing audit findings', 'p:إغلاق ملاحظات التدقيق~d', false],
+    ['an approval', 'p:إجازة الرسالة العلمية~mo', false],
+    ['an object that names cost as unfit', 'p:تسكين المتطوع في الفرصة~d!cost', false],
+    ['issuing a permit', 'p:إصدار رخصة البناء~d', true],
+    ['paying suppliers', 'p:صرف مستحقات الموردين~d', true],
+    ['settling a claim', 'p:تسوية المطالبة~d', true],
+  ])('gives a unit cost to %s: %s', (_name, entry, costed) => {
+    expect(texts(entry).has('cost')).toBe(costed);
+    expect(texts(entry).has('time')).toBe(true);
+  });
+
   it('plans a revenue but sets no target for demand that is only counted', () => {
     expect(texts('v:الإيرادات التشغيلية').has('dev')).toBe(true);
     const demand = texts('d:البلاغات الواردة');
@@ -145,6 +160,15 @@ describe('the composed Arabic libraries', () => {
     }
     expect(gov.some((r) => r.row[1] === 'Primary health care' && regional.test(text(r)))).toBe(true);
     expect(gov.map(text).filter((t) => t.includes('متوسط القطاع')).slice(0, 3)).toEqual([]);
+  });
+
+  it('reports the functions of the Hajj season once a year', () => {
+    for (const fn of ['Holy sites', 'Pilgrim housing', 'Hajj catering', 'Pilgrim safety']) {
+      const rows = gov.filter((r) => r.row[0] === 'Hajj and Umrah' && r.row[1] === fn);
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.map(text).filter((t) => /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(t))).toEqual([]);
+    }
+    expect(gov.some((r) => r.row[1] === 'Umrah services' && /شهري/.test(text(r)))).toBe(true);
   });
 
   it('gives no monthly figure for an object reported quarterly or yearly', () => {

@@ -52,7 +52,7 @@ function arabicPlan(
     join: (head, q) => joinArabic(head, q),
     qualifierFits: arabicQualifierFits,
     rows: size.rows,
-    sharedTexts: 190,
+    sharedTexts: 180,
     minPerFunction: 8,
   };
 }

@@ -43,6 +43,14 @@ function once(o: VocabObject): boolean {
   return (o.group ?? '').includes('Y');
 }
 
+/**
+ * Steps that have no unit cost of their own: preparing, reviewing or studying something, replying,
+ * reporting and announcing, deciding and approving, closing out and handing over, registering,
+ * and the first response to a call (its cost belongs to the repair or the case it starts).
+ */
+const OFFICE_STEP =
+  /^(إعداد|مراجعة|تحديث|دراسة|تقييم|التحقيق|التخطيط|إصدار تقرير|إصدار البيانات|الرد على|الإبلاغ|إبلاغ|الإفصاح|إعلان|اكتشاف|إجازة|البت في المقترح|الحصول على|الإدراج|إغلاق|التسليم النهائي|تسليم (المشروع|الوحدة)|تسجيل|فهرسة|حجز|بدء|العودة|الاستجابة|استعادة|احتواء|معالجة (حالات|نتائج|الإجراءات))/;
+
 export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'count', kinds: ['n', 'e', 'd'], render: (o) => ({ head: `عدد ${o.text}` }), quals: ['P', 'S', ''] },
   { id: 'monthly', kinds: ['n', 'e', 'd'], suits: (o) => !slow(o), render: (o) => ({ head: `المتوسط الشهري لعدد ${o.text}` }), quals: ['S', ''] },
@@ -53,8 +61,7 @@ export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'per', kinds: ['n', 'e', 'd'], needs: 'per', render: (o) => ({ head: `عدد ${o.text} ${o.per}` }), quals: ['P', ''] },
 
   { id: 'time', kinds: ['p', 'w'], render: (o) => ({ head: `متوسط زمن ${o.text} ${unitOf(o.unit)}` }), quals: ['S', ''] },
-  // Preparing or reviewing a plan or a report is office work with no unit cost of its own.
-  { id: 'cost', kinds: ['p'], suits: (o) => !once(o) && !/^(إعداد|مراجعة|تحديث|إصدار تقرير)/.test(o.text), render: (o) => ({ head: `متوسط تكلفة ${o.text}` }), quals: ['S', ''] },
+  { id: 'cost', kinds: ['p'], suits: (o) => !once(o) && !OFFICE_STEP.test(o.text), render: (o) => ({ head: `متوسط تكلفة ${o.text}` }), quals: ['S', ''] },
   { id: 'sat', kinds: ['p'], optIn: true, render: (o) => ({ head: `نسبة رضا المستفيدين عن ${o.text}` }), quals: ['P', ''] },
   { id: 'sla', kinds: ['p'], suits: (o) => !once(o), render: (o) => ({ head: `نسبة الالتزام بالمدة المعيارية في ${o.text}` }), quals: ['P', 'S'] },
   { id: 'audit', kinds: ['p'], optIn: true, render: (o) => ({ head: `عدد الملاحظات الرقابية على ${o.text}` }), quals: ['P', ''] },
