@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { candidatesFor, type ComposedRow, type LibraryPlan } from './generate';
 import { govComposed, orgComposed } from './library';
-import { ARABIC_MEASURES, arabicGroup, arabicQualifiers, joinArabic } from './measures-ar';
+import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
 import { measureApplies, parseObject } from './vocab';
 
 const measure = (id: string) => ARABIC_MEASURES.find((m) => m.id === id)!;
@@ -62,6 +62,37 @@ describe('the measures an object takes', () => {
   ])('gives a unit cost to %s: %s', (_name, entry, costed) => {
     expect(texts(entry).has('cost')).toBe(costed);
     expect(texts(entry).has('time')).toBe(true);
+  });
+
+  it('reports a rank as it stands, for the whole country, and a quality that is no share as an index', () => {
+    const rank = texts('q@Y:الترتيب في مؤشر الأداء اللوجستي');
+    expect([...rank.keys()].sort()).toEqual(['improve', 'qtarget', 'rank']);
+    expect(rank.get('rank')).toContain('الترتيب في مؤشر الأداء اللوجستي سنوياً');
+    expect(arabicGroup('S', parseObject('q@Y:الترتيب في مؤشر الأداء اللوجستي', 'test'))).toBe('X');
+    const honey = texts('q:جودة العسل المحلي');
+    expect(honey.has('rate')).toBe(false);
+    expect(honey.has('index')).toBe(true);
+    expect(texts('q:جاهزية المعدات').has('rate')).toBe(true);
+  });
+
+  it.each([
+    ['closing a deal', 'p:إغلاق الصفقات~w', false],
+    ['a regulator approving a price', 'p:الحصول على موافقة التسعير~mo', false],
+    ['issuing a permit', 'p:إصدار رخصة البناء~d', true],
+  ])('holds %s to a standard duration only when the organisation decides its end', (_name, entry, sla) => {
+    expect(texts(entry).has('sla')).toBe(sla);
+  });
+
+  it.each([
+    ['مؤشر مساهمة الجهة في مستهدفات الرؤية الوطنية', 'على مستوى الجهة', false],
+    ['نسبة الإدارات المحدثة لسجلات مخاطرها إلى إجمالي الإدارات', 'حسب الإدارة', false],
+    ['نسبة الفروع المطابقة للمعايير إلى إجمالي الفروع', 'حسب الفرع', false],
+    ['نسبة المناطق المحمية البرية إلى إجمالي مساحة الدولة', 'على مستوى المناطق', false],
+    ['التقارير الشهرية المنشورة', 'شهرياً', false],
+    ['نسبة رضا الموظفين', 'حسب الإدارة', true],
+    ['عدد البلاغات الواردة', 'حسب المنطقة الإدارية', true],
+  ])('does not break %s down by a scope it already names (%s)', (head, qualifier, fits) => {
+    expect(arabicQualifierFits(head, qualifier)).toBe(fits);
   });
 
   it('plans a revenue but sets no target for demand that is only counted', () => {

@@ -51,6 +51,14 @@ function once(o: VocabObject): boolean {
 const OFFICE_STEP =
   /^(إعداد|مراجعة|تحديث|دراسة|تقييم|التحقيق|التخطيط|إصدار تقرير|إصدار البيانات|الرد على|الإبلاغ|إبلاغ|الإفصاح|إعلان|اكتشاف|إجازة|البت في المقترح|الحصول على|الإدراج|إغلاق|التسليم النهائي|تسليم (المشروع|الوحدة)|تسجيل|فهرسة|حجز|بدء|العودة|الاستجابة|استعادة|احتواء|معالجة (حالات|نتائج|الإجراءات))/;
 
+/** Steps whose end another party decides (a customer signing, a regulator approving): no standard duration. */
+const DECIDED_ELSEWHERE = /^(إغلاق الصفقات|الحصول على|الإدراج|العودة)/;
+
+/** A rank in a published index is reported as it stands, for the whole country or agency. */
+const RANK = /^الترتيب /;
+/** A quality or a state that is not a share of anything ("جودة العسل"): an index, never "نسبة". */
+const NOT_A_SHARE = /^(جودة|صحة|سلامة|نظافة) /;
+
 export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'count', kinds: ['n', 'e', 'd'], render: (o) => ({ head: `عدد ${o.text}` }), quals: ['P', 'S', ''] },
   { id: 'monthly', kinds: ['n', 'e', 'd'], suits: (o) => !slow(o), render: (o) => ({ head: `المتوسط الشهري لعدد ${o.text}` }), quals: ['S', ''] },
@@ -63,7 +71,7 @@ export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'time', kinds: ['p', 'w'], render: (o) => ({ head: `متوسط زمن ${o.text} ${unitOf(o.unit)}` }), quals: ['S', ''] },
   { id: 'cost', kinds: ['p'], suits: (o) => !once(o) && !OFFICE_STEP.test(o.text), render: (o) => ({ head: `متوسط تكلفة ${o.text}` }), quals: ['S', ''] },
   { id: 'sat', kinds: ['p'], optIn: true, render: (o) => ({ head: `نسبة رضا المستفيدين عن ${o.text}` }), quals: ['P', ''] },
-  { id: 'sla', kinds: ['p'], suits: (o) => !once(o), render: (o) => ({ head: `نسبة الالتزام بالمدة المعيارية في ${o.text}` }), quals: ['P', 'S'] },
+  { id: 'sla', kinds: ['p'], suits: (o) => !once(o) && !DECIDED_ELSEWHERE.test(o.text), render: (o) => ({ head: `نسبة الالتزام بالمدة المعيارية في ${o.text}` }), quals: ['P', 'S'] },
   { id: 'audit', kinds: ['p'], optIn: true, render: (o) => ({ head: `عدد الملاحظات الرقابية على ${o.text}` }), quals: ['P', ''] },
   { id: 'auto', kinds: ['p'], optIn: true, render: (o) => ({ head: `نسبة أتمتة ${o.text}` }), quals: [''] },
   {
@@ -97,12 +105,13 @@ export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'sdev', kinds: ['s'], render: (o) => ({ head: `نسبة انحراف ${o.text}${per(o)} عن المستهدف` }), quals: ['P', ''] },
   { id: 'sbench', kinds: ['s'], render: (o) => ({ head: `${o.text}${per(o)} مقارنة بمتوسط القطاع` }), quals: [''] },
 
-  { id: 'rate', kinds: ['q'], render: (o) => ({ head: `نسبة ${o.text}` }), quals: ['P', 'S', ''] },
-  { id: 'index', kinds: ['q'], render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['P', 'S'] },
+  { id: 'rate', kinds: ['q'], suits: (o) => !RANK.test(o.text) && !NOT_A_SHARE.test(o.text), render: (o) => ({ head: `نسبة ${o.text}` }), quals: ['P', 'S', ''] },
+  { id: 'index', kinds: ['q'], suits: (o) => !RANK.test(o.text), render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['P', 'S'] },
   // A maturity or readiness index is assessed once a year.
   { id: 'iindex', kinds: ['i'], render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['Y', ''] },
+  { id: 'rank', kinds: ['q'], suits: (o) => RANK.test(o.text), render: (o) => ({ head: o.text }), quals: ['P', ''] },
   { id: 'improve', kinds: ['q', 'i'], polarity: 'pos', render: (o) => ({ head: `معدل التحسن في ${o.text}` }), quals: ['C'] },
-  { id: 'qdecline', kinds: ['q', 'i'], polarity: 'neg', render: (o) => ({ head: `معدل الانخفاض في ${o.text}` }), quals: ['C'] },
+  { id: 'qdecline', kinds: ['q', 'i'], polarity: 'neg', suits: (o) => !RANK.test(o.text), render: (o) => ({ head: `معدل الانخفاض في ${o.text}` }), quals: ['C'] },
   { id: 'qtarget', kinds: ['q'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف في ${o.text}` }), quals: ['L', ''] },
 
   { id: 'ratio', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `نسبة ${o.text} ${toWhole(o)} ${o.whole}` }), quals: ['L', 'S', ''] },
@@ -145,7 +154,7 @@ export function arabicQualifiers(scopes: readonly string[]): Record<string, read
  */
 export function arabicGroup(g: string, o: VocabObject): string {
   const flags = o.group ?? '';
-  if (g === 'S') return flags.includes('X') ? 'X' : (o.scope ?? 'S');
+  if (g === 'S') return flags.includes('X') || RANK.test(o.text) ? 'X' : (o.scope ?? 'S');
   if (g === 'P' || g === 'L') return flags.includes('Y') ? 'Y' : flags.includes('L') ? 'L' : g;
   if (g === 'C') return o.kind === 'i' || flags.includes('Y') ? 'CY' : g;
   return g;
@@ -154,8 +163,22 @@ export function arabicGroup(g: string, o: VocabObject): string {
 const PERIOD_WORDS = /شهري|سنوي|يومي|أسبوعي|الربعي|العام المالي/;
 
 /** A period does not follow a head that already names one ("التقارير الشهرية ... شهرياً"). */
+/** A breakdown that the head already names ("مساهمة الجهة ... على مستوى الجهة", "نسبة الإدارات ... حسب الإدارة"). */
+const ECHOED_SCOPE: readonly [RegExp, RegExp][] = [
+  [/الجهة/, /الجهة/],
+  [/المنشأة/, /المنشأة/],
+  [/الإدارة/, /الإدارات|الإدارة/],
+  [/الفرع/, /الفروع|الفرع/],
+  [/المنطقة|المناطق/, /المناطق|المنطقة/],
+];
+
+/**
+ * A period does not follow a head that already names one ("التقارير الشهرية ... شهرياً"), and a
+ * breakdown does not repeat what the head names.
+ */
 export function arabicQualifierFits(head: string, qualifier: string): boolean {
-  return !((PERIODS.includes(qualifier) || qualifier.startsWith('مقارنة')) && PERIOD_WORDS.test(head));
+  if ((PERIODS.includes(qualifier) || qualifier.startsWith('مقارنة')) && PERIOD_WORDS.test(head)) return false;
+  return !ECHOED_SCOPE.some(([q, h]) => q.test(qualifier) && h.test(head));
 }
 
 export function joinArabic(head: string, qualifier: string): string {
