@@ -95,6 +95,22 @@ describe('the measures an object takes', () => {
     expect(arabicQualifierFits(head, qualifier)).toBe(fits);
   });
 
+  it.each([
+    ['an agency revenue', 'v:الإيرادات التشغيلية', 'E', true],
+    ['an organisation revenue', 'v:الإيرادات التشغيلية', undefined, true],
+    ['a sector outcome by region', 'v:إنفاق السياحة المحلية', 'N', false],
+    ['a national outcome', 'v:الصادرات غير النفطية', 'X', false],
+    ['a sector cost', 'v-:تكلفة النظافة', 'N', true],
+  ])('compares %s with an approved plan: %s', (_name, entry, scope, planned) => {
+    const plan: LibraryPlan = {
+      seed: 'test', sectors: [], objects: () => [], measures: ARABIC_MEASURES, groupFor: arabicGroup,
+      qualifiers: { ...arabicQualifiers([]), O: ['على مستوى المنشأة'], E: ['على مستوى الجهة'], N: ['على مستوى المناطق'] },
+      join: (h, q) => joinArabic(h, q), rows: 0, sharedTexts: 0, minPerFunction: 0,
+    };
+    const ids = candidatesFor(plan, [{ ...parseObject(entry, 'test'), scope }]).map((c) => c.measure.id);
+    expect(ids.includes('dev')).toBe(planned);
+  });
+
   it('plans a revenue but sets no target for demand that is only counted', () => {
     expect(texts('v:الإيرادات التشغيلية').has('dev')).toBe(true);
     const demand = texts('d:البلاغات الواردة');
@@ -126,6 +142,14 @@ describe('the periods and comparisons of an object', () => {
     expect(got.has('cost')).toBe(false);
     expect(all(got).filter((t) => /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(t))).toEqual([]);
     expect(all(texts('s@Y:الترتيب في مؤشر الابتكار')).filter((t) => /الفترة نفسها|شهري/.test(t))).toEqual([]);
+  });
+
+  it('gives a yearly step one duration for the whole, not an average time or a breakdown', () => {
+    const got = texts('p@Y:إقفال الحسابات الختامية~d');
+    expect(got.get('time')).toEqual(['مدة إقفال الحسابات الختامية بالأيام']);
+    expect(all(got).filter((t) => /متوسط زمن|حسب الفرع|على مستوى المنشأة/.test(t))).toEqual([]);
+    expect(got.get('time')).not.toEqual(texts('p:إقفال الحسابات الشهرية~d').get('time'));
+    expect(texts('p:إقفال الحسابات الشهرية~d').get('time')).toContain('متوسط زمن إقفال الحسابات الشهرية بالأيام حسب الفرع');
   });
 
   it('compares a yearly index with last year, not with the same period of last year', () => {
@@ -197,7 +221,7 @@ describe('the composed Arabic libraries', () => {
     for (const fn of ['Holy sites', 'Pilgrim housing', 'Hajj catering', 'Pilgrim safety']) {
       const rows = gov.filter((r) => r.row[0] === 'Hajj and Umrah' && r.row[1] === fn);
       expect(rows.length).toBeGreaterThan(0);
-      expect(rows.map(text).filter((t) => /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(t))).toEqual([]);
+      expect(rows.map(text).filter((t) => /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها|المناطق|المنطقة الإدارية/.test(t))).toEqual([]);
     }
     expect(gov.some((r) => r.row[1] === 'Umrah services' && /شهري/.test(text(r)))).toBe(true);
   });

@@ -28,10 +28,18 @@ import type { Measure, VocabObject } from './vocab';
 /** Costs and spending have an approved budget; losses, arrears and penalties do not. */
 const PLANNED_COST = /^(تكلفة|تكاليف|المصروفات|مصروفات|النفقات|الإنفاق|الميزانية)/;
 const NOT_PLANNED = /إصابات|الحوادث|الغرامات|التعويضات|الفاقد|المتأخرة|الهدر|التالف|تجاوزات|الخسائر|المطالبات|الديون/;
-/** True for a figure that has an approved plan or budget to compare with. */
+/**
+ * True for a figure that has an approved plan or budget to compare with. A government sector's
+ * amounts (exports, visitors' spending, land registered) are outcomes of the economy: only its
+ * own costs and spending have a plan.
+ */
 function planned(o: VocabObject): boolean {
-  return !NOT_PLANNED.test(o.text) && (!o.neg || PLANNED_COST.test(o.text));
+  if (NOT_PLANNED.test(o.text)) return false;
+  return !o.neg && !SECTOR_OUTCOME.has(o.scope ?? '') ? true : PLANNED_COST.test(o.text);
 }
+
+/** Scope groups of a government sector's own figures (by region, or national). */
+const SECTOR_OUTCOME = new Set(['N', 'X']);
 
 /** True for an object that is not reported monthly. */
 function slow(o: VocabObject): boolean {
@@ -57,7 +65,7 @@ const DECIDED_ELSEWHERE = /^(إغلاق الصفقات|الحصول على|ال�
 /** A rank in a published index is reported as it stands, for the whole country or agency. */
 const RANK = /^الترتيب /;
 /** A quality or a state that is not a share of anything ("جودة العسل"): an index, never "نسبة". */
-const NOT_A_SHARE = /^(جودة|صحة|سلامة|نظافة) /;
+const NOT_A_SHARE = /^(جودة|صحة|سلامة|نظافة|تنسيق) /;
 
 export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'count', kinds: ['n', 'e', 'd'], render: (o) => ({ head: `عدد ${o.text}` }), quals: ['P', 'S', ''] },
@@ -68,7 +76,8 @@ export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'recur', kinds: ['e'], polarity: 'neg', render: (o) => ({ head: `معدل تكرار ${o.text}` }), quals: ['P', 'S', ''] },
   { id: 'per', kinds: ['n', 'e', 'd'], needs: 'per', render: (o) => ({ head: `عدد ${o.text} ${o.per}` }), quals: ['P', ''] },
 
-  { id: 'time', kinds: ['p', 'w'], render: (o) => ({ head: `متوسط زمن ${o.text} ${unitOf(o.unit)}` }), quals: ['S', ''] },
+  // A step taken once a year has a duration, not an average time.
+  { id: 'time', kinds: ['p', 'w'], render: (o) => ({ head: `${once(o) ? 'مدة' : 'متوسط زمن'} ${o.text} ${unitOf(o.unit)}` }), quals: ['S', ''] },
   { id: 'cost', kinds: ['p'], suits: (o) => !once(o) && !OFFICE_STEP.test(o.text), render: (o) => ({ head: `متوسط تكلفة ${o.text}` }), quals: ['S', ''] },
   { id: 'sat', kinds: ['p'], optIn: true, render: (o) => ({ head: `نسبة رضا المستفيدين عن ${o.text}` }), quals: ['P', ''] },
   { id: 'sla', kinds: ['p'], suits: (o) => !once(o) && !DECIDED_ELSEWHERE.test(o.text), render: (o) => ({ head: `نسبة الالتزام بالمدة المعيارية في ${o.text}` }), quals: ['P', 'S'] },
@@ -81,7 +90,7 @@ export const ARABIC_MEASURES: readonly Measure[] = [
     render: (o) => ({ head: `نسبة الحالات التي تجاوز فيها زمن ${o.text} المدة المعيارية` }),
     quals: ['P', ''],
   },
-  { id: 'wdecline', kinds: ['p', 'w'], render: (o) => ({ head: `نسبة الانخفاض في متوسط زمن ${o.text}` }), quals: ['C'] },
+  { id: 'wdecline', kinds: ['p', 'w'], render: (o) => ({ head: `نسبة الانخفاض في ${once(o) ? 'مدة' : 'متوسط زمن'} ${o.text}` }), quals: ['C'] },
 
   { id: 'total', kinds: ['v'], render: (o) => ({ head: `إجمالي ${o.text}` }), quals: ['P'] },
   { id: 'vgrowth', kinds: ['v'], polarity: 'pos', render: (o) => ({ head: `معدل نمو ${o.text}` }), quals: ['C', 'Y'] },
@@ -154,7 +163,8 @@ export function arabicQualifiers(scopes: readonly string[]): Record<string, read
  */
 export function arabicGroup(g: string, o: VocabObject): string {
   const flags = o.group ?? '';
-  if (g === 'S') return flags.includes('X') || RANK.test(o.text) ? 'X' : (o.scope ?? 'S');
+  // A yearly figure (a rank, the closing accounts, the Hajj season) is one figure for the whole.
+  if (g === 'S') return /[XY]/.test(flags) || RANK.test(o.text) ? 'X' : (o.scope ?? 'S');
   if (g === 'P' || g === 'L') return flags.includes('Y') ? 'Y' : flags.includes('L') ? 'L' : g;
   if (g === 'C') return o.kind === 'i' || flags.includes('Y') ? 'CY' : g;
   return g;
