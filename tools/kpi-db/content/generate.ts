@@ -5,7 +5,7 @@
 // generator, and every text keeps the measure and object it was composed from.
 import type { KpiRow } from '../schema';
 import { Rng } from './prng';
-import { brokenText, readAlike, trailingVariant } from './similarity';
+import { brokenText, NearCopyIndex } from './similarity';
 import { measureApplies, type Measure, type VocabObject } from './vocab';
 
 export interface SectorPlan {
@@ -67,6 +67,10 @@ interface Pair {
   parts: Map<string, Composition>;
   next: number;
   texts: string[];
+  /** The function's texts filed for finding near-copies without comparing every pair. */
+  index: NearCopyIndex;
+  /** The function's texts by the measure-and-object wording they were composed from. */
+  byHead: Map<string, Set<string>>;
   qualUse: Map<string, number>;
 }
 
@@ -77,10 +81,21 @@ function headKey(c: Candidate): string {
   return `${c.head}|${c.tail ?? ''}|${c.qualifiers.length === 1 ? c.qualifiers[0] : ''}`;
 }
 
-/** True when the function already lists another text with the same measure and object. */
-function repeatsHead(text: string, texts: readonly string[], heads: Heads, skip = -1): boolean {
-  const head = heads.get(text);
-  return texts.some((t, i) => i !== skip && t !== text && heads.get(t) === head);
+/** Lists a text under a function, filed by its wording and its measure and object. */
+function place(pair: Pair, text: string, heads: Heads): void {
+  pair.index.add(text);
+  const head = heads.get(text) ?? '';
+  let same = pair.byHead.get(head);
+  if (!same) pair.byHead.set(head, (same = new Set()));
+  same.add(text);
+}
+
+function unplace(pair: Pair, text: string, heads: Heads): void {
+  pair.index.remove(text);
+  const head = heads.get(text) ?? '';
+  const same = pair.byHead.get(head);
+  same?.delete(text);
+  if (same?.size === 0) pair.byHead.delete(head);
 }
 
 export function candidatesFor(plan: LibraryPlan, objects: readonly VocabObject[]): Candidate[] {
@@ -103,7 +118,10 @@ export function candidatesFor(plan: LibraryPlan, objects: readonly VocabObject[]
       }
       const distinct = [...new Set(qualifiers)];
       if (plan.breakdownVariants) {
-        for (const q of distinct) out.push({ object, measure: m, source: o, head, tail, qualifiers: [q] });
+        // Only breakdowns that suit the text count towards the room a function has.
+        for (const q of distinct) {
+          if (!plan.qualifierFits || plan.qualifierFits(head, q)) out.push({ object, measure: m, source: o, head, tail, qualifiers: [q] });
+        }
       } else {
         out.push({ object, measure: m, source: o, head, tail, qualifiers: distinct });
       }
@@ -158,10 +176,12 @@ function spread(candidates: Candidate[], rng: Rng): Candidate[] {
 
 class Owners {
   private readonly byText = new Map<string, Map<string, number>>();
+  private shared = 0;
 
   add(text: string, fn: string): void {
     let m = this.byText.get(text);
     if (!m) this.byText.set(text, (m = new Map()));
+    if (m.size === 1 && !m.has(fn)) this.shared++;
     m.set(fn, (m.get(fn) ?? 0) + 1);
   }
 
@@ -169,8 +189,10 @@ class Owners {
     const m = this.byText.get(text);
     const n = m?.get(fn) ?? 0;
     if (!m || n === 0) throw new Error(`internal: ${text} is not under ${fn}`);
-    if (n === 1) m.delete(fn);
-    else m.set(fn, n - 1);
+    if (n === 1) {
+      m.delete(fn);
+      if (m.size === 1) this.shared--;
+    } else m.set(fn, n - 1);
     if (m.size === 0) this.byText.delete(text);
   }
 
@@ -185,17 +207,8 @@ class Owners {
   }
 
   sharedCount(): number {
-    let n = 0;
-    for (const m of this.byText.values()) if (m.size > 1) n++;
-    return n;
+    return this.shared;
   }
-}
-
-/** True when the text may join a function's list: it neither repeats nor echoes another text. */
-function fits(text: string, others: readonly string[], skip = -1): boolean {
-  return others.every(
-    (t, i) => i === skip || (t !== text && !readAlike(t, text) && !trailingVariant(t, text) && !trailingVariant(text, t)),
-  );
 }
 
 /** Every well-formed text a function can compose, with what it is composed from. */
@@ -217,7 +230,7 @@ function grow(pair: Pair, plan: LibraryPlan, owners: Owners, heads: Heads, rng: 
     const c = pair.candidates[pair.next++];
     const key = headKey(c);
     // One text per measure and object: two rows that differ only in their qualifier read alike.
-    if (pair.texts.some((t) => heads.get(t) === key)) continue;
+    if (pair.byHead.has(key)) continue;
     const options = rng
       .shuffle(c.qualifiers)
       .sort((a, b) => (pair.qualUse.get(a) ?? 0) - (pair.qualUse.get(b) ?? 0));
@@ -226,9 +239,11 @@ function grow(pair: Pair, plan: LibraryPlan, owners: Owners, heads: Heads, rng: 
       const text = plan.join(c.head, q, c.tail);
       if (brokenText(text)) continue;
       if (owners.takenElsewhere(text, pair.fn)) continue;
-      if (!fits(text, pair.texts)) continue;
+      // It may join only when it neither repeats nor echoes a text of the function.
+      if (!pair.index.fits(text)) continue;
       heads.set(text, key);
       pair.texts.push(text);
+      place(pair, text, heads);
       pair.parts.set(text, { measure: c.measure, object: c.source, qualifier: q });
       pair.qualUse.set(q, (pair.qualUse.get(q) ?? 0) + 1);
       owners.add(text, pair.fn);
@@ -265,6 +280,8 @@ export function composeLibrary(plan: LibraryPlan): ComposedRow[] {
         parts: new Map(),
         next: 0,
         texts: [],
+        index: new NearCopyIndex(),
+        byHead: new Map(),
         qualUse: new Map(),
       });
     }
@@ -347,14 +364,18 @@ function shareTexts(plan: LibraryPlan, pairs: Pair[], owners: Owners, heads: Hea
   }
   for (const { text, to } of rng.shuffle(options)) {
     if (owners.sharedCount() >= plan.sharedTexts) return;
-    if (owners.functionsOf(text) !== 1 || to.texts.includes(text)) continue;
-    // The replaced row is one of the function's own texts, so the function keeps its size.
+    if (owners.functionsOf(text) !== 1 || to.parts.has(text)) continue;
+    // The replaced row is one of the function's own texts, so the function keeps its size. Once
+    // it is gone, the text may neither echo another text nor repeat another's measure and object.
     const order = rng.shuffle(to.texts.map((_, i) => i));
-    const victim = order.find((i) => owners.functionsOf(to.texts[i]) === 1 && fits(text, to.texts, i) && !repeatsHead(text, to.texts, heads, i));
+    const clashes = [...to.index.clashes(text), ...(to.byHead.get(heads.get(text) ?? '') ?? [])];
+    const victim = order.find((i) => owners.functionsOf(to.texts[i]) === 1 && clashes.every((t) => t === to.texts[i]));
     if (victim === undefined) continue;
     owners.remove(to.texts[victim], to.fn);
     to.parts.delete(to.texts[victim]);
+    unplace(to, to.texts[victim], heads);
     to.texts[victim] = text;
+    place(to, text, heads);
     to.parts.set(text, to.possible.get(text)!);
     owners.add(text, to.fn);
   }

@@ -2,7 +2,7 @@
 import type { KpiRow, LibraryRows } from '../schema';
 import { readVocabularyFile, section } from './data';
 import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
-import { ENGLISH_DEFAULT_GROUPS, ENGLISH_MEASURES, ENGLISH_QUALIFIERS, joinEnglish } from './measures-en';
+import { ENGLISH_DEFAULT_GROUPS, ENGLISH_MEASURES, ENGLISH_QUALIFIERS, englishQualifierFits, joinEnglish } from './measures-en';
 import { composeLibrary, type ComposedRow, type LibraryPlan } from './generate';
 import { parseTopics } from './topics';
 import { parseSectors, type SectorEntry } from './sectors';
@@ -136,6 +136,7 @@ export function intComposed(): ComposedRow[] {
     qualifiers: ENGLISH_QUALIFIERS,
     defaultGroup: ENGLISH_DEFAULT_GROUPS,
     join: joinEnglish,
+    qualifierFits: englishQualifierFits,
     rows: LIBRARY_SIZES.INTDB.rows,
     sharedTexts: 200,
     breakdownVariants: true,
@@ -150,7 +151,7 @@ export const govRows = (): KpiRow[] => rowsOnly(govComposed());
 export const intRows = (): KpiRow[] => rowsOnly(intComposed());
 
 /** Fails when a library does not come out at the size the app's fixed count texts announce. */
-function checkSize(table: keyof typeof LIBRARY_SIZES, rows: readonly KpiRow[]): readonly KpiRow[] {
+export function checkSize(table: keyof typeof LIBRARY_SIZES, rows: readonly KpiRow[]): readonly KpiRow[] {
   const want = LIBRARY_SIZES[table];
   const got = {
     rows: rows.length,

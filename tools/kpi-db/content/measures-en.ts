@@ -25,6 +25,33 @@ const need = (value: string | undefined, what: string, o: VocabObject): string =
   return value;
 };
 
+/** Words that say which people, places or incomes a text is already about. */
+const SEXED = /\b(women|woman|girls|men|boys|mothers|fathers|female|male|maternal|maternity|paternity|pregnant|wives|husbands|female-headed|male-headed|sex workers)\b/i;
+const AGED =
+  /\b(ages?|aged|youth|young|children|child|adolescents?|infants?|newborns?|older|elderly|under[- ]five|pupils|students|graduates|schoolchildren|year-olds|pension age|retirement age|early leavers|pensioners|school|schools|tertiary|primary|secondary)\b/i;
+const AREA = /\b(urban|rural|cities|city|metropolitan|camps)\b/i;
+const WEALTH = /\b(poverty|poor|poorest|richest|quintile|income|wealth|deprivation|deprived)\b/i;
+const DISABLED = /disabilit/i;
+const MOBILE = /\b(migrants?|refugees?|displaced|asylum|stateless)\b/i;
+const SCHOOLED = /\b(educat\w*|school\w*|literacy|enrol\w*|completing|graduates)\b/i;
+
+/**
+ * False for a breakdown that contradicts or repeats what the text already says: "girls ages
+ * 15-19 …, ages 25-49", "urban households …, urban", "female-headed households …, female".
+ */
+export function englishQualifierFits(head: string, qualifier: string): boolean {
+  const q = qualifier;
+  if (!q) return true;
+  if (/^(female|male|girls|boys)$|-headed households$/.test(q)) return !SEXED.test(head);
+  if (/^ages /.test(q)) return !AGED.test(head);
+  if (/^(rural|urban)$/.test(q)) return !AREA.test(head);
+  if (/ quintile$|% of households$/.test(q)) return !WEALTH.test(head);
+  if (/disabilities$/.test(q)) return !DISABLED.test(head);
+  if (q === 'international migrants') return !MOBILE.test(head);
+  if (/education/.test(q)) return !SCHOOLED.test(head);
+  return true;
+}
+
 export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'prop', kinds: ['c'], render: (o) => ({ head: `Proportion of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   // People and households are counted in millions; "Number of population using ..." does not
@@ -47,30 +74,31 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     id: 'cgap',
     kinds: ['c'],
     // A gender gap only makes sense for people, not for households or places.
-    suits: (o) => ['P', 'S', 'K', 'SX'].includes(o.group ?? 'P'),
+    suits: (o) => ['P', 'S', 'K', 'SX', 'FX', 'LF'].includes(o.group ?? 'P') && !SEXED.test(o.text),
     render: (o) => ({ head: `Gender gap in the proportion of ${o.text}`, tail: '(percentage points)' }),
-    quals: ['R', ''],
+    quals: ['U', ''],
   },
 
   {
     id: 'cparity',
     kinds: ['c'],
     // The ratio of the female to the male value, as education and health statistics publish it.
-    suits: (o) => ['P', 'S', 'K', 'SX'].includes(o.group ?? 'P'),
+    suits: (o) => ['P', 'S', 'K', 'SX', 'FX', 'LF'].includes(o.group ?? 'P') && !SEXED.test(o.text),
     render: (o) => ({ head: `Gender parity index for the proportion of ${o.text}`, tail: '(ratio)' }),
-    quals: ['R', ''],
+    quals: ['U', ''],
   },
   {
     id: 'cgapurban',
     kinds: ['c'],
-    suits: (o) => ['P', 'S', 'K', 'H', 'W', 'SX', 'U'].includes(o.group ?? 'P'),
+    suits: (o) => ['P', 'S', 'K', 'H', 'W', 'SX', 'U', 'LF'].includes(o.group ?? 'P') && !AREA.test(o.text),
     render: (o) => ({ head: `Urban-rural gap in the proportion of ${o.text}`, tail: '(percentage points)' }),
     quals: [''],
   },
   {
     id: 'cwealth',
     kinds: ['c'],
-    suits: (o) => ['P', 'S', 'K', 'H', 'W'].includes(o.group ?? 'P'),
+    // Only household-survey series (children, women, households) are published by wealth quintile.
+    suits: (o) => ['K', 'H', 'W'].includes(o.group ?? 'P') && !WEALTH.test(o.text),
     render: (o) => ({ head: `Gap between the richest and poorest quintiles in the proportion of ${o.text}`, tail: '(percentage points)' }),
     quals: [''],
   },
@@ -140,24 +168,27 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
  * area, income quintile), S persons of a given age (no breakdown by age), W women and girls (no
  * breakdown by sex), K children, H households, G places and populations by area, X events among
  * people (by sex and age), F firms (size, activity, ownership), L persons by sex, age and area,
- * SX persons by sex only, A women by age, U populations by area only, N none. There are no
+ * SX persons by sex only, A women by age, U populations by area only, FX adults in a
+ * financial-inclusion survey (sex, age, area, household income, education, labour force), LF
+ * workers in a labour force survey (sex, age, area, education level, disability), N none. There are no
  * vintage or estimate tags: a series and its revision are one indicator.
  *
  * The other groups are the published sub-components of one index, named as its publisher names
  * them: the score of the index on one of its pillars, dimensions or sub-indices.
  */
 export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
-  P: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25-64', 'ages 65 and older', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'persons with disabilities', 'international migrants'],
+  P: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25-64', 'ages 65 and older', 'persons with disabilities'],
   K: ['girls', 'boys', 'rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'mother with no education', 'mother with secondary education or higher', 'children with disabilities'],
   H: ['rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'female-headed households', 'male-headed households'],
   G: ['rural', 'urban'],
-  S: ['female', 'male', 'rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'persons with disabilities'],
+  S: ['female', 'male', 'rural', 'urban', 'persons with disabilities'],
   W: ['rural', 'urban', 'ages 15-24', 'ages 25-49', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'with no education', 'with secondary education or higher', 'women with disabilities'],
-  R: ['rural', 'urban', 'poorest quintile', 'richest quintile'],
   X: ['female', 'male', 'ages 15-49', 'ages 50-69', 'ages 70 and older'],
   F: ['small firms', 'medium-sized firms', 'large firms', 'manufacturing firms', 'services firms', 'exporting firms', 'female-owned firms'],
   L: ['female', 'male', 'ages 15-24', 'ages 25 and older', 'rural', 'urban', 'persons with disabilities'],
   SX: ['female', 'male'],
+  LF: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25 and older', 'less than basic education', 'advanced education', 'persons with disabilities'],
+  FX: ['female', 'male', 'rural', 'ages 15-24', 'ages 25 and older', 'poorest 40% of households', 'richest 60% of households', 'primary education or less', 'secondary education or more', 'in the labour force', 'out of the labour force'],
   A: ['ages 15-24', 'ages 25 and older'],
   U: ['rural', 'urban'],
   N: [],
@@ -201,7 +232,7 @@ export const ENGLISH_DEFAULT_GROUPS: Readonly<Record<string, string>> = {
   s: 'N',
   v: 'N',
   q: 'N',
-  r: 'SX',
+  r: 'N',
   i: 'N',
   n: 'N',
   a: 'N',
