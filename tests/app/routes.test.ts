@@ -8,6 +8,8 @@
  */
 import { createElement, isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onTrace } from '@/platform/log';
+import { arrivingPagesBuilt } from '@/platform/nav/lazy_page';
 import { Navigation } from '@/platform/nav/navigation_core';
 import { NESTED_NAVIGATOR_ID, slideFromLeft, type PageSpec } from '@/platform/nav/types';
 import { registry, type Controller, type ControllerType } from '@/platform/state';
@@ -113,6 +115,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // Pages opened before their code arrived are built now, under this test's registrations.
+  await arrivingPagesBuilt();
   vi.restoreAllMocks();
   vi.useRealTimers();
   registry.reset();
@@ -166,10 +170,17 @@ describe('route table', () => {
       registry.put(new OrganizationNewController());
     });
 
-    it.each(ROUTE_NAMES)('%s becomes the current main route with a page drawn for it', (name) => {
+    it.each(ROUTE_NAMES)('%s becomes the current main route with a page drawn for it', async (name) => {
+      const failures: string[] = [];
+      const stop = onTrace((line) => {
+        if (line.startsWith('page ')) failures.push(line);
+      });
       holder.nav.toNamed(name);
       expect(holder.nav.currentMainRouteName()).toBe(name);
       expect(isValidElement(holder.nav.main.top?.element)).toBe(true);
+      await arrivingPagesBuilt();
+      stop();
+      expect(failures).toEqual([]);
     });
 
     it('a name outside the table opens nothing', () => {
