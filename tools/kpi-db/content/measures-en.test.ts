@@ -75,9 +75,18 @@ describe('international texts composed along the publisher’s breakdowns', () =
     ['v:portfolio equity net inflows', 'Annual growth of portfolio equity net inflows (%)'],
     ['n:net number of migrants~thousands', 'Annual growth in net number of migrants (%)'],
     ['n:regional trade agreements in force', 'Annual growth in regional trade agreements in force (%)'],
+    ['a:net number of migrants~thousands', 'Annual change in net number of migrants (%)'],
+    ['a@SX:total population~millions', 'Gap to the regional average in total population, male (millions)'],
+    ['a:total electricity production~million kilowatt-hours', 'Gap to the regional average in total electricity production (million kilowatt-hours)'],
   ])('%s does not give "%s"', (entry, refused) => {
     expect(texts(entry).length).toBeGreaterThan(0);
     expect(texts(entry)).not.toContain(refused);
+  });
+
+  it('still compares rates and per-person figures with the regional average', () => {
+    expect(texts('a:unemployment rate~% of labour force')).toContain('Gap to the regional average in unemployment rate (% of labour force)');
+    expect(texts('a:alcohol consumption per capita~litres of pure alcohol')).toContain('Gap to the regional average in alcohol consumption per capita (litres of pure alcohol)');
+    expect(texts('a:net international investment position~% of GDP')).toContain('Annual change in net international investment position (percentage points)');
   });
 
   it('still gives per-capita and constant-price figures for national-accounts aggregates', () => {

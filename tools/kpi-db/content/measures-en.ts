@@ -67,6 +67,14 @@ const AGGREGATE = /\b(product|national income|consumption expenditure|capital fo
 /** Net flows and balances change sign, so a growth rate of them means nothing. */
 const SIGNED = /\b(net|balance|changes in)\b/;
 
+/**
+ * Units of a rate, a ratio, a score or a duration, which compare across countries; a country's
+ * total (millions of people, thousands of arrivals, petajoules) has no meaningful regional average.
+ */
+const COMPARABLE = /%|\bper\b|ratio|index|=|\d-\d|^(years|days|weeks|months|hours|minutes|points|percentage points|score|nights|persons|students|visits|US\$|euro|local currency|day of the year|cents on the dollar|purchasing power standard)$|US\$ at PPP|PPP US\$|US\$ per|US\$ a day|degrees|Celsius|Earths|average factor/;
+/** Texts that already name a rate, an average or a per-person figure. */
+const RELATIVE = /\b(per|capita|rate|ratio|average|mean|median|share|density|intensity|price|prices|cost|time|index)\b/;
+
 /** Counts of things that are only ever compared, not added up, grow by decision, not by trend. */
 const DECIDED = /\b(countries|agreements|measures|notifications|disputes|cases|strategies|plans|laws|conventions|initiations|policies|frameworks)\b/;
 
@@ -177,8 +185,9 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   {
     id: 'achange',
     kinds: ['a'],
-    // "Annual change in inflation" reads as a second derivative; growth rates are reported as they are.
-    suits: (o) => !/growth|inflation/.test(o.text),
+    // "Annual change in inflation" reads as a second derivative; growth rates are reported as they
+    // are, and a net figure that changes sign has no percentage change.
+    suits: (o) => !/growth|inflation/.test(o.text) && !(SIGNED.test(o.text) && !o.unit?.includes('%')),
     render: (o) => ({ head: `Annual change in ${o.text}`, tail: o.unit?.includes('%') ? '(percentage points)' : '(%)' }),
     quals: ['*', ''],
   },
@@ -186,6 +195,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     id: 'aregion',
     kinds: ['a'],
     needs: 'unit',
+    suits: (o) => COMPARABLE.test(o.unit ?? '') || RELATIVE.test(o.text),
     render: (o) => ({ head: `Gap to the regional average in ${o.text}`, tail: `(${o.unit})` }),
     quals: ['*', ''],
   },
@@ -197,7 +207,8 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
  * only, G places and populations by area, K children in household surveys (sex, area, wealth
  * quintile, mother's education), W women in household surveys (area, age, quintile, education),
  * H households by area and wealth quintile (as the JMP and ASPIRE publish them), HH households also
- * by sex of the household head, X persons in modelled burden-of-disease estimates (sex, age band),
+ * by sex of the household head, Q persons by wealth quintile only (the World Bank's health equity
+ * and financial protection series), X persons in modelled burden-of-disease estimates (sex, age band),
  * F firms (size, activity, ownership), L, LF and LW the ILO's labour force series (sex, age 15-24
  * and 25+, area, and for LF the ILO's education levels; LW women), EL and EW Eurostat's labour
  * force survey (sex, age band, and for EL the ISCED level), IT ITU's household ICT survey (sex,
@@ -213,6 +224,7 @@ export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   P: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25-64', 'ages 65 and older'],
   K: ['girls', 'boys', 'rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'mother with no education', 'mother with secondary education or higher'],
   H: ['rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile'],
+  Q: ['poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile'],
   HH: ['rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'female-headed households', 'male-headed households'],
   G: ['rural', 'urban'],
   S: ['female', 'male', 'rural', 'urban'],
