@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { launchPhoneBrowser, median, startPreview, type BenchContext, type BenchResult } from './run';
 
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 7);

@@ -1,7 +1,7 @@
 /**
  * The benchmark runner (`npm run bench`, after a build). It serves the built app once with
  * `vite preview` on a free port, runs each bench module in turn, prints one table per module and
- * merges every module's JSON into bench/out/results.json.
+ * merges every module's JSON into bench/out/results.json, each with the machine's core count and load.
  *
  * A bench module exports `run(context)` resolving to a `BenchResult`. Add new modules to MODULES.
  * `node --import tsx bench/run.ts startup` runs only the modules whose file name contains "startup".
@@ -10,6 +10,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext } from 'playwright-core';
@@ -36,7 +37,7 @@ export interface BenchContext {
 
 export type BenchModule = { run(context: BenchContext): Promise<BenchResult> };
 
-const MODULES = ['./startup.bench.ts', './search.bench.ts', './lists.bench.ts'];
+const MODULES = ['./startup.bench.ts', './search.bench.ts', './lists.bench.ts', './bundle.bench.ts', './throttled.bench.ts', './lighthouse.bench.ts'];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -146,7 +147,9 @@ async function main(): Promise<void> {
       try {
         const result = await module.run({ baseUrl, root });
         printTable(result);
-        results[result.name] = { ...result.json, measuredAt: new Date().toISOString() };
+        // The machine's core count and load beside every module's figures: both move the timings.
+        const machine = { cores: availableParallelism(), loadAverage: loadavg().map((value) => Math.round(value * 10) / 10) };
+        results[result.name] = { ...result.json, ...machine, measuredAt: new Date().toISOString() };
       } catch (error) {
         failed = true;
         console.error(`\n${path} failed:`, error);

@@ -4,7 +4,10 @@
  * brought to the main thread), their ratio, and the time from a keystroke to painted hits on the
  * app's search page. Over the shipped index and over indexes made 10× and 30× larger by repeating it.
  *
- * The filter runs in a blank page that loads the filter module and the index; every timed run is a
+ * Each query is also timed with its similar results (the exact filter, then the similar filter over
+ * the folded texts), as the search page computes both per keystroke.
+ *
+ * The filter runs in a blank page that loads the filter modules and the index; every timed run is a
  * full search (the reuse of the previous hits is switched off by `reset()`), so the numbers are
  * those of a first keystroke. SQLite and the paint run in the built app (`vite preview`), on a
  * persistent profile in a fresh folder.
@@ -33,7 +36,7 @@ const LIBRARIES = [
 
 type IndexRows = Array<Array<[string, string, string]>>;
 
-interface Query {
+export interface Query {
   label: string;
   text: string;
 }
@@ -46,6 +49,11 @@ interface Entry {
   filter_median_ms: number;
   filter_p99_ms: number;
   scan_median_ms: number;
+  /** Similar results of the query (see similar_filter.ts). */
+  similar: number;
+  /** Exact hits and similar results together, as the search page computes them per keystroke. */
+  with_similar_median_ms: number;
+  with_similar_p99_ms: number;
   sqlite_median_ms?: number;
   ratio_vs_sqlite?: number;
   sqlite_hits?: number;
@@ -53,7 +61,7 @@ interface Entry {
   paint_p99_ms?: number;
 }
 
-function quantile(values: readonly number[], q: number): number {
+export function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
 }
@@ -61,7 +69,7 @@ function quantile(values: readonly number[], q: number): number {
 const runs = (table: Record<number, number>, size: number) => Math.max(1, Math.round(table[size] * SCALE));
 
 /** The index as the store builds it from the served asset: every row of each table, ordered by KPI text. */
-function readIndex(root: string, dist: string): IndexRows {
+export function readIndex(root: string, dist: string): IndexRows {
   const db = new Database(join(root, dist, 'assets', 'kpinew.db'), { readonly: true, fileMustExist: true });
   try {
     return LIBRARIES.map(([kind, table]) =>
@@ -79,7 +87,7 @@ function readIndex(root: string, dist: string): IndexRows {
  * space, one Arabic letter, the most frequent Arabic word, a rare word (found in one KPI), the most
  * frequent Latin word in two letter cases, and a 30-character piece of a KPI text.
  */
-function chooseQueries(index: IndexRows): Query[] {
+export function chooseQueries(index: IndexRows): Query[] {
   const counts = new Map<string, number>();
   for (const list of index) for (const [, , kpi] of list) for (const word of kpi.split(' ')) if (word) counts.set(word, (counts.get(word) ?? 0) + 1);
   const byCount = [...counts].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
@@ -91,6 +99,10 @@ function chooseQueries(index: IndexRows): Query[] {
   const capital = lower.charAt(0).toUpperCase() + lower.slice(1);
   const all = index.flat();
   const long = all.slice(Math.floor(all.length / 3)).find(([, , kpi]) => kpi.length >= 40)?.[2] ?? all[0][2];
+  // The most frequent words with a hamza-carrying alef (a short one and one of five letters or more),
+  // typed without the hamza: found mostly as similar results.
+  const withHamza = byCount.filter(([w]) => arabic.test(w) && /[أإآ]/.test(w)).map(([w]) => w);
+  const careless = (word: string | undefined) => (word ?? 'إجمالي').replace(/[أإآ]/g, 'ا');
   return [
     { label: 'one space', text: ' ' },
     { label: 'one Arabic letter', text: 'م' },
@@ -99,18 +111,43 @@ function chooseQueries(index: IndexRows): Query[] {
     { label: 'Latin word, capital', text: capital },
     { label: 'Latin word, lower case', text: lower },
     { label: '30 characters', text: long.slice(5, 35) },
+    { label: 'word without hamza', text: careless(withHamza.find((w) => w.length >= 5)) },
+    { label: 'short word without hamza', text: careless(withHamza[0]) },
   ];
 }
 
-/** The filter module, compiled to a script that leaves its exports on `window.__searchFilter`. */
+/** The search modules the page loads, each with the modules it may import. */
+const SEARCH_MODULES: ReadonlyArray<[name: string, imports: readonly string[]]> = [
+  ['search_filter', []],
+  ['fold', []],
+  ['trigram_index', []],
+  ['similar_filter', ['./fold', './search_filter', './trigram_index']],
+];
+
+/**
+ * The filter modules (exact and similar), compiled to one script that leaves their exports on
+ * `window.__searchFilter`. The page has no module loader: each module may import only the search
+ * modules listed for it, which the script hands over itself.
+ */
 function filterScript(root: string): string {
-  const source = readFileSync(join(root, 'src', 'app', 'modules', 'search', 'search_filter.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  const parts = SEARCH_MODULES.map(([name, imports]) => {
+    const source = readFileSync(join(root, 'src', 'app', 'modules', 'search', `${name}.ts`), 'utf8');
+    const { outputText } = ts.transpileModule(source, {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+    });
+    for (const [, spec] of outputText.matchAll(/\brequire\(["']([^"']+)["']\)/g)) {
+      if (!imports.includes(spec)) throw new Error(`${name}.ts imports ${spec}; the search modules must stay self-contained`);
+    }
+    return `(function (exports, require) {\n${outputText}\n})(modules[${JSON.stringify(name)}] = {}, load);`;
   });
-  // The page has no module loader: the filter must stay a module without imports.
-  if (/\brequire\(/.test(outputText)) throw new Error('search_filter.ts imports another module; keep it self-contained');
-  return `(function (exports) {\n${outputText}\n})(window.__searchFilter = {});`;
+  return [
+    '(function () {',
+    'const modules = {};',
+    'const load = (spec) => modules[spec.replace(/^\\.\\//, "")];',
+    ...parts,
+    'window.__searchFilter = Object.assign({}, ...Object.values(modules));',
+    '})();',
+  ].join('\n');
 }
 
 async function launch(profile: string): Promise<BrowserContext> {
@@ -124,10 +161,17 @@ interface FilterTimes {
   hits: number;
   samples: number[];
   scanSamples: number[];
+  similar: number;
+  withSimilarSamples: number[];
 }
 
 /** Builds the index of the given size in the blank page and times every query there. */
-async function timeFilter(page: Page, size: number, queries: Query[], filterRuns: number): Promise<{ records: number; prepareMs: number; times: FilterTimes[] }> {
+async function timeFilter(
+  page: Page,
+  size: number,
+  queries: Query[],
+  filterRuns: number,
+): Promise<{ records: number; prepareMs: number; prepareSimilarMs: number; times: FilterTimes[] }> {
   return page.evaluate(
     ({ size, queries, filterRuns }) => {
       type Rec = { kpiType: string; type: string; kpiFunction: string; kpi: string };
@@ -136,6 +180,7 @@ async function timeFilter(page: Page, size: number, queries: Query[], filterRuns
         __kinds: string[];
         __searchFilter: {
           SearchFilter: new () => { search(lists: Rec[][], q: string): Rec[]; reset(): void; prepare(lists: Rec[][]): void };
+          SimilarFilter: new () => { search(lists: Rec[][], q: string, exact: Rec[]): Rec[]; reset(): void; prepare(lists: Rec[][]): void };
           scanLists(lists: Rec[][], q: string): Rec[];
         };
       };
@@ -151,12 +196,28 @@ async function timeFilter(page: Page, size: number, queries: Query[], filterRuns
       const started = performance.now();
       filter.prepare(lists);
       const prepareMs = performance.now() - started;
+      // The folded texts and their marks, built once per list as the controller does on arrival.
+      const similarFilter = new w.__searchFilter.SimilarFilter();
+      const foldStarted = performance.now();
+      similarFilter.prepare(lists);
+      const prepareSimilarMs = performance.now() - foldStarted;
       const times = queries.map(({ text }) => {
         let hits = 0;
+        let similar = 0;
         for (let i = 0; i < 5; i++) {
           filter.reset();
-          filter.search(lists, text);
+          similarFilter.reset();
+          similarFilter.search(lists, text, filter.search(lists, text));
           w.__searchFilter.scanLists(lists, text);
+        }
+        const withSimilarSamples: number[] = [];
+        for (let i = 0; i < filterRuns; i++) {
+          filter.reset();
+          similarFilter.reset();
+          const t0 = performance.now();
+          const exact = filter.search(lists, text);
+          similar = similarFilter.search(lists, text, exact).length;
+          withSimilarSamples.push(performance.now() - t0);
         }
         const samples: number[] = [];
         const scanSamples: number[] = [];
@@ -170,9 +231,9 @@ async function timeFilter(page: Page, size: number, queries: Query[], filterRuns
           scanSamples.push(performance.now() - t1);
           if (scanned !== hits) throw new Error(`filter and scan disagree on ${JSON.stringify(text)}: ${hits} vs ${scanned}`);
         }
-        return { hits, samples, scanSamples };
+        return { hits, samples, scanSamples, similar, withSimilarSamples };
       });
-      return { records, prepareMs, times };
+      return { records, prepareMs, prepareSimilarMs, times };
     },
     { size, queries, filterRuns },
   );
@@ -246,7 +307,7 @@ async function timeSqlite(page: Page, size: number, queries: Query[], sqliteRuns
 }
 
 /** On the app's search page: from the input event of a text until the first frame that shows its hits. */
-async function timePaint(page: Page, text: string, repeats: number): Promise<number[]> {
+export async function timePaint(page: Page, text: string, repeats: number): Promise<number[]> {
   const field = page.locator('[data-nav="1"][data-top="true"]').getByRole('textbox', { name: 'بحث', exact: true });
   const samples: number[] = [];
   for (let i = 0; i < repeats; i++) {
@@ -284,7 +345,7 @@ async function timePaint(page: Page, text: string, repeats: number): Promise<num
   return samples;
 }
 
-async function openSearchPage(page: Page): Promise<void> {
+export async function openSearchPage(page: Page): Promise<void> {
   await page.locator('[data-nav="main"][data-route="/HomeView"]').waitFor({ timeout: 30_000 });
   await page.getByRole('tab', { name: 'بحث', exact: true }).click();
   await page.locator('[data-nav="1"][data-top="true"]').getByRole('textbox', { name: 'بحث', exact: true }).waitFor();
@@ -298,6 +359,7 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
   const queries = chooseQueries(index);
   const entries: Entry[] = [];
   const prepare: Record<string, number> = {};
+  const prepareSimilar: Record<string, number> = {};
   const profile = mkdtempSync(join(tmpdir(), 'kpi-search-bench-'));
   let browser: BrowserContext | null = null;
   try {
@@ -312,8 +374,9 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
       { rows: index.map((list) => list.map(([s, f, k]) => [s, f, k])), kinds: LIBRARIES.map(([kind]) => kind) },
     );
     for (const size of SIZES) {
-      const { records, prepareMs, times } = await timeFilter(filterPage, size, queries, runs(FILTER_RUNS, size));
+      const { records, prepareMs, prepareSimilarMs, times } = await timeFilter(filterPage, size, queries, runs(FILTER_RUNS, size));
       prepare[String(records)] = round(prepareMs);
+      prepareSimilar[String(records)] = round(prepareSimilarMs);
       times.forEach((time, i) =>
         entries.push({
           records,
@@ -323,6 +386,9 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
           filter_median_ms: median(time.samples),
           filter_p99_ms: quantile(time.samples, 0.99),
           scan_median_ms: median(time.scanSamples),
+          similar: time.similar,
+          with_similar_median_ms: median(time.withSimilarSamples),
+          with_similar_p99_ms: quantile(time.withSimilarSamples, 0.99),
         }),
       );
     }
@@ -364,6 +430,9 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
     'filter median ms': fixed(e.filter_median_ms),
     'filter p99 ms': fixed(e.filter_p99_ms),
     'plain scan median ms': fixed(e.scan_median_ms),
+    similar: e.similar,
+    '+similar median ms': fixed(e.with_similar_median_ms),
+    '+similar p99 ms': fixed(e.with_similar_p99_ms),
     'SQLite median ms': fixed(e.sqlite_median_ms, 1),
     '× faster than SQLite': fixed(e.ratio_vs_sqlite, 0),
     'painted median ms': fixed(e.paint_median_ms, 1),
@@ -377,6 +446,7 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
     json: {
       cores,
       prepare_ms_by_records: prepare,
+      prepare_similar_ms_by_records: prepareSimilar,
       entries: entries.map(({ sqlite_hits: _hits, ...entry }) =>
         Object.fromEntries(Object.entries(entry).map(([key, value]) => [key, typeof value === 'number' && !Number.isInteger(value) ? round(value) : value])),
       ),

@@ -4,6 +4,11 @@
  * and the second start of the same profile, each from navigation to the connection being ready;
  * then, on the second start, the load of all 36,000 KPIs as `SearchModel` records on the main
  * thread. Medians over several runs, a fresh profile per run.
+ *
+ * Also: the bytes of kpinew.db the first start transfers (the page's requests and its service
+ * worker's together, once the worker has installed), the time SQLite's quick check of the fresh
+ * copy adds to the first start (from the worker's trace line), and, for comparison, the quick and
+ * the full integrity check run over the open copy on the second start.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +18,8 @@ import { launchPhoneBrowser, median, startPreview, type BenchContext, type Bench
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 5);
 const INDEX_LOADS_PER_RUN = 3;
+const CHECKS_PER_RUN = 3;
+const ASSET_PATH = /\/assets\/kpinew\.db$/;
 
 type StoreHandle = {
   initDB(): Promise<unknown>;
@@ -61,6 +68,51 @@ async function appIndexSettled(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+/** Counts the body bytes of every kpinew.db response the context sees (page and service worker). */
+function countAssetBytes(context: BrowserContext): { bytes: number; requests: number; pending: Promise<void>[] } {
+  const tally = { bytes: 0, requests: 0, pending: [] as Promise<void>[] };
+  context.on('requestfinished', (request) => {
+    if (!ASSET_PATH.test(new URL(request.url()).pathname)) return;
+    tally.requests++;
+    tally.pending.push(
+      request.sizes().then(
+        (sizes) => void (tally.bytes += sizes.responseBodySize),
+        () => undefined,
+      ),
+    );
+  });
+  return tally;
+}
+
+/** Waits until the service worker controls the page and has had time to fill its caches. */
+async function serviceWorkerSettled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 20_000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(1500);
+}
+
+/** Milliseconds of the fresh copy's quick check, from the worker's trace line; null without one. */
+function copyCheckMs(traces: readonly string[]): number | null {
+  for (const line of traces) {
+    const found = /quick_check of \S+: ok in ([\d.]+) ms/.exec(line);
+    if (found) return Number(found[1]);
+  }
+  return null;
+}
+
+/** Runs one of SQLite's checks over the open copy; answers its milliseconds. */
+async function timeCheck(page: Page, pragma: 'quick_check' | 'integrity_check'): Promise<number> {
+  return page.evaluate(async (statement) => {
+    const store = (window as unknown as { __kpi: { db: { constructor: { database: { select(sql: string): Promise<unknown[]> } } } } }).__kpi.db;
+    const started = performance.now();
+    const rows = await store.constructor.database.select(statement);
+    const ms = performance.now() - started;
+    if (JSON.stringify(rows).indexOf('"ok"') < 0) throw new Error(`${statement} found problems: ${JSON.stringify(rows).slice(0, 200)}`);
+    return ms;
+  }, `PRAGMA ${pragma}`);
+}
+
 async function loadIndex(page: Page): Promise<{ ms: number; rows: number }> {
   return page.evaluate(async () => {
     const db = (window as unknown as { __kpi: { db: StoreHandle } }).__kpi.db;
@@ -78,17 +130,29 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
   const firstStore: number[] = [];
   const secondStore: number[] = [];
   const index: number[] = [];
+  const assetBytes: number[] = [];
+  const assetRequests: number[] = [];
+  const copyCheck: number[] = [];
+  const quickCheck: number[] = [];
+  const integrityCheck: number[] = [];
   let rows = 0;
   try {
     for (let i = 0; i < RUNS; i++) {
       const profile = mkdtempSync(join(tmpdir(), 'kpi-bench-'));
       try {
         let browser = await launch(profile);
+        const tally = countAssetBytes(browser);
         const firstStart = await startUntilOpen(browser.pages()[0] ?? (await browser.newPage()), baseUrl);
         if (!firstStart.traces.includes('creating a copy from assets')) throw new Error('the first start made no copy');
         first.push(firstStart.readyMs);
         firstStore.push(firstStart.storeMs);
+        const checkMs = copyCheckMs(firstStart.traces);
+        if (checkMs !== null) copyCheck.push(checkMs);
         await appIndexSettled(browser.pages()[0]);
+        await serviceWorkerSettled(browser.pages()[0]);
+        await Promise.all(tally.pending);
+        assetBytes.push(tally.bytes);
+        assetRequests.push(tally.requests);
         await browser.close();
 
         browser = await launch(profile);
@@ -102,6 +166,10 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
           const loaded = await loadIndex(page);
           index.push(loaded.ms);
           rows = loaded.rows;
+        }
+        for (let j = 0; j < CHECKS_PER_RUN; j++) {
+          quickCheck.push(await timeCheck(page, 'quick_check'));
+          integrityCheck.push(await timeCheck(page, 'integrity_check'));
         }
         await browser.close();
       } finally {
@@ -127,6 +195,15 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
       row('second start: navigation → connection ready', second),
       row('  of which the store: initDB begun → connection ready', secondStore),
       row(`index load: ${rows} KPIs as SearchModel on the main thread (second start)`, index),
+      ...(copyCheck.length > 0 ? [row('first start: quick_check of the fresh copy, before it counts', copyCheck)] : []),
+      row('PRAGMA quick_check over the open copy (second start)', quickCheck),
+      row('PRAGMA integrity_check over the open copy (second start)', integrityCheck),
+      {
+        metric: 'first start: kpinew.db bytes transferred (page + service worker)',
+        'median bytes': median(assetBytes),
+        'requests (median)': median(assetRequests),
+        samples: assetBytes.length,
+      },
     ],
     json: {
       runs: RUNS,
@@ -136,7 +213,23 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
       indexLoadMedianMs: median(index),
       firstStartStoreMedianMs: median(firstStore),
       secondStartStoreMedianMs: median(secondStore),
-      samples: { firstStartMs: first, firstStartStoreMs: firstStore, secondStartMs: second, secondStartStoreMs: secondStore, indexLoadMs: index },
+      copyCheckMedianMs: copyCheck.length > 0 ? median(copyCheck) : null,
+      quickCheckMedianMs: median(quickCheck),
+      integrityCheckMedianMs: median(integrityCheck),
+      firstStartAssetBytesMedian: median(assetBytes),
+      firstStartAssetRequestsMedian: median(assetRequests),
+      samples: {
+        firstStartMs: first,
+        firstStartStoreMs: firstStore,
+        secondStartMs: second,
+        secondStartStoreMs: secondStore,
+        indexLoadMs: index,
+        copyCheckMs: copyCheck,
+        quickCheckMs: quickCheck,
+        integrityCheckMs: integrityCheck,
+        firstStartAssetBytes: assetBytes,
+        firstStartAssetRequests: assetRequests,
+      },
     },
   };
 }

@@ -4,10 +4,9 @@
  *
  * How the splash is skipped: the splash hands over two seconds after the database has opened.
  * `startApp` installs Playwright's fake clock before the page loads (time still flows at its normal
- * pace) and then, while the splash is shown, keeps advancing the clock in steps of a little more
- * than two seconds. A step taken before the database is open fires nothing (the timer is not armed
- * yet); the first step after it fires the hand-over. Later, surplus timers find the home frame
- * current and do nothing, so overshooting is harmless. Pass `{ fakeClock: false }` to wait for the
+ * pace), waits until the splash says its hand-over timer is armed (`data-hand-over="armed"`), then
+ * advances the clock by a little more than two seconds. Surplus timers (the start-up routine may run
+ * twice) find the home frame current and do nothing. Pass `{ fakeClock: false }` to wait for the
  * real two seconds instead.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
@@ -50,13 +49,26 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
 /** Waits (advancing the fake clock when installed) until the home frame is the main route. */
 export async function passSplash(page: Page, { fakeClock = true }: { fakeClock?: boolean } = {}): Promise<void> {
   const frame = homeFrame(page);
-  const deadline = Date.now() + 30_000;
-  while ((await frame.count()) === 0) {
-    if (Date.now() > deadline) throw new Error('the home frame did not appear within 30 s');
-    if (fakeClock) await page.clock.runFor(2100);
-    await page.waitForTimeout(fakeClock ? 100 : 250);
+  if (fakeClock) {
+    await expect(frame.or(page.locator('.splash[data-hand-over="armed"]')).first()).toBeAttached({ timeout: 30_000 });
+    if ((await frame.count()) === 0) await page.clock.runFor(2100);
   }
+  await expect(frame).toBeAttached({ timeout: 30_000 });
   await expect(nestedPages(page).first()).toBeAttached();
+}
+
+/**
+ * Waits until no navigator has a page or dialog entering or leaving. A check that a tap opened
+ * nothing waits for this first: a page a tap opens is on its navigator (and moving) at once.
+ */
+export async function expectSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-navigator]').first()).toBeAttached();
+  await expect(page.locator('[data-navigator][data-settled="false"]')).toHaveCount(0);
+}
+
+/** Waits until the page has drawn two more frames (a scroll's rows are laid out by then). */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
 /** The main route that holds the home frame. */

@@ -4,11 +4,13 @@
  * and the mail link it hands over.
  *
  * `window.open` is replaced by a recorder before the app loads: every address the URL opener hands
- * over lands in `window.__opened`; with `window.__refuseOpen` set the opener fails instead.
+ * over lands in `window.__opened`; with `window.__refuseOpen` set the opener fails instead. A
+ * followed mail link is recorded the same way, and a stand-in mail program then takes the focus.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { settings } from '../src/app/settings';
-import { startApp, topPage, traceLines } from './helpers';
+import { expectSettled, startApp, topPage, traceLines } from './helpers';
 
 declare global {
   interface Window {
@@ -29,6 +31,19 @@ async function recordOpenedAddresses(page: Page): Promise<void> {
       window.__opened!.push(String(url));
       return null;
     }) as typeof window.open;
+    // A mail link is followed in the page; a stand-in mail program takes it and comes to the front.
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href^="mailto:"]') as HTMLAnchorElement | null;
+        if (!link) return;
+        event.preventDefault();
+        window.__opened!.push(link.href);
+        // With __refuseOpen set there is no mail program: nothing comes to the front.
+        if (!window.__refuseOpen) setTimeout(() => window.dispatchEvent(new Event('blur')), 50);
+      },
+      true,
+    );
   });
 }
 
@@ -40,8 +55,8 @@ const opened = (page: Page): Promise<string[]> => page.evaluate(() => [...(windo
 /** Opens the drawer of the top page and taps the label of one of its rows. */
 async function fromDrawer(page: Page, label: string): Promise<void> {
   const top = topPage(page);
-  await top.getByRole('button', { name: 'القائمة' }).click();
-  const drawer = top.getByRole('complementary', { name: 'القائمة الجانبية' });
+  await top.getByRole('button', { name: /^(القائمة|Menu)$/ }).click();
+  const drawer = top.getByRole('complementary', { name: /^(القائمة الجانبية|Side menu)$/ });
   await expect(drawer).toBeVisible();
   await drawer.getByRole('button', { name: label, exact: true }).click();
 }
@@ -102,7 +117,7 @@ test.describe('contact form', () => {
       await submit.click();
       await expect(messages).toHaveCount(shown.length);
       expect(await textsOf(messages)).toEqual(shown);
-      await page.waitForTimeout(200);
+      await expectSettled(page);
       expect(await opened(page)).toEqual([]);
       await expect(subject).toHaveValue(subjectText);
       await expect(name).toHaveValue(nameText);
@@ -125,7 +140,12 @@ test.describe('contact form', () => {
     {
       what: 'trimmed subject and comment, inner spaces escaped, the name left out',
       fields: ['  Hello world  ', '  Ali  ', '  first line\nsecond  '],
-      link: 'subject=Hello%20world&body=first%20line%0Asecond',
+      link: 'subject=Hello%20world&body=first%20line%0D%0Asecond',
+    },
+    {
+      what: 'line breaks as CR LF and the plus sign escaped',
+      fields: ['1+1', 'Ali', 'a+b\r\nc\rd\n\ne'],
+      link: 'subject=1%2B1&body=a%2Bb%0D%0Ac%0D%0Ad%0D%0A%0D%0Ae',
     },
     {
       what: 'Arabic texts and separators escaped, an empty comment giving an empty body',

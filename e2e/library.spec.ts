@@ -4,8 +4,10 @@
  * Expected values are read from the shipped asset through the store (`window.__kpi.db`), so the
  * tests hold for any content of the asset.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { passSplash, startApp, tapTab, topPage, traceLines } from './helpers';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { displayCase } from '../src/app/modules/library/case_change';
+import { test } from './fixtures';
+import { nextFrames, passSplash, startApp, tapTab, topPage, traceLines } from './helpers';
 
 const ADDED = 'تمت الاضافة إلى المؤشرات المفضلة';
 const REMOVED = 'تم الحذف من المؤشرات المفضلة';
@@ -110,7 +112,7 @@ async function rowNamed(page: Page, name: string): Promise<Locator> {
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   for (let step = 0; step < 80 && (await row.count()) === 0; step++) {
     await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
-    await page.waitForTimeout(60);
+    await nextFrames(page);
   }
   await expect(row).toHaveCount(1);
   await row.scrollIntoViewIfNeeded();
@@ -132,7 +134,7 @@ async function expectRoute(page: Page, name: string): Promise<void> {
 
 /** Opens a library's KPI list through its pages: tile, sector row, function row (text area). */
 async function openKpiList(page: Page, library: Library, sector: string, fn: string): Promise<void> {
-  await page.locator(`[data-tile="${library.kind}"]`).click();
+  await topPage(page).locator(`[data-tile="${library.kind}"]`).click();
   await expectRoute(page, library.pages.sectors);
   await (await rowNamed(page, sector)).click();
   await expectRoute(page, library.pages.functions);
@@ -192,9 +194,9 @@ for (const library of LIBRARIES) {
       const storedFn = library.caseChangeFunctionKey ? caseChange(fn) : fn;
       await expect(topPage(page).locator('.lib-band__function')).toHaveText(storedFn);
       const kpis = await kpiTexts(page, library, sector, fn);
-      await expect(kpiRows(page).first().locator('.lib-kpi__text')).toHaveText(caseChange(kpis[0]));
+      await expect(kpiRows(page).first().locator('.lib-kpi__text')).toHaveText(displayCase(kpis[0]));
       const shown = await kpiRows(page).locator('.lib-kpi__text').allTextContents();
-      expect(shown).toEqual(kpis.slice(0, shown.length).map(caseChange));
+      expect(shown).toEqual(kpis.slice(0, shown.length).map(displayCase));
       await expect(kpiRows(page).getByRole('button', { name: ADD_LABEL })).toHaveCount(shown.length);
       await expect(kpiRows(page).locator('[data-highlighted="true"]')).toHaveCount(0);
       await expect.poll(async () => {
@@ -208,7 +210,6 @@ for (const library of LIBRARIES) {
       const sector = (await sectorNames(page, library))[0];
       const fn = (await functionNames(page, library, sector))[0];
       const kpi = (await kpiTexts(page, library, sector, fn))[0];
-      const storedFn = library.caseChangeFunctionKey ? caseChange(fn) : fn;
       await openKpiList(page, library, sector, fn);
 
       const first = kpiRows(page).first();
@@ -216,13 +217,13 @@ for (const library of LIBRARIES) {
       await expect(snackbar(page, 'bottom', ADDED)).toBeVisible();
       await expect(first.getByRole('button', { name: REMOVE_LABEL })).toBeVisible();
       await expect(kpiRows(page).getByRole('button', { name: REMOVE_LABEL })).toHaveCount(1);
-      expect(await store<boolean>(page, 'listExist', kpi, storedFn)).toBe(true);
+      expect(await store<boolean>(page, 'listExist', kpi, fn, sector, library.kind)).toBe(true);
       await expectRoute(page, library.pages.kpis);
 
       await first.getByRole('button', { name: REMOVE_LABEL }).click();
       await expect(snackbar(page, 'bottom', REMOVED)).toBeVisible();
       await expect(first.getByRole('button', { name: ADD_LABEL })).toBeVisible();
-      expect(await store<boolean>(page, 'listExist', kpi, storedFn)).toBe(false);
+      expect(await store<boolean>(page, 'listExist', kpi, fn, sector, library.kind)).toBe(false);
       expect(await store<unknown[]>(page, 'getFavorites')).toEqual([]);
     });
 
@@ -243,7 +244,7 @@ for (const library of LIBRARIES) {
       await passSplash(page);
       await openKpiList(page, library, sector, fn);
 
-      await expect(kpiRows(page).first().locator('.lib-kpi__text')).toHaveText(caseChange(kpi));
+      await expect(kpiRows(page).first().locator('.lib-kpi__text')).toHaveText(displayCase(kpi));
       await expect(kpiRows(page).first()).toHaveAttribute('data-highlighted', 'false');
       await expect(kpiRows(page).first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
       await expect(kpiRows(page).locator('[data-highlighted="true"]')).toHaveCount(0);
@@ -323,7 +324,39 @@ test('a library opened while the page that created its controller is still leavi
   await (await rowNamed(page, sources[0])).locator('.lib-row__content').click();
   await expectRoute(page, international.pages.kpis);
   const kpis = await kpiTexts(page, international, topic, sources[0]);
-  await expect(kpiRows(page).first().locator('.lib-kpi__text')).toHaveText(caseChange(kpis[0]));
+  await expect(kpiRows(page).first().locator('.lib-kpi__text')).toHaveText(displayCase(kpis[0]));
+});
+
+test('a KPI whose text and function also stand under an earlier sector is saved under the sector it was starred in', async ({ page }) => {
+  await startApp(page);
+  const library = LIBRARIES[0];
+  const [earlier, later, fn] = ['Agriculture', 'Water and Wastewater', 'Finance'];
+  const earlierKpis = await kpiTexts(page, library, earlier, fn);
+  const kpi = (await kpiTexts(page, library, later, fn)).find((text) => earlierKpis.includes(text));
+  expect(kpi, `a KPI under ${fn} in both ${earlier} and ${later}`).toBeDefined();
+  const kpiRow = () => kpiRows(page).filter({ has: page.locator('.lib-kpi__text', { hasText: new RegExp(`^${escape(caseChange(kpi!))}$`) }) });
+
+  await openKpiList(page, library, later, fn);
+  await kpiRow().getByRole('button', { name: ADD_LABEL }).click();
+  await expect(snackbar(page, 'bottom', ADDED)).toBeVisible();
+  await expect(kpiRow().getByRole('button', { name: REMOVE_LABEL })).toBeVisible();
+  expect(await store<unknown[]>(page, 'getFavorites')).toEqual([
+    { id: 1, type: library.kind, kpiType: later, kpiFuntion: fn, kpiContent: kpi, isFavorite: 1 },
+  ]);
+
+  // The card names the sector the star was tapped in.
+  await tapTab(page, 'المفضلة');
+  await expectRoute(page, '/favorites');
+  const card = topPage(page).locator('.fav-card');
+  await expect(card.locator('.fav-card__kpi')).toHaveText([kpi!]);
+  await expect(card.locator('.fav-card__path')).toHaveText([` المؤسسة  > ${caseChange(later)} > ${fn}`]);
+
+  // The same KPI under the earlier sector is not saved: its star is outlined.
+  await tapTab(page, 'الرئيسية');
+  await openKpiList(page, library, earlier, fn);
+  await expect(topPage(page).locator('.lib-band__sector')).toHaveText(earlier.toUpperCase());
+  await expect(kpiRow().getByRole('button', { name: ADD_LABEL })).toBeVisible();
+  await expect(kpiRows(page).getByRole('button', { name: REMOVE_LABEL })).toHaveCount(0);
 });
 
 test.describe('favourites page', () => {
@@ -352,7 +385,7 @@ test.describe('favourites page', () => {
 
     await openKpiList(page, lib, 'Agriculture', 'Farm land');
     for (const kpi of [a, b, c]) {
-      const row = kpiRows(page).filter({ has: page.locator('.lib-kpi__text', { hasText: caseChange(kpi) }) }).first();
+      const row = kpiRows(page).filter({ has: page.locator('.lib-kpi__text', { hasText: displayCase(kpi) }) }).first();
       await row.getByRole('button', { name: ADD_LABEL }).click();
       await expect(row.getByRole('button', { name: REMOVE_LABEL })).toBeVisible();
     }

@@ -2,26 +2,52 @@
  * The navigation layer as the reader meets it in the app: how pages enter and leave, what the
  * pages under the top one keep, dialogs, and the snack-bar.
  */
-import { expect, test, type Page } from '@playwright/test';
-import { expectPageCount, startApp, tapTab, topPage } from './helpers';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
+import { expectPageCount, expectSettled, nextFrames, startApp, tapTab, topPage } from './helpers';
 
-/** Samples, every few milliseconds for `ms`, the left edge and visibility of the nested pages. */
-async function sampleNestedPages(page: Page, ms: number): Promise<Array<{ t: number; pages: Array<{ route: string; left: number; visible: boolean }> }>> {
-  return page.evaluate(async (duration) => {
-    const samples: Array<{ t: number; pages: Array<{ route: string; left: number; visible: boolean }> }> = [];
-    const start = Date.now();
-    while (Date.now() - start < duration) {
-      const pages = [...document.querySelectorAll<HTMLElement>('[data-route][data-nav="1"]')].map((node) => ({
-        route: node.dataset.route ?? '',
-        left: Math.round(node.getBoundingClientRect().left),
-        visible: getComputedStyle(node).visibility !== 'hidden',
-      }));
-      samples.push({ t: Date.now() - start, pages });
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    return samples;
-  }, ms);
+interface SlideFrames {
+  /** The running animation's duration in milliseconds. */
+  duration: number;
+  /** Left edge of the moving page at each sampled fraction of the animation. */
+  lefts: number[];
+  /** Whether the page under it is painted at each sampled fraction. */
+  underVisible: boolean[];
 }
+
+/**
+ * Holds the animation of the nested page at `index` and steps it through `fractions` of its
+ * duration, reading where the page stands and whether the page under it is painted; then lets it
+ * run to its end. The animation's own clock is driven, so no real time is sampled.
+ */
+async function stepSlide(page: Page, index: number, fractions: readonly number[]): Promise<SlideFrames> {
+  await expect
+    .poll(() => page.evaluate((at) => document.querySelectorAll<HTMLElement>('[data-route][data-nav="1"]')[at]?.getAnimations().length ?? 0, index))
+    .toBeGreaterThan(0);
+  return page.evaluate(
+    async ({ at, steps }) => {
+      const pages = [...document.querySelectorAll<HTMLElement>('[data-route][data-nav="1"]')];
+      const moving = pages[at];
+      const under = pages[at - 1];
+      const animation = moving.getAnimations()[0];
+      animation.pause();
+      const duration = Number(animation.effect?.getComputedTiming().duration ?? 0);
+      const lefts: number[] = [];
+      const underVisible: boolean[] = [];
+      for (const fraction of steps) {
+        animation.currentTime = fraction * duration;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        lefts.push(Math.round(moving.getBoundingClientRect().left));
+        underVisible.push(getComputedStyle(under).visibility !== 'hidden');
+      }
+      animation.play();
+      return { duration, lefts, underVisible };
+    },
+    { at: index, steps: fractions },
+  );
+}
+
+const FRACTIONS = [0, 0.25, 0.5, 0.75, 0.99] as const;
 
 /** The scrollable element inside the top page of the home frame. */
 async function scrollTopOfList(page: Page, set?: number): Promise<number> {
@@ -49,34 +75,34 @@ async function openOrganisationKpiList(page: Page): Promise<void> {
 test.describe('page transitions', () => {
   test('a tab page slides in from the left edge over 800 ms; the page under it is hidden once it has entered', async ({ page }) => {
     await startApp(page, { fakeClock: false });
-    const sampling = sampleNestedPages(page, 1300);
     await tapTab(page, 'المفضلة');
-    const samples = (await sampling).filter((sample) => sample.pages.length === 2);
-    const lefts = samples.map((sample) => sample.pages[1].left);
+    const { duration, lefts, underVisible } = await stepSlide(page, 1, FRACTIONS);
+    expect(duration).toBe(800);
     expect(lefts[0]).toBeLessThan(-100);
-    for (let i = 1; i < lefts.length; i += 1) expect(lefts[i]).toBeGreaterThanOrEqual(lefts[i - 1]);
-    expect(lefts[lefts.length - 1]).toBe(0);
-    // Still on its way well into the 800 ms, so it is a slide and not a jump.
-    const midway = samples.find((sample) => sample.t - samples[0].t >= 350);
-    expect(midway?.pages[1].left).toBeLessThan(0);
-    expect(samples[0].pages[0].visible).toBe(true);
-    expect(samples[samples.length - 1].pages[0].visible).toBe(false);
+    for (let i = 1; i < lefts.length; i += 1) expect(lefts[i]).toBeGreaterThan(lefts[i - 1]);
+    // Halfway through it is still on its way, so it is a slide and not a jump.
+    expect(lefts[2]).toBeLessThan(0);
+    expect(underVisible.every(Boolean)).toBe(true);
+    await expectSettled(page);
+    expect(await page.evaluate(() => Math.round(document.querySelectorAll('[data-route][data-nav="1"]')[1].getBoundingClientRect().left))).toBe(0);
+    await expect(page.locator('[data-route][data-nav="1"]').first()).toHaveCSS('visibility', 'hidden');
   });
 
   test('a popped page slides back out to the left while the page under it shows at once', async ({ page }) => {
     await startApp(page, { fakeClock: false });
     await tapTab(page, 'المفضلة');
     await expectPageCount(page, 2);
-    await page.waitForTimeout(900);
-    const sampling = sampleNestedPages(page, 1300);
+    await expectSettled(page);
     await page.goBack();
-    const samples = await sampling;
-    const leaving = samples.filter((sample) => sample.pages.length === 2 && sample.pages[0].visible);
-    expect(leaving.length).toBeGreaterThan(3);
-    const lefts = leaving.map((sample) => sample.pages[1].left);
-    for (let i = 1; i < lefts.length; i += 1) expect(lefts[i]).toBeLessThanOrEqual(lefts[i - 1]);
+    await expect(page.locator('[data-route][data-nav="1"][data-phase="exiting"]')).toHaveCount(1);
+    const { lefts, underVisible } = await stepSlide(page, 1, FRACTIONS);
+    for (let i = 1; i < lefts.length; i += 1) expect(lefts[i]).toBeLessThan(lefts[i - 1]);
+    expect(lefts[0]).toBeGreaterThan(-10);
     expect(lefts[lefts.length - 1]).toBeLessThan(-100);
-    expect(samples[samples.length - 1].pages.map((entry) => entry.route)).toEqual(['/home']);
+    expect(underVisible.every(Boolean)).toBe(true);
+    await expectSettled(page);
+    await expect(page.locator('[data-route][data-nav="1"]')).toHaveCount(1);
+    await expect(page.locator('[data-route][data-nav="1"]')).toHaveAttribute('data-route', '/home');
   });
 });
 
@@ -87,7 +113,7 @@ test.describe('pages under the top one keep their state', () => {
     expect(await scrollTopOfList(page, 200)).toBe(200);
     // The rows drawn for that position (a virtualised list draws only what is in view).
     const drawnRows = () => topPage(page).locator('.lib-list').innerText();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     const before = await drawnRows();
     await tapTab(page, 'الرئيسية');
     await expectPageCount(page, 5);
@@ -158,9 +184,9 @@ test.describe('the drawer', () => {
     await page.mouse.down();
     for (let step = 1; step <= 4; step += 1) await page.mouse.move(250 + step * 10, 600);
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    // Back at rest in its open place (a closing drawer would move away from it, never reach it).
+    await expect.poll(async () => (await topPage(page).getByRole('complementary', { name: 'القائمة الجانبية' }).boundingBox())?.x).toBe(90);
     await expect(topPage(page).locator('[data-drawer-open="true"]')).toHaveCount(1);
-    expect((await topPage(page).getByRole('complementary', { name: 'القائمة الجانبية' }).boundingBox())?.x).toBe(90);
   });
 });
 
@@ -199,7 +225,11 @@ test.describe('snack-bar', () => {
           align: getComputedStyle(text).textAlign,
           background: getComputedStyle(wrapper).backgroundColor,
           opacity: getComputedStyle(wrapper).opacity,
-          nearBottom: window.innerHeight - box.bottom < 40,
+          // Just above the tab bar, never over it.
+          nearBottom: (() => {
+            const bar = document.querySelector('.bottom-bar')!.getBoundingClientRect();
+            return box.bottom <= bar.top + 1 && bar.top - box.bottom < 40;
+          })(),
         };
       });
     expect(await look()).toEqual({ align: 'center', background: 'rgb(255, 255, 255)', opacity: '1', nearBottom: true });

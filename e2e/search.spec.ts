@@ -5,8 +5,10 @@
  */
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectPageCount, startApp, tapTab, topPage } from './helpers';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { displayCase } from '../src/app/modules/library/case_change';
+import { test } from './fixtures';
+import { expectPageCount, nextFrames, startApp, tapTab, topPage } from './helpers';
 
 /** The database the served build ships: expected hits are read from the same file. */
 const ASSET = join(process.env.E2E_DIST ?? 'dist', 'assets', 'kpinew.db');
@@ -130,7 +132,8 @@ function capitalizeWords(text: string): string {
   if (text.trim() === '') return text;
   return text
     .split(' ')
-    .map((p) => (p.trim() === '' ? p : p.charAt(0).toUpperCase() + p.slice(1).toLowerCase()))
+    // A piece written wholly in capitals (an acronym) keeps its spelling.
+    .map((p) => (p.trim() === '' || /^(?=\p{N}*\p{Lu})[\p{Lu}\p{N}]{2,}$/u.test(p) ? p : p.charAt(0).toUpperCase() + p.slice(1).toLowerCase()))
     .join(' ');
 }
 
@@ -156,22 +159,21 @@ async function shownHits(page: Page): Promise<Array<{ path: string; kpi: string 
 }
 
 /**
- * Opens the search page and waits until the home controller's index has arrived: until then a
- * search finds nothing in the lists still loading, so the probes are typed again until each one
- * lists exactly its expected hits. Leaves the field empty.
+ * Opens the search page and waits until the page says the whole index has arrived
+ * (`data-index-ready`); each probe, typed once, then lists exactly its expected hits. Leaves the
+ * field empty.
  */
 async function openSearch(page: Page): Promise<void> {
   await tapTab(page, 'بحث');
   await expectPageCount(page, 2);
   await expect(searchField(page)).toBeVisible();
+  await expect(topPage(page).locator('.search-page')).toHaveAttribute('data-index-ready', 'true', { timeout: 30_000 });
   for (const probe of indexProbes()) {
     const expected = expectedHits(probe).map((hit) => ({ path: pathOf(hit), kpi: hit.kpi }));
-    await expect(async () => {
-      await searchField(page).fill('');
-      await searchField(page).fill(probe);
-      await expect(hitCards(page)).toHaveCount(expected.length, { timeout: 500 });
-      expect(await shownHits(page)).toEqual(expected);
-    }).toPass({ timeout: 30_000 });
+    await searchField(page).fill('');
+    await searchField(page).fill(probe);
+    await expect(hitCards(page)).toHaveCount(expected.length);
+    expect(await shownHits(page)).toEqual(expected);
   }
   await searchField(page).fill('');
   await expect(hitCards(page)).toHaveCount(0);
@@ -195,7 +197,6 @@ async function kpiRows(page: Page): Promise<Array<{ text: string; highlighted: b
   );
 }
 
-const caseChange = (text: string) => (text.trim() === '' ? text : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase());
 
 /**
  * For each element whose text ends with `tail`, drawn on the same line as the last character
@@ -334,7 +335,7 @@ test.describe('search page', () => {
       await expect(async () => {
         const rows = await kpiRows(page);
         expect(rows.length).toBeGreaterThanOrEqual(Math.min(target.kpis.length, 2));
-        expect(rows.map((r) => r.text)).toEqual(target.kpis.slice(0, rows.length).map(caseChange));
+        expect(rows.map((r) => r.text)).toEqual(target.kpis.slice(0, rows.length).map(displayCase));
         // Exactly the rows with the hit's text are highlighted, in the library's accent colour.
         for (const [i, row] of rows.entries()) {
           const isHit = target.kpis[i] === target.kpi;
@@ -375,7 +376,7 @@ test.describe('search page', () => {
       await expectPageCount(page, 6);
       await expect(async () => {
         const rows = await kpiRows(page);
-        expect(rows.map((r) => r.text)).toEqual(target.kpis.slice(0, rows.length).map(caseChange));
+        expect(rows.map((r) => r.text)).toEqual(target.kpis.slice(0, rows.length).map(displayCase));
         expect(rows.filter((r) => r.highlighted)).toEqual([]);
       }).toPass();
       await expect.poll(async () => (await savedKeys(page))[library.keys.route]).toBe('normal');
@@ -388,13 +389,13 @@ test.describe('search page', () => {
     await expect(hitCards(page).first()).toBeVisible();
     for (let i = 0; i < 8; i++) {
       await scroller.evaluate((node) => node.scrollBy({ top: 2500 }));
-      await page.waitForTimeout(50);
+      await nextFrames(page);
     }
     // Let the list settle: rows measured on the way may still move it a little.
     let scrollTop = -1;
     await expect(async () => {
       const now = await scroller.evaluate((node) => node.scrollTop);
-      await page.waitForTimeout(300);
+      for (let frame = 0; frame < 5; frame++) await nextFrames(page);
       expect(await scroller.evaluate((node) => node.scrollTop)).toBe(now);
       scrollTop = now;
     }).toPass();

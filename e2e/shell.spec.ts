@@ -3,12 +3,15 @@
  * tabs, the back key and the exit question, the drawer and the app bar, the settings page opened
  * by name, and a second visit without network.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { settings } from '../src/app/settings';
 import {
   countPages,
   expectPageCount,
+  expectSettled,
   homeFrame,
+  nextFrames,
   nestedPages,
   pageRoutes,
   passSplash,
@@ -33,7 +36,7 @@ function drawer(page: Page) {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: 'القائمة' }).click();
+  await topPage(page).getByRole('button', { name: /^(القائمة|Menu)$/ }).click();
   await expect(drawer(page)).toBeVisible();
   // Settled: the slide-in has ended (positions measured later must be final).
   await expect.poll(() => drawer(page).evaluate((node) => getComputedStyle(node).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
@@ -149,8 +152,8 @@ test.describe('start', () => {
       await page.goto('./');
       await page.waitForFunction(() => (window as unknown as { __lockAsked?: string }).__lockAsked !== undefined);
       expect(await page.evaluate(() => (window as unknown as { __lockAsked: string }).__lockAsked)).toBe('portrait-primary');
-      // Give the page time to draw anything it would draw without the answer.
-      await page.waitForTimeout(500);
+      // Let the page draw frames: a render not waiting for the answer would show in them.
+      for (let frame = 0; frame < 5; frame++) await nextFrames(page);
       await expect(page.locator('#root > *')).toHaveCount(0);
       await page.evaluate((ok) => (window as unknown as { __answerLock: (ok: boolean) => void }).__answerLock(ok), answer === 'confirms');
       await expect(page.locator('[data-nav="main"][data-route="/home"] .splash')).toBeVisible();
@@ -341,7 +344,7 @@ test.describe('drawer', () => {
         await expectPageCount(page, 2);
         expect(await pageRoutes(page)).toEqual(['/home', opens]);
       } else {
-        await page.waitForTimeout(900);
+        await expectSettled(page);
         expect(await pageRoutes(page)).toEqual(['/home']);
       }
     });
@@ -360,7 +363,7 @@ test.describe('drawer', () => {
     const y = box.y + box.height / 2;
     await page.mouse.click((icon.x + label.x + label.width) / 2, y);
     await page.mouse.click(box.x + 4, y);
-    await page.waitForTimeout(900);
+    await expectSettled(page);
     expect(await pageRoutes(page)).toEqual(['/home']);
     await expect(drawer(page)).toBeVisible();
   });
@@ -451,7 +454,9 @@ test.describe('settings', () => {
     const button = settingsPage.locator('.settings-page').getByRole('button');
     await expect(title).toHaveText('تغيير اللغة');
     await expect(button).toHaveText('تغيير اللغة');
-    await expect(settingsPage.locator('.app-bar button')).toHaveCount(0);
+    // No actions; only the back arrow that a pushed page has.
+    await expect(settingsPage.locator('.app-bar button')).toHaveCount(1);
+    await expect(settingsPage.locator('.app-bar').getByRole('button', { name: 'رجوع' })).toBeVisible();
 
     await button.click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Choose Your Language' });

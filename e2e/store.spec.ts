@@ -3,7 +3,8 @@
  * private file system on a first start, opens it, answers queries, and keeps the copy (and the
  * favourites in it) across a reload. One live tab only: a second tab is told the store is in use.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { startApp, traceLines } from './helpers';
 
 type Db = {
@@ -15,10 +16,10 @@ type Db = {
   getOrgAllKpi(): Promise<unknown[]>;
   getGovAllKpi(): Promise<unknown[]>;
   getIntAllKpi(): Promise<unknown[]>;
-  setToFavoitesGov(kpi: string, fn: string): Promise<unknown[]>;
+  setToFavoitesGov(kpi: string, fn: string, sector: string): Promise<unknown[]>;
   addToFavorites(favorite: unknown): Promise<unknown>;
-  getFavorites(): Promise<{ id: number; kpiContent: string; kpiFuntion: string; type: string }[]>;
-  listExist(kpi: string, fn: string): Promise<boolean>;
+  getFavorites(): Promise<{ id: number; kpiContent: string; kpiFuntion: string; kpiType: string; type: string }[]>;
+  listExist(kpi: string, fn: string, sector: string, type: string): Promise<boolean>;
 };
 
 /** Waits for the store's debug handle and for the database to be open. */
@@ -55,7 +56,7 @@ test('first start copies the asset into the private file system; a reload opens 
     async (db, sector) => {
       const [fn] = await db.getGovFunction(sector);
       const kpis = await db.getGovKpi(sector, fn.Field2 as string);
-      return { fn: fn.Field2 as string, kpi: kpis[0].Field3 as string, count: await db.countKpiGov(sector, fn.Field2 as string), listed: kpis.length };
+      return { sector, fn: fn.Field2 as string, kpi: kpis[0].Field3 as string, count: await db.countKpiGov(sector, fn.Field2 as string), listed: kpis.length };
     },
     sectors[0].government!,
   );
@@ -67,8 +68,8 @@ test('first start copies the asset into the private file system; a reload opens 
 
   await withDb(
     page,
-    async (db, { kpi, fn }) => {
-      const [favorite] = await db.setToFavoitesGov(kpi, fn);
+    async (db, { kpi, fn, sector }) => {
+      const [favorite] = await db.setToFavoitesGov(kpi, fn, sector);
       await db.addToFavorites(favorite);
     },
     picked,
@@ -81,10 +82,10 @@ test('first start copies the asset into the private file system; a reload opens 
   expect(second).not.toContain('creating a copy from assets');
 
   const favorites = await withDb(page, (db) => db.getFavorites(), null);
-  expect(favorites.map((f) => ({ id: f.id, type: f.type, kpiContent: f.kpiContent, kpiFuntion: f.kpiFuntion }))).toEqual([
-    { id: 1, type: 'GOVERNMENT', kpiContent: picked.kpi, kpiFuntion: picked.fn },
+  expect(favorites.map((f) => ({ id: f.id, type: f.type, kpiType: f.kpiType, kpiContent: f.kpiContent, kpiFuntion: f.kpiFuntion }))).toEqual([
+    { id: 1, type: 'GOVERNMENT', kpiType: picked.sector, kpiContent: picked.kpi, kpiFuntion: picked.fn },
   ]);
-  expect(await withDb(page, (db, { kpi, fn }) => db.listExist(kpi, fn), picked)).toBe(true);
+  expect(await withDb(page, (db, { kpi, fn, sector }) => db.listExist(kpi, fn, sector, 'GOVERNMENT'), picked)).toBe(true);
 });
 
 test('a second tab is refused with the store-in-use error instead of hanging', async ({ page, context }) => {

@@ -9,6 +9,7 @@ import './app/theme.css';
 import { GlobalBinding } from './app/components/global_bindings';
 import { exposeDebugHandle } from './app/db/debug_handle';
 import { MyApp } from './app/my_app';
+import { addressBar } from './app/routes/address_bar';
 import { captureDeepLink } from './app/routes/deep_link';
 import { lockPortrait } from './platform/device';
 import { traceError } from './platform/log';
@@ -49,7 +50,7 @@ async function main(): Promise<void> {
   }
   await GlobalBinding.dependencies();
   setupIonicReact({ mode: 'md' });
-  installBackKey();
+  installBackKey(addressBar);
   // The interface starts once the platform has answered the portrait request; a refusal starts it
   // all the same. `main` itself does not wait for the answer.
   Promise.resolve()

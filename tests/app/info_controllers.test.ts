@@ -4,14 +4,14 @@ const device = vi.hoisted(() => ({
   canOpenUrl: vi.fn<(address: string) => Promise<boolean>>(),
   openUrl: vi.fn<(address: string) => Promise<boolean>>(),
 }));
-vi.mock('../../src/platform/device', () => device);
+vi.mock('@/platform/device', () => device);
 
-const { setTraceEnabled } = await import('../../src/platform/log');
-const { settings } = await import('../../src/app/settings');
-const { AboutUsController } = await import('../../src/app/modules/aboutUs/controllers/about_us_controller');
-const { AppDescriptionController } = await import('../../src/app/modules/appDescription/controllers/app_description_controller');
+const { setTraceEnabled } = await import('@/platform/log');
+const { settings } = await import('@/app/settings');
+const { AboutUsController } = await import('@/app/modules/aboutUs/controllers/about_us_controller');
+const { AppDescriptionController } = await import('@/app/modules/appDescription/controllers/app_description_controller');
 const { ContactUsController, NAME_MESSAGE, SUBJECT_MESSAGE } = await import(
-  '../../src/app/modules/contactUs/controllers/contact_us_controller'
+  '@/app/modules/contactUs/controllers/contact_us_controller'
 );
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -139,6 +139,22 @@ describe('the contact form', () => {
     await settle();
     expect(texts(controller)).toEqual(['Subject', 'Name', 'Comment']);
     expect(messages(controller)).toEqual([null, null]);
+    expect(controller.mailNotTaken).toBe(true);
+  });
+
+  it('the note that no mail program took the message goes with the next Submit, and stays away once one does', async () => {
+    device.canOpenUrl.mockResolvedValue(true);
+    device.openUrl.mockResolvedValueOnce(false);
+    const controller = form('Subject', 'Name', 'Comment');
+    expect(controller.mailNotTaken).toBe(false);
+    controller.submit();
+    await settle();
+    expect(controller.mailNotTaken).toBe(true);
+    controller.submit();
+    expect(controller.mailNotTaken).toBe(false);
+    await settle();
+    expect(controller.mailNotTaken).toBe(false);
+    expect(texts(controller)).toEqual(['', '', '']);
   });
 
   it('a failing opener does not throw out of Submit and keeps the texts', async () => {

@@ -4,10 +4,10 @@ const device = vi.hoisted(() => ({
   canOpenUrl: vi.fn<(address: string) => Promise<boolean>>(),
   openUrl: vi.fn<(address: string) => Promise<boolean>>(),
 }));
-vi.mock('../../src/platform/device', () => device);
+vi.mock('@/platform/device', () => device);
 
-const { Utils, encodeMailValue, mailLink } = await import('../../src/app/components/open_mail');
-const { settings } = await import('../../src/app/settings');
+const { Utils, encodeMailValue, mailLink } = await import('@/app/components/open_mail');
+const { settings } = await import('@/app/settings');
 
 describe('encoding of a mail link header value', () => {
   it.each([
@@ -17,9 +17,14 @@ describe('encoding of a mail link header value', () => {
     { what: 'Arabic letters, two bytes each', text: 'سلام', encoded: '%D8%B3%D9%84%D8%A7%D9%85' },
     { what: 'Arabic words with a space', text: 'اسم غير', encoded: '%D8%A7%D8%B3%D9%85%20%D8%BA%D9%8A%D8%B1' },
     { what: 'the link separators & = ? # /', text: '&=?#/', encoded: '%26%3D%3F%23%2F' },
-    { what: 'the kept characters', text: "-._~!$'()*+,;:@", encoded: "-._~!$'()*+,;:@" },
+    { what: 'the kept characters', text: "-._~!$'()*,;:@", encoded: "-._~!$'()*,;:@" },
+    { what: 'the plus sign, which some readers take for a space', text: 'a+b', encoded: 'a%2Bb' },
     { what: 'the escape sign itself', text: '100%', encoded: '100%25' },
-    { what: 'line breaks and tabs', text: 'a\r\nb\tc', encoded: 'a%0D%0Ab%09c' },
+    { what: 'a CR LF line break and a tab', text: 'a\r\nb\tc', encoded: 'a%0D%0Ab%09c' },
+    { what: 'a bare LF line break, written as CR LF', text: 'a\nb', encoded: 'a%0D%0Ab' },
+    { what: 'a bare CR line break, written as CR LF', text: 'a\rb', encoded: 'a%0D%0Ab' },
+    { what: 'an empty line between two lines', text: 'a\n\nb', encoded: 'a%0D%0A%0D%0Ab' },
+    { what: 'mixed line breaks, each one CR LF', text: '1\r\n2\n3\r4', encoded: '1%0D%0A2%0D%0A3%0D%0A4' },
     { what: 'other ASCII punctuation', text: '"<>[]\\^`{|}', encoded: '%22%3C%3E%5B%5D%5C%5E%60%7B%7C%7D' },
     { what: 'a Latin letter with accent, upper-case hex', text: 'é', encoded: '%C3%A9' },
     { what: 'a character outside the basic plane', text: '😀', encoded: '%F0%9F%98%80' },
@@ -28,9 +33,15 @@ describe('encoding of a mail link header value', () => {
     expect(encodeMailValue(text)).toBe(encoded);
   });
 
-  it('round-trips every text through the standard decoder', () => {
-    const texts = ['موضوع: اقتراح & سؤال؟', 'a+b=c; d,e', 'سطر\nسطر', '«مؤشر» 36,000'];
+  it('round-trips every text through the standard decoder, line breaks as CR LF', () => {
+    const texts = ['موضوع: اقتراح & سؤال؟', 'a+b=c; d,e', 'سطر\r\nسطر', '«مؤشر» 36,000'];
     for (const text of texts) expect(decodeURIComponent(encodeMailValue(text))).toBe(text);
+    expect(decodeURIComponent(encodeMailValue('سطر\nسطر'))).toBe('سطر\r\nسطر');
+  });
+
+  it('reads the same through a form-style parser, which takes a bare "+" for a space', () => {
+    const text = 'a+b c';
+    expect(new URLSearchParams('body=' + encodeMailValue(text)).get('body')).toBe(text);
   });
 });
 

@@ -8,20 +8,20 @@
  */
 import { createElement, isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigation } from '../../src/platform/nav/navigation_core';
-import { NESTED_NAVIGATOR_ID, slideFromLeft, type PageSpec } from '../../src/platform/nav/types';
-import { registry, type Controller, type ControllerType } from '../../src/platform/state';
+import { Navigation } from '@/platform/nav/navigation_core';
+import { NESTED_NAVIGATOR_ID, slideFromLeft, type PageSpec } from '@/platform/nav/types';
+import { registry, type Controller, type ControllerType } from '@/platform/state';
 import { createStoreEnv, type StoreEnv } from '../store/fixtures';
 
 const holder = vi.hoisted(() => ({
-  nav: null as unknown as import('../../src/platform/nav/navigation_core').Navigation,
+  nav: null as unknown as import('@/platform/nav/navigation_core').Navigation,
   android: true,
   closeApp: null as unknown as import('vitest').Mock,
 }));
 
 // `nav` forwards to the navigation instance of the running test.
-vi.mock('../../src/platform/nav/navigation', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../src/platform/nav/navigation')>();
+vi.mock('@/platform/nav/navigation', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/nav/navigation')>();
   const nav = new Proxy({} as object, {
     get(_target, key) {
       const value = Reflect.get(holder.nav, key, holder.nav);
@@ -31,24 +31,24 @@ vi.mock('../../src/platform/nav/navigation', async (importOriginal) => {
   return { ...actual, nav };
 });
 
-vi.mock('../../src/platform/device', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../src/platform/device')>();
+vi.mock('@/platform/device', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/device')>();
   return { ...actual, behavesAsAndroid: () => holder.android, closeApp: (...args: unknown[]) => holder.closeApp(...args) };
 });
 
-const { AppPages } = await import('../../src/app/routes/app_pages');
-const { GlobalBinding } = await import('../../src/app/components/global_bindings');
-const { HomeController, SPLASH_DURATION_MS } = await import('../../src/app/modules/home/controllers/home_controller');
-const { HomeView } = await import('../../src/app/modules/home/views/home_view');
-const { SpalshView } = await import('../../src/app/modules/splash_screen/views/spalsh_view');
-const { KpiHomeController } = await import('../../src/app/modules/kpi_home/controllers/kpi_home_controller');
-const { KpiHomeBinding } = await import('../../src/app/modules/kpi_home/bindings/kpi_home_binding');
-const { SettingsController } = await import('../../src/app/modules/settings/controllers/settings_controller');
-const { GovernmentController } = await import('../../src/app/modules/governments/government/controllers/government_controller');
-const { OrganizationNewController } = await import('../../src/app/modules/organization_new/controllers/organization_new_controller');
-const { OrganizationDatabase } = await import('../../src/app/db/db_file');
+const { AppPages } = await import('@/app/routes/app_pages');
+const { GlobalBinding } = await import('@/app/components/global_bindings');
+const { HomeController, SPLASH_DURATION_MS } = await import('@/app/modules/home/controllers/home_controller');
+const { HomeView } = await import('@/app/modules/home/views/home_view');
+const { SpalshView } = await import('@/app/modules/splash_screen/views/spalsh_view');
+const { KpiHomeController } = await import('@/app/modules/kpi_home/controllers/kpi_home_controller');
+const { KpiHomeBinding } = await import('@/app/modules/kpi_home/bindings/kpi_home_binding');
+const { SettingsController } = await import('@/app/modules/settings/controllers/settings_controller');
+const { GovernmentController } = await import('@/app/modules/governments/government/controllers/government_controller');
+const { OrganizationNewController } = await import('@/app/modules/organization_new/controllers/organization_new_controller');
+const { OrganizationDatabase } = await import('@/app/db/db_file');
 
-/** The long-lived controllers, in the order they are registered at start. */
+/** The long-lived controllers registered at start. */
 const GLOBAL_TYPES = [
   'HomeController',
   'KpiHomeController',
@@ -131,25 +131,51 @@ async function openAsset(): Promise<void> {
 }
 
 describe('route table', () => {
-  it('lists the sixteen named routes in order', () => {
-    expect(AppPages.routes.map((route) => route.name)).toEqual([
-      '/home',
-      '/favorites',
-      '/kpi-home',
-      '/search',
-      '/example',
-      '/about-us',
-      '/settings',
-      '/app-description',
-      '/contact-us',
-      '/gov-kpi',
-      '/international',
-      '/int-functions',
-      '/int-kpi',
-      '/organization-new',
-      '/org-function-new',
-      '/org-kpi-new',
-    ]);
+  const ROUTE_NAMES = [
+    '/home',
+    '/favorites',
+    '/kpi-home',
+    '/search',
+    '/example',
+    '/about-us',
+    '/settings',
+    '/app-description',
+    '/contact-us',
+    '/gov-kpi',
+    '/international',
+    '/int-functions',
+    '/int-kpi',
+    '/organization-new',
+    '/org-function-new',
+    '/org-kpi-new',
+  ];
+
+  it('names each of the sixteen routes once', () => {
+    const names = AppPages.routes.map((route) => route.name);
+    expect(names).toHaveLength(ROUTE_NAMES.length);
+    expect(new Set(names)).toEqual(new Set(ROUTE_NAMES));
+  });
+
+  describe('opened by name', () => {
+    beforeEach(async () => {
+      await openAsset();
+      await GlobalBinding.dependencies();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      holder.nav.installRoutes(AppPages.routes);
+      // The organisational KPI list reads the library's controller, as left by its sector list.
+      registry.put(new OrganizationNewController());
+    });
+
+    it.each(ROUTE_NAMES)('%s becomes the current main route with a page drawn for it', (name) => {
+      holder.nav.toNamed(name);
+      expect(holder.nav.currentMainRouteName()).toBe(name);
+      expect(isValidElement(holder.nav.main.top?.element)).toBe(true);
+    });
+
+    it('a name outside the table opens nothing', () => {
+      holder.nav.toNamed('/HomeView');
+      expect(holder.nav.main.stack).toHaveLength(0);
+    });
   });
 
   it.each([
@@ -172,7 +198,8 @@ describe('route table', () => {
   ])('the binding of %s registers %j', async (name, expected) => {
     const calls = recordRegistrations();
     await entry(name).binding.dependencies();
-    expect(calls).toEqual(expected);
+    // Which controllers, and how; the order of lazy registrations is not observable.
+    expect([...calls].sort()).toEqual([...expected].sort());
   });
 
   it('registers HomeController from the start route only after the page builder has run', async () => {
@@ -241,10 +268,10 @@ describe('route table', () => {
 });
 
 describe('global registrations', () => {
-  it('registers the eleven long-lived controllers lazily with the re-creation mark, in order', async () => {
+  it('registers the eleven long-lived controllers lazily with the re-creation mark', async () => {
     const calls = recordRegistrations();
     await GlobalBinding.dependencies();
-    expect(calls).toEqual(GLOBAL_TYPES.map((type) => `lazy+ ${type}`));
+    expect([...calls].sort()).toEqual(GLOBAL_TYPES.map((type) => `lazy+ ${type}`).sort());
   });
 
   it('a second run leaves the registrations and live instances of the first in place', async () => {
@@ -288,6 +315,8 @@ describe('global registrations', () => {
 });
 
 describe('home frame tab routes', () => {
+  beforeEach(() => holder.nav.installRoutes(AppPages.routes));
+
   /** A nested navigator (id 1) holding `pages` placeholder pages, driven by a HomeController. */
   function homeFrameWith(pages: number) {
     const controller = new HomeController();

@@ -1,16 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { i18n } from '../../src/platform/i18n';
-import { AppTranslation } from '../../src/generated/locales.g';
-import { Favorite } from '../../src/app/modules/models/favoites_model';
-import { favoritePath, sharedKpiText } from '../../src/app/modules/favorites/favorite_texts';
-import { FavoritesController } from '../../src/app/modules/favorites/controllers/favorites_controller';
-import { settings } from '../../src/app/settings';
-import { registry } from '../../src/platform/state';
+import { i18n } from '@/platform/i18n';
+import { AppTranslation } from '@/generated/locales.g';
+import { Favorite } from '@/app/modules/models/favoites_model';
+import { favoritePath, sharedKpiText } from '@/app/modules/favorites/favorite_texts';
+import { FavoritesController } from '@/app/modules/favorites/controllers/favorites_controller';
+import { settings } from '@/app/settings';
+import { registry } from '@/platform/state';
 import { openLibraryEnv } from './library_env';
 
 const shared = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../src/platform/nav/navigation', () => ({ nav: { snackbar: () => undefined, to: () => undefined } }));
-vi.mock('../../src/platform/device', () => ({
+vi.mock('@/platform/nav/navigation', () => ({ nav: { snackbar: () => undefined, to: () => undefined } }));
+vi.mock('@/platform/device', () => ({
   share: async (request: unknown) => {
     shared.push(request);
   },
@@ -30,7 +30,9 @@ describe('path line of a favourite card', () => {
     { locale: ARABIC, record: favorite('GOVERNMENT', 'agriculture', 'FARM LAND'), path: ' الحكومة  > الزراعة > الأرض الزراعية' },
     { locale: ENGLISH, record: favorite('GOVERNMENT', 'agriculture', 'FARM LAND'), path: 'GOVERNMENT > agriculture > farm land' },
     { locale: ARABIC, record: favorite('organization', 'Public Health', 'Clinics'), path: ' المؤسسة  > Public health > Clinics' },
-    { locale: ENGLISH, record: favorite('INTERNATIONAL', 'Climate', 'UN SDG'), path: 'INTERNATIONAL > Climate > Un sdg' },
+    { locale: ENGLISH, record: favorite('INTERNATIONAL', 'Climate', 'UN SDG'), path: 'INTERNATIONAL > Climate > UN SDG' },
+    { locale: ENGLISH, record: favorite('INTERNATIONAL', 'OECD', 'Software and IT services'), path: 'INTERNATIONAL > OECD > Software and IT services' },
+    { locale: ENGLISH, record: favorite('INTERNATIONAL', 'who', 'Ilo Standards'), path: 'INTERNATIONAL > Who > Ilo standards' },
     { locale: ARABIC, record: favorite('INTERNATIONAL', 'الصحة', '  '), path: 'الدولية  > الصحة >   ' },
     { locale: ENGLISH, record: favorite(null, null, null), path: ' >  > ' },
   ])('$path', ({ locale, record, path }) => {

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../src/platform/state';
-import { FavoritesController } from '../../src/app/modules/favorites/controllers/favorites_controller';
-import { OrganizationNewController } from '../../src/app/modules/organization_new/controllers/organization_new_controller';
-import { GovernmentController } from '../../src/app/modules/governments/government/controllers/government_controller';
-import { InternationalController } from '../../src/app/modules/internationals/international/controllers/international_controller';
-import type { LibraryController } from '../../src/app/modules/library/library_controller';
+import { registry } from '@/platform/state';
+import { FavoritesController } from '@/app/modules/favorites/controllers/favorites_controller';
+import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
+import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
+import { InternationalController } from '@/app/modules/internationals/international/controllers/international_controller';
+import type { LibraryController } from '@/app/modules/library/library_controller';
 import { MANY_GOV_KPIS, openLibraryEnv, type LibraryEnv, type Snack } from './library_env';
 
 const snacks = vi.hoisted(() => [] as Snack[]);
-vi.mock('../../src/platform/nav/navigation', () => ({
+vi.mock('@/platform/nav/navigation', () => ({
   nav: {
     snackbar: (message: string, position: 'top' | 'bottom') => snacks.push({ message, position }),
     to: () => undefined,
   },
 }));
-vi.mock('../../src/platform/device', () => ({ share: async () => undefined }));
+vi.mock('@/platform/device', () => ({ share: async () => undefined }));
 
 const ADDED: Snack = { message: 'تمت الاضافة إلى المؤشرات المفضلة', position: 'bottom' };
 const REMOVED: Snack = { message: 'تم الحذف من المؤشرات المفضلة', position: 'bottom' };
@@ -54,9 +54,9 @@ describe.each(LIBRARIES)('adding from the $kind library', (library) => {
     await lib.seedFavorites(99);
     favorites = await startFavorites();
     const controller = libraryOf(library.kind);
-    expect(await controller.toCheckExist(library.kpi, library.fn)).toBe(false);
+    expect(await controller.toCheckExist(library.kpi, library.fn, library.sector)).toBe(false);
 
-    const record = await controller.setToFavorites(library.kpi, library.fn);
+    const record = await controller.setToFavorites(library.kpi, library.fn, library.sector);
 
     expect(snacks).toEqual([ADDED]);
     const stored = lib.storedFavorites();
@@ -64,7 +64,7 @@ describe.each(LIBRARIES)('adding from the $kind library', (library) => {
     expect(stored[99]).toEqual({ type: library.kind, kpiType: library.sector, kpiFuntion: library.fn, kpiContent: library.kpi });
     expect(favorites.favorites).toHaveLength(100);
     expect(favorites.favorites[99]).toBe(record);
-    expect(await controller.toCheckExist(library.kpi, library.fn)).toBe(true);
+    expect(await controller.toCheckExist(library.kpi, library.fn, library.sector)).toBe(true);
   });
 
   it('refuses a favourite when 100 are stored, with its cap message at the top', async () => {
@@ -73,7 +73,7 @@ describe.each(LIBRARIES)('adding from the $kind library', (library) => {
     const controller = libraryOf(library.kind);
     const before = controller.updates;
 
-    await controller.setToFavorites(library.kpi, library.fn);
+    await controller.setToFavorites(library.kpi, library.fn, library.sector);
 
     expect(snacks).toEqual([{ message: library.cap, position: 'top' }]);
     expect(lib.storedFavorites()).toHaveLength(100);
@@ -82,9 +82,12 @@ describe.each(LIBRARIES)('adding from the $kind library', (library) => {
     expect(controller.updates).toBeGreaterThan(before);
   });
 
-  it('stores nothing and says nothing when the KPI is not under that function', async () => {
+  it.each([
+    ['function', { fn: 'No such function', sector: library.sector }],
+    ['sector', { fn: library.fn, sector: 'No such sector' }],
+  ])('stores nothing and says nothing when the KPI is not under that %s', async (_where, { fn, sector }) => {
     favorites = await startFavorites();
-    await libraryOf(library.kind).setToFavorites(library.kpi, 'No such function');
+    await libraryOf(library.kind).setToFavorites(library.kpi, fn, sector);
     expect(snacks).toEqual([]);
     expect(lib.storedFavorites()).toEqual([]);
   });
@@ -96,7 +99,7 @@ describe('overlapping additions', () => {
     favorites = await startFavorites();
     const government = favorites.governmentController;
 
-    await Promise.all(MANY_GOV_KPIS.map((kpi) => government.setToFavorites(kpi, 'Budget')));
+    await Promise.all(MANY_GOV_KPIS.map((kpi) => government.setToFavorites(kpi, 'Budget', 'Energy')));
 
     expect(lib.storedFavorites()).toHaveLength(100);
     expect(favorites.favorites).toHaveLength(100);
@@ -108,7 +111,7 @@ describe('overlapping additions', () => {
     await lib.seedFavorites(98);
     favorites = await startFavorites();
 
-    await Promise.all(LIBRARIES.map((library) => libraryOf(library.kind).setToFavorites(library.kpi, library.fn)));
+    await Promise.all(LIBRARIES.map((library) => libraryOf(library.kind).setToFavorites(library.kpi, library.fn, library.sector)));
 
     expect(lib.storedFavorites()).toHaveLength(100);
     expect(snacks.filter((s) => s.position === 'top')).toHaveLength(1);
@@ -119,14 +122,14 @@ describe('overlapping additions', () => {
     const government = favorites.governmentController;
 
     await Promise.all([
-      government.starTapped('GRID losses', 'energy Management', false),
-      government.starTapped('GRID losses', 'energy Management', false),
+      government.starTapped('GRID losses', 'energy Management', 'Energy', false),
+      government.starTapped('GRID losses', 'energy Management', 'Energy', false),
     ]);
 
     expect(lib.storedFavorites()).toHaveLength(1);
     expect(snacks).toEqual([ADDED]);
     // Once the first has finished, the star can be used again.
-    await government.starTapped('GRID losses', 'energy Management', true);
+    await government.starTapped('GRID losses', 'energy Management', 'Energy', true);
     expect(lib.storedFavorites()).toHaveLength(0);
   });
 });
@@ -135,11 +138,11 @@ describe('removal', () => {
   it('removes the KPI under its own function only, in the table and in the list', async () => {
     favorites = await startFavorites();
     const organisation = favorites.organizationController;
-    await organisation.setToFavorites('Crop yield per hectare', 'Farm land');
-    await organisation.setToFavorites('Crop yield per hectare', 'Livestock');
+    await organisation.setToFavorites('Crop yield per hectare', 'Farm land', 'Agriculture');
+    await organisation.setToFavorites('Crop yield per hectare', 'Livestock', 'Agriculture');
     snacks.length = 0;
 
-    const result = await organisation.removeToFavorites('Crop yield per hectare', 'Livestock');
+    const result = await organisation.removeToFavorites('Crop yield per hectare', 'Livestock', 'Agriculture');
 
     expect(result).toBe('removed success');
     expect(snacks).toEqual([REMOVED]);
@@ -147,19 +150,19 @@ describe('removal', () => {
       { type: 'ORGANIZATION', kpiType: 'Agriculture', kpiFuntion: 'Farm land', kpiContent: 'Crop yield per hectare' },
     ]);
     expect(favorites.favorites.map((f) => f.kpiFuntion)).toEqual(['Farm land']);
-    expect(await organisation.toCheckExist('Crop yield per hectare', 'Farm land')).toBe(true);
-    expect(await organisation.toCheckExist('Crop yield per hectare', 'Livestock')).toBe(false);
+    expect(await organisation.toCheckExist('Crop yield per hectare', 'Farm land', 'Agriculture')).toBe(true);
+    expect(await organisation.toCheckExist('Crop yield per hectare', 'Livestock', 'Agriculture')).toBe(false);
   });
 
   it('drops every record of that KPI and function from the list, and nothing else', async () => {
     favorites = await startFavorites();
     const international = favorites.internationalController;
     // The same KPI saved twice under one function (two quick adds in an older version).
-    await international.setToFavorites('Emissions per capita', 'UN SDG');
-    await international.setToFavorites('Emissions per capita', 'UN SDG');
-    await international.setToFavorites('Emissions per capita', "World Bank's");
+    await international.setToFavorites('Emissions per capita', 'UN SDG', 'Climate');
+    await international.setToFavorites('Emissions per capita', 'UN SDG', 'Climate');
+    await international.setToFavorites('Emissions per capita', "World Bank's", 'Climate');
 
-    await international.removeToFavorites('Emissions per capita', 'UN SDG');
+    await international.removeToFavorites('Emissions per capita', 'UN SDG', 'Climate');
 
     expect(lib.storedFavorites().map((row) => row.kpiFuntion)).toEqual(["World Bank's"]);
     expect(favorites.favorites.map((f) => f.kpiFuntion)).toEqual(["World Bank's"]);
@@ -167,15 +170,15 @@ describe('removal', () => {
 
   it('the favourites page removes through the controller of the card\'s library', async () => {
     favorites = await startFavorites();
-    await favorites.governmentController.setToFavorites('GRID losses', 'energy Management');
-    await favorites.internationalController.setToFavorites('Emissions per capita', 'UN SDG');
+    await favorites.governmentController.setToFavorites('GRID losses', 'energy Management', 'Energy');
+    await favorites.internationalController.setToFavorites('Emissions per capita', 'UN SDG', 'Climate');
     snacks.length = 0;
     const government = vi.spyOn(favorites.governmentController, 'removeToFavorites');
     const before = favorites.updates;
 
-    await favorites.removeFavorites('GRID losses', 'GOVERNMENT', 'energy Management');
+    await favorites.removeFavorites('GRID losses', 'GOVERNMENT', 'energy Management', 'Energy');
 
-    expect(government).toHaveBeenCalledWith('GRID losses', 'energy Management');
+    expect(government).toHaveBeenCalledWith('GRID losses', 'energy Management', 'Energy');
     expect(lib.storedFavorites().map((row) => row.kpiContent)).toEqual(['Emissions per capita']);
     expect(favorites.favorites.map((f) => f.kpiContent)).toEqual(['Emissions per capita']);
     expect(snacks).toEqual([REMOVED]);
@@ -184,11 +187,11 @@ describe('removal', () => {
 
   it('a card whose kind is no library is not removed, the page just redraws', async () => {
     favorites = await startFavorites();
-    await favorites.organizationController.setToFavorites('Herd size', 'Livestock');
+    await favorites.organizationController.setToFavorites('Herd size', 'Livestock', 'Agriculture');
     snacks.length = 0;
     const before = favorites.updates;
 
-    await favorites.removeFavorites('Herd size', 'SOMETHING ELSE', 'Livestock');
+    await favorites.removeFavorites('Herd size', 'SOMETHING ELSE', 'Livestock', 'Agriculture');
 
     expect(lib.storedFavorites()).toHaveLength(1);
     expect(snacks).toEqual([]);
@@ -204,27 +207,27 @@ describe('failures', () => {
     const government = favorites.governmentController;
     const listBefore = favorites.favorites.slice();
 
-    await expect(government.setToFavorites('GRID losses', 'energy Management')).rejects.toThrow(/disk full/);
-    await government.starTapped('Peak load', 'energy Management', false);
+    await expect(government.setToFavorites('GRID losses', 'energy Management', 'Energy')).rejects.toThrow(/disk full/);
+    await government.starTapped('Peak load', 'energy Management', 'Energy', false);
 
     expect(snacks).toEqual([]);
     expect(lib.storedFavorites()).toHaveLength(3);
     expect(favorites.favorites).toEqual(listBefore);
     // The queue goes on after a failed addition.
     lib.alter('DROP TRIGGER no_insert');
-    await government.setToFavorites('Peak load', 'energy Management');
+    await government.setToFavorites('Peak load', 'energy Management', 'Energy');
     expect(lib.storedFavorites()).toHaveLength(4);
   });
 
   it('a failed delete shows no message and changes nothing', async () => {
     favorites = await startFavorites();
     const organisation = favorites.organizationController;
-    await organisation.setToFavorites('Deposit growth', 'Retail');
+    await organisation.setToFavorites('Deposit growth', 'Retail', 'Banking');
     snacks.length = 0;
     lib.alter("CREATE TRIGGER no_delete BEFORE DELETE ON Favorites BEGIN SELECT RAISE(ABORT, 'locked'); END");
 
-    await organisation.starTapped('Deposit growth', 'Retail', true);
-    await favorites.removeFavorites('Deposit growth', 'ORGANIZATION', 'Retail');
+    await organisation.starTapped('Deposit growth', 'Retail', 'Banking', true);
+    await favorites.removeFavorites('Deposit growth', 'ORGANIZATION', 'Retail', 'Banking');
 
     expect(snacks).toEqual([]);
     expect(lib.storedFavorites()).toHaveLength(1);
@@ -233,9 +236,9 @@ describe('failures', () => {
 
   it('a favourite test that cannot run answers "not saved"', async () => {
     favorites = await startFavorites();
-    await favorites.organizationController.setToFavorites('Deposit growth', 'Retail');
+    await favorites.organizationController.setToFavorites('Deposit growth', 'Retail', 'Banking');
     lib.alter('DROP TABLE Favorites');
-    expect(await favorites.organizationController.toCheckExist('Deposit growth', 'Retail')).toBe(false);
+    expect(await favorites.organizationController.toCheckExist('Deposit growth', 'Retail', 'Banking')).toBe(false);
   });
 });
 
@@ -245,7 +248,7 @@ describe('the favourites list', () => {
     favorites = await startFavorites();
     expect(favorites.favorites.map((f) => f.kpiContent)).toEqual(['seed 0', 'seed 1']);
 
-    await favorites.organizationController.setToFavorites('Herd size', 'Livestock');
+    await favorites.organizationController.setToFavorites('Herd size', 'Livestock', 'Agriculture');
 
     expect(favorites.favorites.map((f) => f.kpiContent)).toEqual(['seed 0', 'seed 1', 'Herd size']);
   });
@@ -254,11 +257,19 @@ describe('the favourites list', () => {
     await lib.seedFavorites(1);
     const government = registry.put(new GovernmentController());
 
-    await government.setToFavorites('Peak load', 'energy Management');
+    await government.setToFavorites('Peak load', 'energy Management', 'Energy');
 
     expect(registry.isLive(FavoritesController)).toBe(true);
     await vi.waitFor(() =>
       expect(FavoritesController.to.favorites.map((f) => f.kpiContent)).toEqual(['seed 0', 'Peak load']),
     );
+  });
+  it('a favourites controller built and set aside by the immediate rule leaves the live list as it was', async () => {
+    await lib.seedFavorites(2);
+    favorites = await startFavorites();
+    // The immediate rule keeps a live controller: the new one is built, then not used.
+    const kept = registry.put(new FavoritesController());
+    expect(kept).toBe(favorites);
+    expect(favorites.favorites.map((f) => f.kpiContent)).toEqual(['seed 0', 'seed 1']);
   });
 });

@@ -4,10 +4,10 @@
  * test file (vi.mock) by recorders.
  */
 import Database from 'better-sqlite3';
-import { OrganizationDatabase } from '../../src/app/db/db_file';
-import { Favorite } from '../../src/app/modules/models/favoites_model';
-import { registry } from '../../src/platform/state';
-import { KeyValueStore, MemoryBackend, installKeyValueStore } from '../../src/platform/storage';
+import { OrganizationDatabase } from '@/app/db/db_file';
+import { Favorite } from '@/app/modules/models/favoites_model';
+import { registry } from '@/platform/state';
+import { KeyValueStore, MemoryBackend, installKeyValueStore } from '@/platform/storage';
 import { openStore, type AssetContent, type LibraryRow, type StoreEnv } from '../store/fixtures';
 
 /** Twenty KPIs of one government function, for the overlapping additions. */

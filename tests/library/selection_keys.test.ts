@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../src/platform/state';
-import { OrganizationNewController } from '../../src/app/modules/organization_new/controllers/organization_new_controller';
-import { GovernmentController } from '../../src/app/modules/governments/government/controllers/government_controller';
-import { InternationalController } from '../../src/app/modules/internationals/international/controllers/international_controller';
-import { OrgFunctionNewController } from '../../src/app/modules/orgFunction_new/controllers/org_function_new_controller';
-import { GovFunctionController } from '../../src/app/modules/governments/govFunction/controllers/gov_function_controller';
-import { IntFunctionsController } from '../../src/app/modules/internationals/intFunctions/controllers/int_functions_controller';
-import type { LibraryController } from '../../src/app/modules/library/library_controller';
-import type { FunctionScreenController } from '../../src/app/modules/library/screen_controllers';
+import { registry } from '@/platform/state';
+import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
+import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
+import { InternationalController } from '@/app/modules/internationals/international/controllers/international_controller';
+import { OrgFunctionNewController } from '@/app/modules/orgFunction_new/controllers/org_function_new_controller';
+import { GovFunctionController } from '@/app/modules/governments/govFunction/controllers/gov_function_controller';
+import { IntFunctionsController } from '@/app/modules/internationals/intFunctions/controllers/int_functions_controller';
+import type { LibraryController } from '@/app/modules/library/library_controller';
+import type { FunctionScreenController } from '@/app/modules/library/screen_controllers';
 import { openLibraryEnv, type LibraryEnv } from './library_env';
 
-vi.mock('../../src/platform/nav/navigation', () => ({ nav: { snackbar: () => undefined, to: () => undefined } }));
-vi.mock('../../src/platform/device', () => ({ share: async () => undefined }));
+vi.mock('@/platform/nav/navigation', () => ({ nav: { snackbar: () => undefined, to: () => undefined } }));
+vi.mock('@/platform/device', () => ({ share: async () => undefined }));
 
 interface Case {
   kind: string;
@@ -154,8 +154,10 @@ describe.each(CASES)('$kind library', (c) => {
     expect(lib.store.read('searchKpi')).toBeNull();
     // The stars work under the function as the library spells it, also when the key is case-changed.
     expect(controller.starFunction).toBe(c.fn);
-    await controller.setToFavorites(c.kpis[0], controller.starFunction);
-    expect(await controller.toCheckExist(c.kpis[0], controller.starFunction)).toBe(true);
+    expect(controller.starSector).toBe(c.sector);
+    await controller.setToFavorites(c.kpis[0], controller.starFunction, controller.starSector);
+    expect(await controller.toCheckExist(c.kpis[0], controller.starFunction, controller.starSector)).toBe(true);
+    expect(lib.storedFavorites()).toEqual([{ type: controller.descriptor.kind, kpiType: c.sector, kpiFuntion: c.fn, kpiContent: c.kpis[0] }]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppTranslation } from '../../src/generated/locales.g';
-import { i18n, isRightToLeft, lookup, tr, type Locale, type TranslationTables } from '../../src/platform/i18n';
+import { AppTranslation } from '@/generated/locales.g';
+import { i18n, isRightToLeft, lookup, tr, type Locale, type TranslationTables } from '@/platform/i18n';
 
 const tables = AppTranslation.translations;
 const ar: Locale = { languageCode: 'ar', countryCode: 'ar' };
@@ -61,8 +61,9 @@ describe('the translation tables', () => {
     expect(Object.keys(tables)).toEqual(['ar', 'en_US']);
   });
 
-  it.each(['ar', 'en_US'])('"%s" holds the 26 keys in order', (name) => {
-    expect(Object.keys(tables[name])).toEqual(keys);
+  it.each(['ar', 'en_US'])('"%s" holds each of the 26 keys, and no other', (name) => {
+    expect(Object.keys(tables[name])).toHaveLength(keys.length);
+    expect(new Set(Object.keys(tables[name]))).toEqual(new Set(keys));
   });
 
   it('every text is non-empty and the English texts differ from the Arabic ones', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { onTrace, setTraceEnabled } from '../../src/platform/log';
-import { KeyValueStore, LocalStorageBackend, type KeyValueBackend } from '../../src/platform/storage';
+import { onTrace, setTraceEnabled } from '@/platform/log';
+import { KeyValueStore, LocalStorageBackend, type KeyValueBackend } from '@/platform/storage';
 
 /** A small in-memory stand-in for the browser's local storage. */
 class FakeLocalStorage {

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HistoryGuard } from '../../src/platform/nav/back_key';
-import { Navigation } from '../../src/platform/nav/navigation_core';
-import { Registry } from '../../src/platform/state';
+import { HistoryGuard } from '@/platform/nav/back_key';
+import { Navigation } from '@/platform/nav/navigation_core';
+import { Registry } from '@/platform/state';
 
 /**
  * A browser session history in miniature: pushState drops the forward entries, go() travels
@@ -157,5 +157,63 @@ describe('a back press', () => {
     await settle();
     expect(history.position).toBe(1);
     expect(nestedNames()).toEqual(['/home']);
+  });
+});
+
+describe('the address hooks', () => {
+  /** A guard over a fresh history, with the hooks recorded. */
+  function guarded(onEdited: () => void = () => undefined) {
+    const calls: string[] = [];
+    const fresh = new FakeHistory();
+    const watched = new HistoryGuard(fresh, navigation, fresh as unknown as Window, async () => {
+      await navigation.handleBackKey();
+    }, {
+      onAddressEdited: () => {
+        calls.push(`edited at depth ${navigation.historyDepth()}`);
+        onEdited();
+      },
+      keepAddress: () => calls.push(`keep at ${fresh.position}`),
+    });
+    return { calls, fresh, watched };
+  }
+
+  it('an edited address runs the edit hook; what it opens owns the new entry, with no travel back', async () => {
+    guard.dispose();
+    const { calls, fresh } = guarded(() => navigation.to({ name: '/settings', build: blank }));
+    calls.length = 0;
+    // The reader types a new fragment: the browser adds an entry the app did not make.
+    fresh.entries.push(null);
+    fresh.position += 1;
+    for (const listener of (fresh as unknown as { listeners: Set<(event: PopStateEvent) => void> }).listeners) listener({ state: null } as PopStateEvent);
+    await settle();
+    expect(calls[0]).toBe('edited at depth 0');
+    expect(navigation.main.stack.map((route) => route.name)).toEqual(['/frame', '/settings']);
+    expect(fresh.position).toBe(2);
+    expect(calls[calls.length - 1]).toBe('keep at 2');
+  });
+
+  it('an edited address that opens nothing is taken back to the last entry, whose address is then kept', async () => {
+    guard.dispose();
+    const { calls, fresh } = guarded();
+    calls.length = 0;
+    fresh.entries.push(null);
+    fresh.position += 1;
+    for (const listener of (fresh as unknown as { listeners: Set<(event: PopStateEvent) => void> }).listeners) listener({ state: null } as PopStateEvent);
+    await settle();
+    expect(fresh.position).toBe(1);
+    expect(calls).toEqual(['edited at depth 0', 'keep at 1']);
+  });
+
+  it('the address is kept after every step the history takes in step with the navigators', async () => {
+    guard.dispose();
+    const { calls, fresh } = guarded();
+    expect(calls).toEqual(['keep at 0', 'keep at 1']);
+    calls.length = 0;
+    navigation.to({ name: '/a', build: blank });
+    expect(calls).toEqual(['keep at 2']);
+    fresh.pressBack();
+    await settle();
+    expect(navigation.main.stack.map((route) => route.name)).toEqual(['/frame']);
+    expect(calls[calls.length - 1]).toBe('keep at 1');
   });
 });

@@ -12,8 +12,8 @@ import {
   setHistoryExit,
   share,
   storePageUrl,
-} from '../../src/platform/device';
-import { nav } from '../../src/platform/nav/navigation';
+} from '@/platform/device';
+import { nav } from '@/platform/nav/navigation';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,8 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigation } from '../../src/platform/nav/navigation_core';
-import { Controller, Registry } from '../../src/platform/state';
-import { slideFromLeft, type Binding, type PageSpec, type RouteGenerator } from '../../src/platform/nav/types';
+import { Navigation } from '@/platform/nav/navigation_core';
+import { Controller, Registry } from '@/platform/state';
+import { slideFromLeft, type Binding, type PageSpec, type RouteGenerator } from '@/platform/nav/types';
 
 /** A controller that records its life: created, initialised, closed. */
 const closed: string[] = [];

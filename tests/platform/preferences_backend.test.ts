@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueStore } from '../../src/platform/storage';
-import { PreferencesBackend, type PreferencesApi } from '../../src/platform/storage/preferences_backend';
+import { KeyValueStore } from '@/platform/storage';
+import { PreferencesBackend, type PreferencesApi } from '@/platform/storage/preferences_backend';
 
 /** Stands in for the native preferences store, which keeps one text per key. */
 class FakePreferences implements PreferencesApi {

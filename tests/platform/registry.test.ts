@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setTraceEnabled } from '../../src/platform/log';
-import { Controller, Registry, RegistryError, type RouteRef } from '../../src/platform/state';
+import { setTraceEnabled } from '@/platform/log';
+import { Controller, Registry, RegistryError, type RouteRef } from '@/platform/state';
 
 /** A controller that records its life and carries a value that starts at its initial value. */
 abstract class Probe extends Controller {

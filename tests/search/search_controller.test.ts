@@ -1,19 +1,20 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setTraceEnabled } from '../../src/platform/log';
-import type { PageSpec } from '../../src/platform/nav/types';
-import { registry } from '../../src/platform/state';
-import { KeyValueStore, MemoryBackend, installKeyValueStore } from '../../src/platform/storage';
+import { setTraceEnabled } from '@/platform/log';
+import type { PageSpec } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
+import { KeyValueStore, MemoryBackend, installKeyValueStore } from '@/platform/storage';
 
-// The navigation layer and the KPI list pages are replaced by recorders: these tests look at what
-// the controller asks of them, not at the pages themselves.
+// The navigation layer is replaced by a recorder whose installed route table holds a stand-in
+// builder per KPI list: these tests look at what the controller asks of it, not at the pages.
 const navigation = vi.hoisted(() => ({
   pushed: [] as Array<{ page: PageSpec; id: number | undefined }>,
   events: [] as string[],
   canPop: true,
   backs: 0,
+  builders: { '/org-kpi-new': () => null, '/gov-kpi': () => null, '/int-kpi': () => null } as Record<string, () => null>,
 }));
-vi.mock('../../src/platform/nav/navigation', () => ({
+vi.mock('@/platform/nav/navigation', () => ({
   nav: {
     to: (page: PageSpec, options?: { id?: number }) => {
       navigation.events.push(`push ${page.name}`);
@@ -29,30 +30,22 @@ vi.mock('../../src/platform/nav/navigation', () => ({
     dialog: async () => undefined,
     closeTopMain: () => undefined,
     snackbar: () => undefined,
+    get routes() {
+      return Object.entries(navigation.builders).map(([name, page]) => ({ name, page, binding: { dependencies: () => undefined } }));
+    },
   },
 }));
-vi.mock('../../src/app/modules/orgKpi_new/views/org_kpi_new_view', () => ({ buildOrgKpiNewView: vi.fn(), OrgKpiNewView: () => null }));
-vi.mock('../../src/app/modules/governments/govKpi/views/gov_kpi_view', () => ({ buildGovKpiView: vi.fn(), GovKpiView: () => null }));
-vi.mock('../../src/app/modules/internationals/intKpi/views/int_kpi_view', () => ({ buildIntKpiView: vi.fn(), IntKpiView: () => null }));
-vi.mock('../../src/app/modules/home/views/home_view', () => ({
-  HOME_FRAME_ROUTE: '/HomeView',
-  buildHomeView: vi.fn(),
-  homeFrameIsShown: () => true,
-}));
-vi.mock('../../src/app/routes/app_pages', () => ({ AppPages: { routes: [] } }));
-
-const { HomeController } = await import('../../src/app/modules/home/controllers/home_controller');
-const { GovernmentController } = await import('../../src/app/modules/governments/government/controllers/government_controller');
-const { InternationalController } = await import('../../src/app/modules/internationals/international/controllers/international_controller');
-const { OrganizationNewController } = await import('../../src/app/modules/organization_new/controllers/organization_new_controller');
-const { OrgKpiNewController } = await import('../../src/app/modules/orgKpi_new/controllers/org_kpi_new_controller');
-const { GovKpiController } = await import('../../src/app/modules/governments/govKpi/controllers/gov_kpi_controller');
-const { SearchModel } = await import('../../src/app/modules/models/search_model');
-const { SearchController } = await import('../../src/app/modules/search/controllers/search_controller');
-const { SearchBinding } = await import('../../src/app/modules/search/bindings/search_binding');
-const { buildOrgKpiNewView } = await import('../../src/app/modules/orgKpi_new/views/org_kpi_new_view');
-const { buildGovKpiView } = await import('../../src/app/modules/governments/govKpi/views/gov_kpi_view');
-const { buildIntKpiView } = await import('../../src/app/modules/internationals/intKpi/views/int_kpi_view');
+const { HomeController } = await import('@/app/modules/home/controllers/home_controller');
+const { GovernmentController } = await import('@/app/modules/governments/government/controllers/government_controller');
+const { InternationalController } = await import('@/app/modules/internationals/international/controllers/international_controller');
+const { OrganizationNewController } = await import('@/app/modules/organization_new/controllers/organization_new_controller');
+const { OrgKpiNewController } = await import('@/app/modules/orgKpi_new/controllers/org_kpi_new_controller');
+const { GovKpiController } = await import('@/app/modules/governments/govKpi/controllers/gov_kpi_controller');
+const { SearchModel } = await import('@/app/modules/models/search_model');
+const { SearchController } = await import('@/app/modules/search/controllers/search_controller');
+const { SearchBinding } = await import('@/app/modules/search/bindings/search_binding');
+const { SimilarFilter } = await import('@/app/modules/search/similar_filter');
+const { builders } = navigation;
 type SearchModelT = InstanceType<typeof SearchModel>;
 
 /** A home controller whose start-up does nothing: the tests fill its index themselves. */
@@ -65,7 +58,7 @@ const loads: string[] = [];
 let nextLoad: () => Promise<void> = () => new Promise(() => undefined);
 class IdleOrg extends OrganizationNewController {
   override onInit(): void {}
-  override setOrgKpi(sector: string, fn: string): Promise<void> {
+  override loadKpis(sector: string, fn: string): Promise<void> {
     loads.push(`ORGANIZATION ${sector} / ${fn}`);
     navigation.events.push('load');
     return nextLoad();
@@ -73,7 +66,7 @@ class IdleOrg extends OrganizationNewController {
 }
 class IdleGov extends GovernmentController {
   override onInit(): void {}
-  override setGovKpi(sector: string, fn: string): Promise<void> {
+  override loadKpis(sector: string, fn: string): Promise<void> {
     loads.push(`GOVERNMENT ${sector} / ${fn}`);
     navigation.events.push('load');
     return nextLoad();
@@ -81,7 +74,7 @@ class IdleGov extends GovernmentController {
 }
 class IdleInt extends InternationalController {
   override onInit(): void {}
-  override setIntKpi(sector: string, fn: string): Promise<void> {
+  override loadKpis(sector: string, fn: string): Promise<void> {
     loads.push(`INTERNATIONAL ${sector} / ${fn}`);
     navigation.events.push('load');
     return nextLoad();
@@ -227,6 +220,87 @@ describe('viewData', () => {
     await Promise.resolve();
     expect(show(search.searchResults)).toHaveLength(3);
   });
+
+  it('a list that arrives while the field holds text is searched at once, without another keystroke', async () => {
+    setIndex([], [], []);
+    const search = registry.put(new SearchController());
+    search.searchTextChanged('نسبة');
+    await Promise.resolve();
+    expect(search.searchResults).toEqual([]);
+    const notified = vi.fn();
+    search.addListener(notified);
+    runInAction(() => {
+      home.orgSearchList = ORG;
+    });
+    await Promise.resolve();
+    expect(show(search.searchResults)).toEqual(['O:agriculture/farm land/نسبة الري', 'O:agriculture/livestock/نسبة الري']);
+    runInAction(() => {
+      home.intSearchList = INT;
+      home.govSearchList = GOV;
+    });
+    await Promise.resolve();
+    expect(show(search.searchResults)).toEqual(['O:agriculture/farm land/نسبة الري', 'O:agriculture/livestock/نسبة الري', 'G:الصحة/الرعاية/نسبة التغطية']);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('a list that arrives while the field is empty shows no hits', async () => {
+    setIndex([], [], []);
+    const search = registry.put(new SearchController());
+    search.searchTextChanged('نسبة');
+    search.searchTextChanged('');
+    runInAction(() => {
+      home.orgSearchList = ORG;
+    });
+    await Promise.resolve();
+    expect(search.searchResults).toEqual([]);
+  });
+});
+
+describe('similar results', () => {
+  it.each<[string, string, string[], string[]]>([
+    ['a text in the other letter case: no exact hit, one similar', 'grid', [], ['G:Energy/energy Management/ GRID losses']],
+    ['ه for ة finds the three KPIs as similar', 'نسبه', [], ['O:agriculture/farm land/نسبة الري', 'O:agriculture/livestock/نسبة الري', 'G:الصحة/الرعاية/نسبة التغطية']],
+    ['exact hits stay exact and are not repeated below', 'crop', ['I:Climate/Forest/crop'], ['O:agriculture/farm land/Crop yield']],
+    ['nothing more to find once folded', 'الري', ['O:agriculture/farm land/نسبة الري', 'O:agriculture/livestock/نسبة الري'], []],
+  ])('%s', async (_name, query, exact, similar) => {
+    setIndex(ORG, GOV, INT);
+    const search = registry.put(new SearchController());
+    await search.viewData(query);
+    expect(show(search.searchResults)).toEqual(exact);
+    expect(show(search.similarResults)).toEqual(similar);
+  });
+
+  it('an empty text empties the similar results too', async () => {
+    setIndex(ORG, GOV, INT);
+    const search = registry.put(new SearchController());
+    search.searchTextChanged('grid');
+    await Promise.resolve();
+    expect(search.similarResults).toHaveLength(1);
+    search.searchTextChanged('');
+    expect(search.similarResults).toEqual([]);
+  });
+
+  it('folds each index list when it arrives, before any keystroke', async () => {
+    vi.useFakeTimers();
+    try {
+      const prepare = vi.spyOn(SimilarFilter.prototype, 'prepare');
+      setIndex(ORG, [], []);
+      const search = registry.put(new SearchController());
+      // Only this controller's calls count (controllers of earlier tests may still be winding down).
+      const own = (search as unknown as { similar: unknown }).similar;
+      const prepared = () => prepare.mock.calls.filter((_call, i) => prepare.mock.contexts[i] === own).map(([lists]) => lists[0]);
+      await vi.runAllTimersAsync();
+      expect(prepared()).toEqual([ORG]);
+      runInAction(() => {
+        home.govSearchList = GOV;
+      });
+      await vi.runAllTimersAsync();
+      expect(prepared()).toEqual([ORG, GOV]);
+      prepare.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('creation and start', () => {
@@ -282,9 +356,9 @@ describe('moveOrgKpi', () => {
   const earlier = Object.fromEntries(LIBRARY_KEYS.map((key) => [key, `old ${key}`]));
 
   it.each<[string, string, string[], string, unknown]>([
-    ['ORGANIZATION', 'ORGANIZATION', ['type', 'orgFns', 'routeOrg'], '/OrgKpiNewView', buildOrgKpiNewView],
-    ['GOVERNMENT', 'GOVERNMENT', ['typeGov', 'govFns', 'routeGov'], '/GovKpiView', buildGovKpiView],
-    ['INTERNATIONAL', 'INTERNATIONAL', ['typeInt', 'intFns', 'routeInt'], '/IntKpiView', buildIntKpiView],
+    ['ORGANIZATION', 'ORGANIZATION', ['type', 'orgFns', 'routeOrg'], '/OrgKpiNewView', builders['/org-kpi-new']],
+    ['GOVERNMENT', 'GOVERNMENT', ['typeGov', 'govFns', 'routeGov'], '/GovKpiView', builders['/gov-kpi']],
+    ['INTERNATIONAL', 'INTERNATIONAL', ['typeInt', 'intFns', 'routeInt'], '/IntKpiView', builders['/int-kpi']],
   ])('a %s hit stores the hit, its own library keys only, loads and opens its KPI list', (_name, kind, keys, route, build) => {
     store = new RecordingStore({ ...earlier });
     installKeyValueStore(store);

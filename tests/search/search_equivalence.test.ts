@@ -7,8 +7,8 @@ import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SearchModel } from '../../src/app/modules/models/search_model';
-import { SearchFilter, scanLists } from '../../src/app/modules/search/search_filter';
+import { SearchModel } from '@/app/modules/models/search_model';
+import { SearchFilter, scanLists } from '@/app/modules/search/search_filter';
 
 const ASSET = fileURLToPath(new URL('../../public/assets/kpinew.db', import.meta.url));
 

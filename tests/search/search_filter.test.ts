@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SearchFilter, matchSegments, scanLists } from '../../src/app/modules/search/search_filter';
-import { capitalizeWords, pathLine } from '../../src/app/modules/search/path_line';
+import { SearchFilter, matchSegments, scanLists } from '@/app/modules/search/search_filter';
+import { capitalizeWords, pathLine } from '@/app/modules/search/path_line';
 
 interface Row {
   readonly kpi: string;
@@ -25,6 +25,12 @@ describe('capitalizeWords', () => {
     ['a tab is not a split point', 'a\tb', 'A\tb'],
     ['accented letters', 'éCOLE', 'École'],
     ['first character outside the basic plane', '𐐨𐐨 x', '𐐀𐐨 X'],
+    ['words wholly in capitals stay: acronyms', 'OECD WHO ILO', 'OECD WHO ILO'],
+    ['an acronym among words', 'software and IT services', 'Software And IT Services'],
+    ['capitals with digits stay', 'CO2 emissions', 'CO2 Emissions'],
+    ['one capital letter is no acronym', 'A b', 'A B'],
+    ['a word of digits only is re-cased like any word', '2030 vision', '2030 Vision'],
+    ['capitals and lower case mixed are re-cased', 'OEcd', 'Oecd'],
   ])('%s', (_name, input, expected) => {
     expect(capitalizeWords(input)).toBe(expected);
   });
@@ -169,6 +175,7 @@ describe('pathLine', () => {
     ['lower-case sector and function capitalised', { kpiType: 'GOVERNMENT', type: 'energy', kpiFunction: 'energy management' }, ' الحكومة   > Energy > Energy Management '],
     ['Arabic names unchanged', { kpiType: 'ORGANIZATION', type: 'الزراعة', kpiFunction: 'الأرض الزراعية' }, ' المؤسسة   > الزراعة > الأرض الزراعية '],
     ['an untranslated kind shows as its key', { kpiType: 'OTHER', type: 'a', kpiFunction: '' }, 'OTHER  > A >  '],
+    ['acronyms in sector and function kept', { kpiType: 'INTERNATIONAL', type: 'OECD', kpiFunction: 'ilo and WHO' }, 'INTERNATIONAL  > OECD > Ilo And WHO '],
   ])('%s', (_name, hit, expected) => {
     expect(pathLine(hit, translate)).toBe(expected);
   });

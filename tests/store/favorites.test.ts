@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { OrganizationDatabase } from '../../src/app/db/db_file';
-import { Favorite } from '../../src/app/modules/models/favoites_model';
-import { createStoreEnv, openStore, type LibraryRow, type StoreEnv } from './fixtures';
+import { OrganizationDatabase } from '@/app/db/db_file';
+import { Favorite } from '@/app/modules/models/favoites_model';
+import { createStoreEnv, openStore, SHARED_KPI, SHARED_SECTORS, SHARED_TEXT, type LibraryRow, type StoreEnv } from './fixtures';
 
 const ROWS: LibraryRow[] = [
   ['Banking', 'Risk', 'Loan loss ratio'],
@@ -39,7 +39,7 @@ describe('adding and reading favourites', () => {
   it('never reuses the id of a deleted favourite', async () => {
     env = await openStore({ GOVDB: ROWS });
     await store(3);
-    await env.store.deleteFavorite('KPI 2', 'F');
+    await env.store.deleteFavorite('KPI 2', 'F', 'Banking', 'GOVERNMENT');
     await env.store.addToFavorites(saved('again', 'F'));
     expect((await env.store.getFavorites()).map((f) => f.id)).toEqual([1, 2, 4]);
   });
@@ -71,90 +71,136 @@ describe('adding and reading favourites', () => {
 
 describe('listExist', () => {
   it.each([
-    ['the saved text under its function', 'Loan loss ratio', 'Risk', true],
-    ['the same text under the other function, not saved', 'Loan loss ratio', 'Audit', false],
-    ['a text with double quotes', 'Capital "tier 1" ratio', 'Risk', true],
-    ['a text with an apostrophe', "Customers' complaints", 'Risk', true],
-    ['an injection attempt', "x' OR '1'='1", 'Risk', false],
-    ['a text differing in case', 'loan loss ratio', 'Risk', false],
-  ])('answers for %s', async (_case, kpi, fn, expected) => {
+    ['the saved text under its function, sector and library', 'Loan loss ratio', 'Risk', 'Banking', 'ORGANIZATION', true],
+    ['the same text under the other function, not saved', 'Loan loss ratio', 'Audit', 'Banking', 'ORGANIZATION', false],
+    ['the same text and function in another sector', 'Loan loss ratio', 'Risk', 'Retail', 'ORGANIZATION', false],
+    ['the same text, function and sector in another library', 'Loan loss ratio', 'Risk', 'Banking', 'GOVERNMENT', false],
+    ['a text with double quotes', 'Capital "tier 1" ratio', 'Risk', 'Banking', 'ORGANIZATION', true],
+    ['a text with an apostrophe', "Customers' complaints", 'Risk', 'Banking', 'ORGANIZATION', true],
+    ['an injection attempt', "x' OR '1'='1", 'Risk', 'Banking', 'ORGANIZATION', false],
+    ['an injection attempt in the sector', 'Loan loss ratio', 'Risk', "x' OR '1'='1", 'ORGANIZATION', false],
+    ['a text differing in case', 'loan loss ratio', 'Risk', 'Banking', 'ORGANIZATION', false],
+  ])('answers for %s', async (_case, kpi, fn, sector, kind, expected) => {
     env = await openStore({ ORGDB: ROWS });
     for (const [, f2, f3] of ROWS.filter(([, f2]) => f2 === 'Risk')) {
       await env.store.addToFavorites(saved(f3 as string, f2 as string, 'ORGANIZATION'));
     }
-    expect(await env.store.listExist(kpi, fn)).toBe(expected);
+    expect(await env.store.listExist(kpi, fn, sector, kind)).toBe(expected);
   });
 
   it('answers false, with a trace line, when no connection exists', async () => {
     env = await createStoreEnv({ ORGDB: ROWS });
-    expect(await env.store.listExist('Loan loss ratio', 'Risk')).toBe(false);
+    expect(await env.store.listExist('Loan loss ratio', 'Risk', 'Banking', 'ORGANIZATION')).toBe(false);
     expect(env.traces.some((line) => line.startsWith('listExist failed'))).toBe(true);
   });
 
   it('answers false when the query itself fails', async () => {
     env = await openStore({ ORGDB: ROWS });
     await OrganizationDatabase.database!.run('DROP TABLE Favorites');
-    expect(await env.store.listExist('Loan loss ratio', 'Risk')).toBe(false);
+    expect(await env.store.listExist('Loan loss ratio', 'Risk', 'Banking', 'ORGANIZATION')).toBe(false);
   });
 });
 
 describe('deleteFavorite', () => {
-  it('deletes only the rows of the given text under the given function', async () => {
+  it('deletes only the rows of the given text under the given function, sector and library', async () => {
     env = await openStore({ ORGDB: ROWS, GOVDB: ROWS });
     await env.store.addToFavorites(saved('Loan loss ratio', 'Risk', 'ORGANIZATION'));
     await env.store.addToFavorites(saved('Loan loss ratio', 'Audit', 'ORGANIZATION'));
+    await env.store.addToFavorites(saved('Loan loss ratio', 'Risk', 'ORGANIZATION', 'Retail'));
     await env.store.addToFavorites(saved('Loan loss ratio', 'Risk', 'GOVERNMENT'));
     await env.store.addToFavorites(saved('Units sold', 'Sales', 'GOVERNMENT', 'Retail'));
+    // Two rows of one favourite (two quick adds of an older build) go together.
+    await env.store.addToFavorites(saved('Loan loss ratio', 'Risk', 'ORGANIZATION'));
 
-    expect(await env.store.deleteFavorite('Loan loss ratio', 'Risk')).toBe(2);
+    expect(await env.store.deleteFavorite('Loan loss ratio', 'Risk', 'Banking', 'ORGANIZATION')).toBe(2);
 
-    expect((await env.store.getFavorites()).map((f) => [f.kpiContent, f.kpiFuntion])).toEqual([
-      ['Loan loss ratio', 'Audit'],
-      ['Units sold', 'Sales'],
+    expect((await env.store.getFavorites()).map((f) => [f.type, f.kpiType, f.kpiFuntion, f.kpiContent])).toEqual([
+      ['ORGANIZATION', 'Banking', 'Audit', 'Loan loss ratio'],
+      ['ORGANIZATION', 'Retail', 'Risk', 'Loan loss ratio'],
+      ['GOVERNMENT', 'Banking', 'Risk', 'Loan loss ratio'],
+      ['GOVERNMENT', 'Retail', 'Sales', 'Units sold'],
     ]);
-    expect(await env.store.listExist('Loan loss ratio', 'Audit')).toBe(true);
-    expect(await env.store.listExist('Loan loss ratio', 'Risk')).toBe(false);
+    expect(await env.store.listExist('Loan loss ratio', 'Risk', 'Banking', 'ORGANIZATION')).toBe(false);
+    expect(await env.store.listExist('Loan loss ratio', 'Risk', 'Retail', 'ORGANIZATION')).toBe(true);
+    expect(await env.store.listExist('Loan loss ratio', 'Risk', 'Banking', 'GOVERNMENT')).toBe(true);
   });
 
-  it('deletes nothing and answers 0 for a text that is not saved', async () => {
+  it('deletes nothing and answers 0 for a favourite that is not saved', async () => {
     env = await openStore({ ORGDB: ROWS });
     await env.store.addToFavorites(saved("Customers' complaints", 'Risk'));
-    expect(await env.store.deleteFavorite("Customers' complaints", 'Audit')).toBe(0);
-    expect(await env.store.deleteFavorite("Customers''", 'Risk')).toBe(0);
+    expect(await env.store.deleteFavorite("Customers' complaints", 'Audit', 'Banking', 'GOVERNMENT')).toBe(0);
+    expect(await env.store.deleteFavorite("Customers''", 'Risk', 'Banking', 'GOVERNMENT')).toBe(0);
+    expect(await env.store.deleteFavorite("Customers' complaints", 'Risk', "x' OR '1'='1", 'GOVERNMENT')).toBe(0);
     expect(await env.store.getFavorites()).toHaveLength(1);
   });
 });
 
+describe('the same text under one function name in two sectors and in two libraries', () => {
+  const PLACES = [
+    { kind: 'ORGANIZATION', sector: SHARED_SECTORS[0], lookUp: (s: OrganizationDatabase, sector: string) => s.setToFavoites(SHARED_KPI, 'Finance', sector) },
+    { kind: 'ORGANIZATION', sector: SHARED_SECTORS[1], lookUp: (s: OrganizationDatabase, sector: string) => s.setToFavoites(SHARED_KPI, 'Finance', sector) },
+    { kind: 'GOVERNMENT', sector: SHARED_SECTORS[0], lookUp: (s: OrganizationDatabase, sector: string) => s.setToFavoitesGov(SHARED_KPI, 'Finance', sector) },
+    { kind: 'GOVERNMENT', sector: SHARED_SECTORS[1], lookUp: (s: OrganizationDatabase, sector: string) => s.setToFavoitesGov(SHARED_KPI, 'Finance', sector) },
+  ] as const;
+  const exists = (place: (typeof PLACES)[number]) => env.store.listExist(SHARED_KPI, 'Finance', place.sector, place.kind);
+
+  it.each(PLACES)('saved under $kind / $sector, it is recognised there and nowhere else', async (place) => {
+    env = await openStore(SHARED_TEXT);
+    const found = await place.lookUp(env.store, place.sector);
+    expect(found).toEqual([
+      new Favorite({ id: null, type: place.kind, kpiType: place.sector, kpiFuntion: 'Finance', kpiContent: SHARED_KPI, isFavorite: 1 }),
+    ]);
+    await env.store.addToFavorites(found[0]);
+
+    expect(await Promise.all(PLACES.map(exists))).toEqual(PLACES.map((other) => other === place));
+  });
+
+  it.each(PLACES)('with all four saved, deleting $kind / $sector keeps the other three', async (place) => {
+    env = await openStore(SHARED_TEXT);
+    for (const each of PLACES) await env.store.addToFavorites((await each.lookUp(env.store, each.sector))[0]);
+
+    expect(await env.store.deleteFavorite(SHARED_KPI, 'Finance', place.sector, place.kind)).toBe(1);
+
+    expect((await env.store.getFavorites()).map((f) => [f.type, f.kpiType])).toEqual(
+      PLACES.filter((other) => other !== place).map((other) => [other.kind, other.sector]),
+    );
+    expect(await Promise.all(PLACES.map(exists))).toEqual(PLACES.map((other) => other !== place));
+  });
+});
+
 describe.each([
-  { member: 'setToFavoites', kind: 'ORGANIZATION', table: 'ORGDB', call: (s: OrganizationDatabase, k: string, f: string) => s.setToFavoites(k, f) },
-  { member: 'setToFavoitesGov', kind: 'GOVERNMENT', table: 'GOVDB', call: (s: OrganizationDatabase, k: string, f: string) => s.setToFavoitesGov(k, f) },
-  { member: 'setToFavoitesInt', kind: 'INTERNATIONAL', table: 'INTDB', call: (s: OrganizationDatabase, k: string, f: string) => s.setToFavoitesInt(k, f) },
+  { member: 'setToFavoites', kind: 'ORGANIZATION', table: 'ORGDB', call: (s: OrganizationDatabase, k: string, f: string, sector: string) => s.setToFavoites(k, f, sector) },
+  { member: 'setToFavoitesGov', kind: 'GOVERNMENT', table: 'GOVDB', call: (s: OrganizationDatabase, k: string, f: string, sector: string) => s.setToFavoitesGov(k, f, sector) },
+  { member: 'setToFavoitesInt', kind: 'INTERNATIONAL', table: 'INTDB', call: (s: OrganizationDatabase, k: string, f: string, sector: string) => s.setToFavoitesInt(k, f, sector) },
 ])('$member', ({ kind, table, call }) => {
   it('builds one record to insert from its own library row', async () => {
     env = await openStore({ ORGDB: [['OrgSector', 'Risk', 'Loan loss ratio']], GOVDB: [['GovSector', 'Risk', 'Loan loss ratio']], INTDB: [['IntSector', 'Risk', 'Loan loss ratio']] });
-    const sector = { ORGDB: 'OrgSector', GOVDB: 'GovSector', INTDB: 'IntSector' }[table];
-    const found = await call(env.store, 'Loan loss ratio', 'Risk');
+    const sector = { ORGDB: 'OrgSector', GOVDB: 'GovSector', INTDB: 'IntSector' }[table as 'ORGDB' | 'GOVDB' | 'INTDB'];
+    const found = await call(env.store, 'Loan loss ratio', 'Risk', sector);
     expect(found).toEqual([new Favorite({ id: null, type: kind, kpiType: sector, kpiFuntion: 'Risk', kpiContent: 'Loan loss ratio', isFavorite: 1 })]);
     expect(found[0].toMap().id).toBeNull();
   });
 
-  it('finds nothing for a text under another function', async () => {
+  it.each([
+    ['a text under another function', 'Units sold', 'Risk', 'Retail'],
+    ['a text under its function in another sector', 'Units sold', 'Sales', 'Banking'],
+    ['a sector that is an injection attempt', 'Units sold', 'Sales', "x' OR '1'='1"],
+  ])('finds nothing for %s', async (_case, kpi, fn, sector) => {
     env = await openStore({ [table]: ROWS });
-    expect(await call(env.store, 'Units sold', 'Risk')).toEqual([]);
+    expect(await call(env.store, kpi, fn, sector)).toEqual([]);
   });
 
-  it('gives at most one record when the text stands under the same function in two sectors', async () => {
-    env = await openStore({ [table]: [['B', 'Risk', 'Same'], ['A', 'Risk', 'Same']] });
-    const found = await call(env.store, 'Same', 'Risk');
-    expect(found).toHaveLength(1);
-    expect(['A', 'B']).toContain(found[0].kpiType);
+  it('names the sector asked for when the text stands under the same function in two sectors', async () => {
+    env = await openStore({ [table]: [['A', 'Risk', 'Same'], ['B', 'Risk', 'Same'], ['A', 'Risk', 'Same']] });
+    expect((await call(env.store, 'Same', 'Risk', 'B')).map((f) => f.kpiType)).toEqual(['B']);
+    expect((await call(env.store, 'Same', 'Risk', 'A')).map((f) => f.kpiType)).toEqual(['A']);
   });
 
   it('the record it builds is what a later listExist recognises', async () => {
     env = await openStore({ [table]: ROWS });
-    const [favorite] = await call(env.store, "Customers' complaints", 'Risk');
+    const [favorite] = await call(env.store, "Customers' complaints", 'Risk', 'Banking');
     await env.store.addToFavorites(favorite);
-    expect(await env.store.listExist("Customers' complaints", 'Risk')).toBe(true);
+    expect(await env.store.listExist("Customers' complaints", 'Risk', 'Banking', kind)).toBe(true);
     expect((await env.store.getFavorites())[0]).toMatchObject({ id: 1, type: kind, kpiType: 'Banking' });
   });
 });
@@ -183,10 +229,10 @@ describe('without a connection', () => {
     ['getFavorites', () => db().getFavorites()],
     ['countKpifavorites', () => db().countKpifavorites()],
     ['addToFavorites', () => db().addToFavorites(saved('k', 'f'))],
-    ['deleteFavorite', () => db().deleteFavorite('k', 'f')],
-    ['setToFavoites', () => db().setToFavoites('k', 'f')],
-    ['setToFavoitesGov', () => db().setToFavoitesGov('k', 'f')],
-    ['setToFavoitesInt', () => db().setToFavoitesInt('k', 'f')],
+    ['deleteFavorite', () => db().deleteFavorite('k', 'f', 's', 'ORGANIZATION')],
+    ['setToFavoites', () => db().setToFavoites('k', 'f', 's')],
+    ['setToFavoitesGov', () => db().setToFavoitesGov('k', 'f', 's')],
+    ['setToFavoitesInt', () => db().setToFavoitesInt('k', 'f', 's')],
   ])('%s fails with an error', async (_name, call) => {
     env = await createStoreEnv({ ORGDB: ROWS });
     const pending = call();

@@ -3,9 +3,9 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { onTrace, setTraceEnabled } from '../../src/platform/log';
-import { OrganizationDatabase } from '../../src/app/db/db_file';
-import { createNodePlatform, type NodeFilesOptions } from '../../src/platform/sqlite/node_driver';
+import { onTrace, setTraceEnabled } from '@/platform/log';
+import { OrganizationDatabase } from '@/app/db/db_file';
+import { createNodePlatform, type NodeFilesOptions } from '@/platform/sqlite/node_driver';
 
 export type LibraryRow = [sector: unknown, field2: unknown, field3: unknown];
 
@@ -72,7 +72,7 @@ export async function createStoreEnv(content: AssetContent, options: Partial<Nod
       await OrganizationDatabase.reset();
       traces.length = 0;
       env.platform = createNodePlatform({ databaseDirectory, assetRoot: root, ...next });
-      OrganizationDatabase.usePlatform(env.platform);
+      OrganizationDatabase.installPlatform(env.platform);
     },
     inspect(read) {
       const db = new Database(env.dbPath, { readonly: true });
@@ -98,3 +98,24 @@ export async function openStore(content: AssetContent): Promise<StoreEnv> {
   await env.store.initDB();
   return env;
 }
+
+/** A KPI text that stands under the function "Finance" in two sectors of two libraries. */
+export const SHARED_KPI = 'Operating cost per unit';
+export const SHARED_SECTORS = ['Agriculture', 'Water and Wastewater'] as const;
+
+/**
+ * The same text under one function name in two sectors, and the same two sectors again in a
+ * second library: only the sector tells the first two apart, only the library kind the last two.
+ * The earlier sector's row comes first, as a look-up that ignores the sector would pick it.
+ */
+export const SHARED_TEXT: AssetContent = {
+  ORGDB: [
+    ['Agriculture', 'Finance', SHARED_KPI],
+    ['Agriculture', 'Finance', 'Working capital ratio'],
+    ['Water and Wastewater', 'Finance', SHARED_KPI],
+  ],
+  GOVDB: [
+    ['Agriculture', 'Finance', SHARED_KPI],
+    ['Water and Wastewater', 'Finance', SHARED_KPI],
+  ],
+};

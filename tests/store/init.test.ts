@@ -1,9 +1,15 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OrganizationDatabase } from '../../src/app/db/db_file';
-import { Favorite } from '../../src/app/modules/models/favoites_model';
-import type { ChunkWriter } from '../../src/platform/sqlite/node_driver';
+import { OrganizationDatabase } from '@/app/db/db_file';
+import { Favorite } from '@/app/modules/models/favoites_model';
+import Database from 'better-sqlite3';
+import type { DatabaseFiles, SqlitePlatform } from '@/platform/sqlite/connection';
+import { isDamagedDatabaseError, WorkerLostError } from '@/platform/sqlite/errors';
+import { BetterSqliteEngine, type ChunkWriter } from '@/platform/sqlite/node_driver';
+import { WorkerClient, WorkerSqliteDriver, type WorkerPort } from '@/platform/sqlite/web_driver';
+import { WorkerHandler } from '@/platform/sqlite/worker_handler';
+import type { WorkerRequest, WorkerResponse } from '@/platform/sqlite/worker_protocol';
 import { createStoreEnv, writeAsset, type AssetContent, type StoreEnv } from './fixtures';
 
 const CONTENT: AssetContent = {
@@ -82,7 +88,7 @@ describe('initDB on later starts', () => {
   it('opens the existing copy without copying, and the favourites are still there', async () => {
     env = await createStoreEnv(CONTENT);
     await env.store.initDB();
-    const [favorite] = await env.store.setToFavoitesGov('زمن الاستجابة', 'الطوارئ');
+    const [favorite] = await env.store.setToFavoitesGov('زمن الاستجابة', 'الطوارئ', 'الصحة');
     await env.store.addToFavorites(favorite);
 
     await env.restart();
@@ -232,5 +238,118 @@ describe('schema version of the asset', () => {
     await env.store.initDB();
     expect(userVersion(env)).toBe(1);
     expect(env.inspect((db) => db.prepare("SELECT name FROM sqlite_master WHERE name = 'Favorites'").all())).toEqual([]);
+  });
+});
+
+describe('a first start checks what it copies', () => {
+  /** Overwrites the middle pages of the asset: same length and header, broken b-trees. */
+  function damageAsset(root: string): void {
+    const file = join(root, 'assets', 'kpinew.db');
+    const bytes = readFileSync(file);
+    const pageSize = bytes.readUInt16BE(16);
+    const pages = bytes.byteLength / pageSize;
+    expect(pages).toBeGreaterThan(3);
+    bytes.fill(0x5a, pageSize, (pages - 1) * pageSize);
+    writeFileSync(file, bytes);
+  }
+
+  it('a copy that fails the consistency check is deleted, the asset is dropped, and the next start copies afresh', async () => {
+    env = await createStoreEnv(CONTENT);
+    const good = readFileSync(join(env.root, 'assets', 'kpinew.db'));
+    damageAsset(env.root);
+    const forgotten: string[] = [];
+    env.platform.files.forgetAsset = async (key) => {
+      forgotten.push(key);
+    };
+    const failure = await env.store.initDB().catch((error: unknown) => error);
+    expect(isDamagedDatabaseError(failure)).toBe(true);
+    expect((failure as Error).message).toMatch(/consistency check/);
+    expect(forgotten).toEqual(['assets/kpinew.db']);
+    expect(OrganizationDatabase.database).toBeNull();
+    expect(readdirSync(env.databaseDirectory)).toEqual([]);
+    expect(quotedLines(env.traces)).toEqual(['creating a copy from assets']);
+
+    writeFileSync(join(env.root, 'assets', 'kpinew.db'), good);
+    await env.restart();
+    await env.store.initDB();
+    expect(quotedLines(env.traces)).toEqual(['creating a copy from assets', 'db copied']);
+    expect((await env.store.getAllOrg()).map((o) => o.organization)).toEqual(['البنوك']);
+  });
+
+  it('asks for persistent storage and reports the download on a first start only', async () => {
+    env = await createStoreEnv(CONTENT);
+    let asked = 0;
+    env.platform.files.keepPersistently = async () => {
+      asked++;
+      return false;
+    };
+    const heard: (number | null)[] = [];
+    const stop = OrganizationDatabase.onAssetProgress((progress) => heard.push(progress === null ? null : progress.received));
+    try {
+      await env.store.initDB();
+      const size = readFileSync(join(env.root, 'assets', 'kpinew.db')).byteLength;
+      expect(heard).toEqual([size, null]);
+      expect(asked).toBe(1);
+      await expect.poll(() => env.traces.includes('persistent storage: refused')).toBe(true);
+
+      await env.restart();
+      env.platform.files.keepPersistently = async () => {
+        asked++;
+        return true;
+      };
+      heard.length = 0;
+      await env.store.initDB();
+      expect(asked).toBe(1);
+      expect(heard).toEqual([]);
+    } finally {
+      stop();
+    }
+  });
+});
+
+describe('a database worker that dies', () => {
+  /** A platform whose driver runs behind the worker protocol; `die` fires the worker's error event. */
+  function workerPlatform(files: DatabaseFiles) {
+    const errorListeners: ((event: ErrorEvent) => void)[] = [];
+    const listeners: ((event: MessageEvent<WorkerResponse>) => void)[] = [];
+    const handler = new WorkerHandler(
+      async () => ({
+        exists: async () => false,
+        writeFile: async (_path, bytes) => bytes.byteLength,
+        openEngine: (path) => new BetterSqliteEngine(new Database(path)),
+      }),
+      (message) => setTimeout(() => listeners.forEach((listener) => listener({ data: structuredClone(message) } as MessageEvent<WorkerResponse>)), 0),
+    );
+    const port: WorkerPort = {
+      postMessage: (message: WorkerRequest) => void handler.handle(structuredClone(message)),
+      addEventListener: (type: string, listener: unknown) => {
+        if (type === 'message') listeners.push(listener as (event: MessageEvent<WorkerResponse>) => void);
+        if (type === 'error') errorListeners.push(listener as (event: ErrorEvent) => void);
+      },
+    };
+    const client = new WorkerClient(port);
+    const platform: SqlitePlatform = { driver: new WorkerSqliteDriver(client), files, ended: () => client.failure };
+    return { platform, die: () => errorListeners.forEach((listener) => listener({ message: 'worker crashed' } as ErrorEvent)) };
+  }
+
+  it('fails the waiting and later requests at once; the next initDB starts a new worker and works', async () => {
+    env = await createStoreEnv(CONTENT);
+    const made: ReturnType<typeof workerPlatform>[] = [];
+    OrganizationDatabase.installPlatform(() => {
+      made.push(workerPlatform(env.platform.files));
+      return made[made.length - 1].platform;
+    });
+    await env.store.initDB();
+    expect((await env.store.getAllOrg()).map((o) => o.organization)).toEqual(['البنوك']);
+
+    const waiting = env.store.getAllOrg();
+    made[0].die();
+    await expect(waiting).rejects.toBeInstanceOf(WorkerLostError);
+    await expect(env.store.getAllGovt()).rejects.toBeInstanceOf(WorkerLostError);
+    expect(made).toHaveLength(1);
+
+    await env.store.initDB();
+    expect(made).toHaveLength(2);
+    expect((await env.store.getAllOrg()).map((o) => o.organization)).toEqual(['البنوك']);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OrganizationDatabase } from '../../src/app/db/db_file';
-import { SearchModel } from '../../src/app/modules/models/search_model';
-import type { Connection } from '../../src/platform/sqlite/connection';
+import { OrganizationDatabase } from '@/app/db/db_file';
+import { SearchModel } from '@/app/modules/models/search_model';
+import type { Connection } from '@/platform/sqlite/connection';
 import { openStore, type AssetContent, type LibraryRow, type StoreEnv } from './fixtures';
 
 /** The same small library for every table: two sectors, a NULL sector, duplicates, NULLs. */
@@ -174,34 +174,42 @@ describe('statements as issued', () => {
     return log;
   }
 
+  /** Argument texts that would change a statement's meaning if they were pasted into it. */
+  const A = "Banking' OR '1'='1";
+  const B = 'Risk"; DROP TABLE Favorites; --';
+  const C = "Loan loss ratio' --";
+
   it.each([
-    ['getAllGovt', (s: Store) => s.getAllGovt(), 'SELECT DISTINCT GOVERNMENT FROM GOVDB ORDER BY GOVERNMENT', []],
-    ['getAllInt', (s: Store) => s.getAllInt(), 'SELECT DISTINCT INTERNATIONAL FROM INTDB ORDER BY INTERNATIONAL', []],
-    ['getOrgFunction', (s: Store) => s.getOrgFunction('a'), 'SELECT DISTINCT Field2 FROM ORGDB WHERE ORGANIZATION  = ? ORDER BY Field2', ['a']],
-    ['getGovFunction', (s: Store) => s.getGovFunction('a'), 'SELECT DISTINCT Field2 FROM GOVDB WHERE GOVERNMENT  = ? ORDER BY Field2', ['a']],
-    ['getIntFunction', (s: Store) => s.getIntFunction('a'), 'SELECT DISTINCT Field2, INTERNATIONAL FROM INTDB WHERE INTERNATIONAL  = ? ORDER BY Field2', ['a']],
-    ['countField', (s: Store) => s.countField('a'), 'SELECT DISTINCT Field2 FROM ORGDB WHERE ORGANIZATION  = ? ORDER BY Field2', ['a']],
-    ['countFieldGovFunction', (s: Store) => s.countFieldGovFunction('a'), 'SELECT DISTINCT Field2 FROM GOVDB WHERE GOVERNMENT  = ? ORDER BY Field2', ['a']],
-    ['countFieldIntFunction', (s: Store) => s.countFieldIntFunction('a'), 'SELECT DISTINCT Field2 FROM INTDB WHERE INTERNATIONAL  = ? ORDER BY Field2', ['a']],
-    ['getOrgKpi', (s: Store) => s.getOrgKpi('a', 'b'), 'SELECT DISTINCT Field3 FROM ORGDB WHERE ORGANIZATION  =?  And Field2  = ? ORDER BY Field3', ['a', 'b']],
-    ['getGovKpi', (s: Store) => s.getGovKpi('a', 'b'), 'SELECT DISTINCT Field3 FROM GOVDB WHERE GOVERNMENT  =?  And Field2  = ? ORDER BY Field3', ['a', 'b']],
-    ['getIntKpi', (s: Store) => s.getIntKpi('a', 'b'), 'SELECT DISTINCT Field3 FROM INTDB WHERE INTERNATIONAL  =?  And Field2  = ? ORDER BY Field3', ['a', 'b']],
-    ['countField3', (s: Store) => s.countField3('a', 'b'), 'SELECT DISTINCT Field3 FROM ORGDB WHERE ORGANIZATION  =?  And Field2  = ? ORDER BY Field3', ['a', 'b']],
-    ['countKpiGov', (s: Store) => s.countKpiGov('a', 'b'), 'SELECT DISTINCT Field3 FROM GOVDB WHERE GOVERNMENT  =?  And Field2  = ? ORDER BY Field3', ['a', 'b']],
-    ['countKpiInt', (s: Store) => s.countKpiInt('a', 'b'), 'SELECT DISTINCT Field3 FROM INTDB WHERE INTERNATIONAL  =?  And Field2  = ? ORDER BY Field3', ['a', 'b']],
-    ['getOrgAllKpi', (s: Store) => s.getOrgAllKpi(), 'SELECT ORGANIZATION, Field2, Field3 FROM ORGDB ORDER BY Field3', []],
-    ['getGovAllKpi', (s: Store) => s.getGovAllKpi(), 'SELECT GOVERNMENT, Field2, Field3 FROM GOVDB ORDER BY Field3', []],
-    ['getIntAllKpi', (s: Store) => s.getIntAllKpi(), 'SELECT INTERNATIONAL, Field2, Field3 FROM INTDB ORDER BY Field3', []],
-    ['setToFavoites', (s: Store) => s.setToFavoites('k', 'f'), 'SELECT ORGANIZATION, Field2, Field3 FROM ORGDB WHERE Field3 = ? AND Field2 = ? ORDER BY Field3 LIMIT 1', ['k', 'f']],
-    ['setToFavoitesGov', (s: Store) => s.setToFavoitesGov('k', 'f'), 'SELECT GOVERNMENT, Field2, Field3 FROM GOVDB WHERE Field3 = ? AND Field2 = ? ORDER BY Field3 LIMIT 1', ['k', 'f']],
-    ['setToFavoitesInt', (s: Store) => s.setToFavoitesInt('k', 'f'), 'SELECT INTERNATIONAL, Field2, Field3 FROM INTDB WHERE Field3 = ? AND Field2 = ? ORDER BY Field3 LIMIT 1', ['k', 'f']],
-    ['getFavorites', (s: Store) => s.getFavorites(), 'SELECT * FROM Favorites ', []],
-    ['countKpifavorites', (s: Store) => s.countKpifavorites(), 'SELECT COUNT (*) from Favorites', []],
-  ] as const)('%s issues its statement with the values bound', async (_name, call, sql, params) => {
+    ['getOrgFunction', (s: Store) => s.getOrgFunction(A), [A], []],
+    ['getGovFunction', (s: Store) => s.getGovFunction(A), [A], []],
+    ['getIntFunction', (s: Store) => s.getIntFunction(A), [A], []],
+    ['countField', (s: Store) => s.countField(A), [A], 0],
+    ['countFieldGovFunction', (s: Store) => s.countFieldGovFunction(A), [A], 0],
+    ['countFieldIntFunction', (s: Store) => s.countFieldIntFunction(A), [A], 0],
+    ['getOrgKpi', (s: Store) => s.getOrgKpi(A, B), [A, B], []],
+    ['getGovKpi', (s: Store) => s.getGovKpi(A, B), [A, B], []],
+    ['getIntKpi', (s: Store) => s.getIntKpi(A, B), [A, B], []],
+    ['countField3', (s: Store) => s.countField3(A, B), [A, B], 0],
+    ['countKpiGov', (s: Store) => s.countKpiGov(A, B), [A, B], 0],
+    ['countKpiInt', (s: Store) => s.countKpiInt(A, B), [A, B], 0],
+    ['setToFavoites', (s: Store) => s.setToFavoites(C, B, A), [C, B, A], []],
+    ['setToFavoitesGov', (s: Store) => s.setToFavoitesGov(C, B, A), [C, B, A], []],
+    ['setToFavoitesInt', (s: Store) => s.setToFavoitesInt(C, B, A), [C, B, A], []],
+    ['listExist', (s: Store) => s.listExist(C, B, A, 'GOVERNMENT'), [C, B, A, 'GOVERNMENT'], false],
+    ['deleteFavorite', (s: Store) => s.deleteFavorite(C, B, A, 'GOVERNMENT'), [C, B, A, 'GOVERNMENT'], 0],
+  ] as const)('%s runs one statement with every value bound, never written into it', async (_name, call, args, nothing) => {
     env = await openStore(ALL);
     const log = record(OrganizationDatabase.database!);
-    await call(env.store);
-    expect(log).toEqual([{ sql, params }]);
+    const result = await call(env.store);
+    expect(log).toHaveLength(1);
+    expect(log[0].params).toEqual(args);
+    for (const arg of args.slice(0, 3)) expect(log[0].sql).not.toContain(arg);
+    // Not even a piece of one: the quoted comparison or the second statement.
+    expect(log[0].sql).not.toMatch(/'1'='1|DROP TABLE|' --/);
+    // Taken as plain values, the texts match no row, and the statement changed nothing.
+    expect(result).toEqual(nothing);
+    expect(env.inspect((db) => db.prepare('SELECT COUNT(*) AS n FROM Favorites').get())).toEqual({ n: 0 });
+    expect(env.inspect((db) => db.prepare('SELECT COUNT(*) AS n FROM ORGDB').get())).toEqual({ n: LIBRARY.length });
   });
 
   it('getAllOrg traces the schema objects, then the tables, before reading the sectors', async () => {
@@ -209,11 +217,9 @@ describe('statements as issued', () => {
     const log = record(OrganizationDatabase.database!);
     env.traces.length = 0;
     const sectors = await env.store.getAllOrg();
-    expect(log).toEqual([
-      { sql: 'SELECT name, type FROM sqlite_master', params: [] },
-      { sql: 'SELECT name, type FROM sqlite_master WHERE type = ?', params: ['table'] },
-      { sql: 'SELECT DISTINCT ORGANIZATION FROM ORGDB ORDER BY ORGANIZATION', params: [] },
-    ]);
+    // Two reads of the schema, then the sector read.
+    expect(log.map((entry) => entry.params)).toEqual([[], ['table'], []]);
+    expect(log.slice(0, 2).every((entry) => /sqlite_master/.test(entry.sql))).toBe(true);
     expect(env.traces.some((line) => line.includes('Favorites') && line.includes('GOVDB'))).toBe(true);
     expect(sectors).toHaveLength(3);
   });

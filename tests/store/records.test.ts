@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Favorite } from '../../src/app/modules/models/favoites_model';
-import { Government } from '../../src/app/modules/models/government_model';
-import { International } from '../../src/app/modules/models/international_model';
-import { Organization } from '../../src/app/modules/models/organization_model';
+import { Favorite } from '@/app/modules/models/favoites_model';
+import { Government } from '@/app/modules/models/government_model';
+import { International } from '@/app/modules/models/international_model';
+import { Organization } from '@/app/modules/models/organization_model';
 
 describe('Favorite', () => {
   const row = { id: 7, type: 'GOVERNMENT', kpiType: 'الصحة', kpiFuntion: 'الطوارئ', kpiContent: 'نسبة الإشغال', isFavorite: 1 };

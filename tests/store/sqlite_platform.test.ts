@@ -3,14 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseOpener, type Connection } from '../../src/platform/sqlite/connection';
-import { applySchemaVersion, bulkJsonStatement, bulkSelect, type SyncEngine } from '../../src/platform/sqlite/engine';
-import { isStoreLockedError, StoreLockedError } from '../../src/platform/sqlite/errors';
-import { BetterSqliteEngine, NodeSqliteDriver } from '../../src/platform/sqlite/node_driver';
-import { checkDatabaseImage, PoolFiles, type MarkStore, type PoolLike } from '../../src/platform/sqlite/pool_files';
-import { WorkerClient, WorkerSqliteDriver, type WorkerPort } from '../../src/platform/sqlite/web_driver';
-import { WorkerHandler, type WorkerBackend } from '../../src/platform/sqlite/worker_handler';
-import type { WorkerRequest, WorkerResponse } from '../../src/platform/sqlite/worker_protocol';
+import { DatabaseOpener, type Connection } from '@/platform/sqlite/connection';
+import { applySchemaVersion, bulkJsonStatement, bulkSelect, consistencyProblems, type SyncEngine } from '@/platform/sqlite/engine';
+import { DamagedDatabaseError, isStorageUnsupportedError, isStoreLockedError, StoreLockedError, WorkerLostError } from '@/platform/sqlite/errors';
+import { BetterSqliteEngine, NodeSqliteDriver } from '@/platform/sqlite/node_driver';
+import { assertSyncAccessStorage, checkDatabaseImage, PoolFiles, type MarkStore, type PoolLike, type StorageScope } from '@/platform/sqlite/pool_files';
+import { WorkerClient, WorkerSqliteDriver, type WorkerPort } from '@/platform/sqlite/web_driver';
+import { WorkerHandler, type WorkerBackend } from '@/platform/sqlite/worker_handler';
+import type { WorkerRequest, WorkerResponse } from '@/platform/sqlite/worker_protocol';
 
 let dir: string;
 beforeEach(() => {
@@ -135,6 +135,8 @@ describe('DatabaseOpener', () => {
 /** A worker stand-in: messages are structured-cloned both ways, as between threads. */
 function connectedPair(setUp: () => Promise<WorkerBackend>) {
   const listeners: ((event: MessageEvent<WorkerResponse>) => void)[] = [];
+  const errorListeners: ((event: ErrorEvent) => void)[] = [];
+  const life = { terminated: false };
   const handler = new WorkerHandler(setUp, (message) => {
     const copy = structuredClone(message);
     setTimeout(() => listeners.forEach((listener) => listener({ data: copy } as MessageEvent<WorkerResponse>)), 0);
@@ -147,9 +149,15 @@ function connectedPair(setUp: () => Promise<WorkerBackend>) {
     },
     addEventListener(type: string, listener: unknown) {
       if (type === 'message') listeners.push(listener as (event: MessageEvent<WorkerResponse>) => void);
+      if (type === 'error') errorListeners.push(listener as (event: ErrorEvent) => void);
+    },
+    terminate() {
+      life.terminated = true;
     },
   };
-  return { client: new WorkerClient(port), sent };
+  /** The worker's error event, as when its script fails or an error escapes it. */
+  const die = (message: string) => errorListeners.forEach((listener) => listener({ message } as ErrorEvent));
+  return { client: new WorkerClient(port), sent, die, life };
 }
 
 function nodeBackend(overrides: Partial<WorkerBackend> = {}): WorkerBackend {
@@ -217,6 +225,21 @@ describe('the worker protocol', () => {
     expect(isStoreLockedError(sqlError)).toBe(false);
   });
 
+  it('once the worker dies, waiting and later requests fail at once, and the worker is ended for good', async () => {
+    const { client, sent, die, life } = connectedPair(async () => nodeBackend({ exists: async () => true }));
+    expect(await client.request('exists', { path: '/db' })).toBe(true);
+    const waiting = client.request('exists', { path: '/db' });
+    die('out of memory');
+    await expect(waiting).rejects.toBeInstanceOf(WorkerLostError);
+    await expect(waiting).rejects.toThrow(/out of memory/);
+    expect(life.terminated).toBe(true);
+    expect(client.failure).toBeInstanceOf(WorkerLostError);
+
+    const postedBefore = sent.length;
+    await expect(client.request('exists', { path: '/db' })).rejects.toBeInstanceOf(WorkerLostError);
+    expect(sent).toHaveLength(postedBefore);
+  });
+
   it('sets up the backend once for all requests', async () => {
     let setUps = 0;
     const { client } = connectedPair(async () => {
@@ -266,6 +289,108 @@ class FakeMarks implements MarkStore {
     this.marks.delete(name);
   }
 }
+
+/** A database of many b-tree pages (a table and an index), as bytes. */
+function manyPagesImage(): Uint8Array {
+  const db = new Database(':memory:');
+  db.exec("CREATE TABLE k (a TEXT, b TEXT); CREATE INDEX k_b ON k (b)");
+  const insert = db.prepare('INSERT INTO k VALUES (?, ?)');
+  for (let i = 0; i < 3000; i++) insert.run(`indicator ${i} `.repeat(4), `function ${i % 97}`);
+  const image = db.serialize();
+  db.close();
+  return new Uint8Array(image.buffer, image.byteOffset, image.byteLength);
+}
+
+/** The same length and header, the middle pages overwritten: passes the image check, not SQLite's. */
+function withDamagedPages(image: Uint8Array): Uint8Array {
+  const damaged = image.slice();
+  const pageSize = new DataView(damaged.buffer).getUint16(16);
+  const pages = damaged.byteLength / pageSize;
+  damaged.fill(0, Math.floor(pages * 0.3) * pageSize, Math.floor(pages * 0.6) * pageSize);
+  return damaged;
+}
+
+/** SQLite's quick check over what the fake pool holds, as the worker runs it over its file. */
+function quickCheckOf(pool: FakePool) {
+  const checked: string[] = [];
+  const check = (path: string) => {
+    checked.push(path);
+    const db = new Database(Buffer.from(pool.files.get(path)!));
+    try {
+      return consistencyProblems(new BetterSqliteEngine(db), 'quick');
+    } finally {
+      db.close();
+    }
+  };
+  return { check, checked };
+}
+
+describe('the consistency check of a fresh copy', () => {
+  it.each([
+    ['quick', 'a sound database', (image: Uint8Array) => image, true],
+    ['quick', 'damaged pages', withDamagedPages, false],
+    ['integrity', 'a sound database', (image: Uint8Array) => image, true],
+    ['integrity', 'damaged pages', withDamagedPages, false],
+  ] as const)('the %s check of %s', (kind, _case, shape, sound) => {
+    const db = new Database(Buffer.from(shape(manyPagesImage())));
+    try {
+      const problems = consistencyProblems(new BetterSqliteEngine(db), kind);
+      if (sound) expect(problems).toEqual([]);
+      else expect(problems.length).toBeGreaterThan(0);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('a copy with damaged pages is deleted and never marked; the same path then takes a sound copy', async () => {
+    const image = manyPagesImage();
+    const damaged = withDamagedPages(image);
+    // Right length and header: only SQLite's own check tells.
+    expect(() => checkDatabaseImage(damaged)).not.toThrow();
+    const pool = new FakePool();
+    const marks = new FakeMarks();
+    const { check, checked } = quickCheckOf(pool);
+    const files = new PoolFiles(pool, marks, check);
+
+    await expect(files.writeFile('/databases/kpinew.db', damaged)).rejects.toBeInstanceOf(DamagedDatabaseError);
+    expect(pool.files.size).toBe(0);
+    expect(marks.marks.size).toBe(0);
+    expect(await files.exists('/databases/kpinew.db')).toBe(false);
+
+    await files.writeFile('/databases/kpinew.db', image);
+    expect(await files.exists('/databases/kpinew.db')).toBe(true);
+    expect(checked).toEqual(['/databases/kpinew.db', '/databases/kpinew.db']);
+  });
+
+  it('a check that cannot run leaves no copy either', async () => {
+    const pool = new FakePool();
+    const files = new PoolFiles(pool, new FakeMarks(), () => {
+      throw new Error('engine gone');
+    });
+    await expect(files.writeFile('/databases/kpinew.db', manyPagesImage())).rejects.toThrow('engine gone');
+    expect(pool.files.size).toBe(0);
+    expect(await files.exists('/databases/kpinew.db')).toBe(false);
+  });
+});
+
+describe('the private file system a worker needs', () => {
+  const handle = { prototype: { createSyncAccessHandle() {} } };
+  const storage = (getDirectory?: () => Promise<unknown>) => ({ navigator: { storage: { getDirectory } } });
+  it.each([
+    ['everything present', { ...storage(async () => ({})), FileSystemFileHandle: handle }, true],
+    ['no storage manager', { navigator: {}, FileSystemFileHandle: handle }, false],
+    ['no private file system', { ...storage(undefined), FileSystemFileHandle: handle }, false],
+    ['no file handles', storage(async () => ({})), false],
+    ['no synchronous access handles', { ...storage(async () => ({})), FileSystemFileHandle: { prototype: {} } }, false],
+    ['a file system the browser refuses (a private window)', { ...storage(() => Promise.reject(new Error('SecurityError'))), FileSystemFileHandle: handle }, false],
+  ])('%s', async (_case, scope, supported) => {
+    const outcome = await assertSyncAccessStorage(scope as StorageScope).then(
+      () => 'supported',
+      (error: unknown) => (isStorageUnsupportedError(error) ? 'unsupported' : `other: ${String(error)}`),
+    );
+    expect(outcome).toBe(supported ? 'supported' : 'unsupported');
+  });
+});
 
 /** The bytes of a real database file with a few pages. */
 function databaseImage(): Uint8Array {

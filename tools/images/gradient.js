@@ -10,6 +10,7 @@
 //   glows: [{ x, y, rx, ry, colour: '#rrggbb', alpha }], // centre and radii as fractions of the size
 //   dither,                       // false for plain rounding
 // })
+/* exported paintBackdrop */
 const BAYER2 = [0, 2, 3, 1];
 
 function paintBackdrop(canvas, options) {

@@ -6,6 +6,8 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAsset } from './build';
 import { checkDatabase } from './check';
+import { libraryDetails } from './content/library';
+import { fromGenerated } from './details';
 import { brokenText, readAlike, trailingVariant } from './content/similarity';
 
 interface Row {
@@ -31,10 +33,10 @@ let file: string;
 let db: Database.Database;
 const rowsOf = new Map<string, Row[]>();
 
-beforeAll(() => {
+beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'kpi-asset-'));
   file = join(dir, 'kpinew.db');
-  buildAsset(file);
+  await buildAsset(file);
   db = new Database(file, { readonly: true });
   for (const lib of LIBS) {
     rowsOf.set(
@@ -82,9 +84,9 @@ describe('the shape of the bundled asset', () => {
     expect(types).toEqual([{ t: 'text,text,text' }]);
   });
 
-  it('holds exactly the three library tables, at schema version 0', () => {
+  it('holds exactly the three library tables and the two details tables, at schema version 0', () => {
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
-    expect(tables).toEqual([{ name: 'GOVDB' }, { name: 'INTDB' }, { name: 'ORGDB' }]);
+    expect(tables).toEqual([{ name: 'GOVDB' }, { name: 'INTDB' }, { name: 'KpiDetailTexts' }, { name: 'KpiDetails' }, { name: 'ORGDB' }]);
     expect(db.pragma('user_version', { simple: true })).toBe(0);
   });
 
@@ -105,9 +107,9 @@ describe('the shape of the bundled asset', () => {
     }
   });
 
-  it('comes out byte for byte the same from a second build', () => {
+  it('comes out byte for byte the same from a second build', async () => {
     const again = join(dir, 'again.db');
-    buildAsset(again);
+    await buildAsset(again);
     expect(readFileSync(again).equals(readFileSync(file))).toBe(true);
   }, 120_000);
 });
@@ -228,5 +230,61 @@ describe('readAlike, the measure of neighbouring texts that read alike', () => {
   ])('%s: %s / %s → %s', (_case, a, b, expected) => {
     expect(readAlike(a, b)).toBe(expected);
     expect(readAlike(b, a)).toBe(expected);
+  });
+});
+
+describe('the details of the bundled KPIs', () => {
+  it.each(LIBS)("$table: each details row names the row whose KPI the generator described, with what it described", (lib) => {
+    const generated = libraryDetails(lib.table);
+    const rowids = (db.prepare(`SELECT rowid FROM ${lib.table} ORDER BY rowid`).raw().all() as number[][]).map(([id]) => id);
+    const place = new Map(rowids.map((id, i) => [id, i]));
+    const stored = db
+      .prepare(
+        `SELECT d.kpiRow, k.${lib.sector}, k.Field2, k.Field3, d.unit, (SELECT text FROM KpiDetailTexts WHERE id = d.definition),
+          (SELECT text FROM KpiDetailTexts WHERE id = d.calculation), (SELECT text FROM KpiDetailTexts WHERE id = d.frequency), d.higherIsBetter
+         FROM KpiDetails d JOIN ${lib.table} k ON k.rowid = d.kpiRow WHERE d.library = ? ORDER BY d.kpiRow`,
+      )
+      .raw()
+      .all(lib.sector) as [number, string, string, string, string | null, string | null, string | null, string | null, number | null][];
+    // Every generated KPI has a unit or a frequency, so every row has its details row.
+    expect(stored).toHaveLength(lib.rows);
+    const wrong: string[] = [];
+    for (const [kpiRow, sector, fn, kpi, unit, definition, calculation, frequency, higher] of stored) {
+      const at = generated[place.get(kpiRow)!];
+      const want = fromGenerated(at.details);
+      const got = { unit, definition, calculation, frequency, higherIsBetter: higher === null ? null : higher === 1 };
+      if (at.row.join(' / ') !== [sector, fn, kpi].join(' / ') || JSON.stringify(got) !== JSON.stringify(want)) {
+        wrong.push(`row ${kpiRow}: ${[sector, fn, kpi].join(' / ')} holds ${JSON.stringify(got)}, generated ${at.row.join(' / ')} ${JSON.stringify(want)}`);
+      }
+    }
+    expect(wrong.slice(0, 3)).toEqual([]);
+  }, 60_000);
+
+  it.each(LIBS.filter((lib) => lib.script === 'arabic'))('$table: a KPI whose text ends in a period is measured that often', (lib) => {
+    const period = /(?:^|\s)(ربع سنوياً|نصف سنوياً|شهرياً|سنوياً|خلال العام المالي)$/;
+    const want: Record<string, string> = { شهرياً: 'شهري', 'ربع سنوياً': 'ربع سنوي', 'نصف سنوياً': 'نصف سنوي', سنوياً: 'سنوي', 'خلال العام المالي': 'سنوي' };
+    const rows = db
+      .prepare(
+        `SELECT k.Field3, t.text FROM ${lib.table} k JOIN KpiDetails d ON d.library = ? AND d.kpiRow = k.rowid
+         LEFT JOIN KpiDetailTexts t ON t.id = d.frequency`,
+      )
+      .raw()
+      .all(lib.sector) as [string, string | null][];
+    const withPeriod = rows.filter(([kpi]) => period.test(kpi));
+    expect(withPeriod.length).toBeGreaterThan(1000);
+    const wrong = withPeriod.filter(([kpi, frequency]) => want[period.exec(kpi)![1]] !== frequency);
+    expect(wrong.slice(0, 3)).toEqual([]);
+  });
+
+  it('gives every Arabic KPI calculated as a share × 100 the unit percent', () => {
+    const units = db
+      .prepare(
+        `SELECT DISTINCT d.unit FROM KpiDetails d JOIN KpiDetailTexts t ON t.id = d.calculation
+         WHERE d.library IN ('ORGANIZATION', 'GOVERNMENT') AND t.text LIKE '% ÷ % × 100'`,
+      )
+      .raw()
+      .all()
+      .flat();
+    expect(units).toEqual(['percent']);
   });
 });

@@ -1,5 +1,5 @@
 // Whether a database file can serve as the app's KPI asset (check FILE).
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -79,6 +79,7 @@ describe('a file that can serve as the asset', () => {
         '  ORGDB: 2 rows, 2 sectors, 2 functions',
         '  GOVDB: 1 rows, 1 sectors, 1 functions',
         '  INTDB: 3 rows, 2 sectors, 3 functions',
+        'content review: no warnings',
       ].join('\n'),
     );
   });
@@ -128,13 +129,83 @@ describe('a file that cannot serve as the asset', () => {
     ['a file that does not exist', () => join(dir, 'nothing-here.db'), /no such file/],
     ['a text file', () => textFile('ORGANIZATION,Field2,Field3\n'), /not a SQLite database/],
     ['an empty file', () => textFile(''), /not a SQLite database/],
-    ['a database cut short', () => cutShort(), /damaged|cannot be (opened|read)/],
+    ['a folder', () => folder(), /is a folder, not a database file/],
   ])('fails: %s', (_case, make, message) => {
     const report = checkDatabase(make());
     expect(report.problems).toHaveLength(1);
     expect(report.problems[0]).toMatch(message);
   });
+
+  it.skipIf(process.getuid?.() === 0)('fails: a file it may not read, saying so', () => {
+    const file = variant();
+    chmodSync(file, 0);
+    expect(checkDatabase(file).problems).toEqual([`${file}: cannot be read (permission denied)`]);
+  });
+
+  it('fails: a file larger than the offline cache accepts, naming both sizes', () => {
+    const size = readFileSync(good).length;
+    const report = checkDatabase(good, { maxBytes: size - 1 });
+    expect(report.problems).toEqual([
+      `the file is ${size} bytes (0.0 MiB), more than the ${size - 1} bytes (0.0 MiB) the app's offline cache accepts`,
+    ]);
+    expect(checkDatabase(good, { maxBytes: size }).problems).toEqual([]);
+  });
 });
+
+describe('a damaged file gets a line that says what is wrong, never a stack trace', () => {
+  it.each([
+    ['a copy cut short', (b: Buffer) => b.subarray(0, 4096 * 3), /^the file is \d+ bytes shorter than its header announces \d+ pages of 4096 bytes.*cut short$/],
+    ['a whole page appended', (b: Buffer) => Buffer.concat([b, Buffer.alloc(4096)]), /^the file is 4096 bytes longer than its header announces .*appended$/],
+    ['a few bytes appended', (b: Buffer) => Buffer.concat([b, Buffer.alloc(10)]), /^the file is 10 bytes longer than/],
+    // An old writer that leaves the page count stale: only whole pages can be told apart.
+    ['a stale page count and a partial page', (b: Buffer) => withStaleCount(Buffer.concat([b, Buffer.alloc(10)])), /not a whole number of 4096-byte pages/],
+    ['an impossible page size', (b: Buffer) => patched(b, (c) => c.writeUInt16BE(1000, 16)), /impossible page size \(1000\)/],
+    ['a schema page overwritten', (b: Buffer) => patched(b, (c) => c.fill(0xa5, 100, 4096)), /cannot be read as a SQLite database \(database disk image is malformed\)/],
+    ['a table row that its index does not match', (b: Buffer) => mismatchedRow(b), /^the database file is damaged \(integrity_check: .*missing from index/],
+  ])('%s', (_case, damage, message) => {
+    const file = join(dir, `damaged-${++count}.db`);
+    writeFileSync(file, damage(readFileSync(bigAsset())));
+    const report = checkDatabase(file);
+    expect(report.problems.some((p) => message.test(p)), report.problems.join('\n')).toBe(true);
+    expect(formatReport(file, report)).not.toMatch(/\n\s+at /);
+  });
+
+  it('accepts a file whose stale page count still leaves whole pages', () => {
+    const file = join(dir, `stale-${++count}.db`);
+    writeFileSync(file, withStaleCount(Buffer.from(readFileSync(bigAsset()))));
+    expect(checkDatabase(file).problems).toEqual([]);
+  });
+});
+
+function patched(bytes: Buffer, change: (copy: Buffer) => void): Buffer {
+  const copy = Buffer.from(bytes);
+  change(copy);
+  return copy;
+}
+
+/** Makes the header's page count invalid, as SQLite before 3.7.0 left it. */
+function withStaleCount(bytes: Buffer): Buffer {
+  return patched(bytes, (c) => c.writeUInt32BE(c.readUInt32BE(24) + 1, 92));
+}
+
+/**
+ * Changes one function name in a table row, so the row no longer matches its index entry. The
+ * row's bytes may also stand in a page's unused space, so every copy is changed.
+ */
+function mismatchedRow(bytes: Buffer): Buffer {
+  return patched(bytes, (c) => {
+    const row = 'WHOIndicator number 7 of';
+    let copies = 0;
+    for (let at = c.indexOf(row); at >= 0; at = c.indexOf(row, at + 1), copies++) c.write('X', at + 2, 'latin1');
+    expect(copies).toBeGreaterThan(0);
+  });
+}
+
+function folder(): string {
+  const path = join(dir, `folder-${++count}.db`);
+  mkdirSync(path);
+  return path;
+}
 
 function textFile(text: string): string {
   const file = join(dir, `text-${++count}.txt`);
@@ -142,16 +213,16 @@ function textFile(text: string): string {
   return file;
 }
 
-/** The first pages of a real asset only, as an interrupted copy leaves it. */
-function cutShort(): string {
-  const big = join(dir, `big-${++count}.db`);
+let big: string | undefined;
+
+/** An asset of some sixty pages, written once. */
+function bigAsset(): string {
+  if (big) return big;
+  big = join(dir, 'big.db');
   const many: LibraryRows = {
     ...ROWS,
     INTDB: Array.from({ length: 3000 }, (_, i) => ['Health', 'WHO', `Indicator number ${i} of a long list`] as const),
   };
   writeDatabase(big, many);
-  const bytes = readFileSync(big);
-  const file = join(dir, `short-${count}.db`);
-  writeFileSync(file, bytes.subarray(0, 4096 * 3));
-  return file;
+  return big;
 }

@@ -1,7 +1,12 @@
-// Decides whether a SQLite file can serve as the app's KPI asset and lists every reason it cannot.
-import { closeSync, existsSync, openSync, readSync, statSync } from 'node:fs';
+// Decides whether a SQLite file can serve as the app's KPI asset and lists every reason it cannot;
+// then reviews the texts of the library tables it could read (see review.ts).
+import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import Database from 'better-sqlite3';
+import { OFFLINE_CACHE_MAX_FILE_BYTES } from '../offline-cache';
+import { describeFsError, formatBytes } from './errors';
+import { formatReview, reviewContent, type ContentWarning, type ReviewRow, type ReviewRows } from './review';
 import { FAVORITES_COLUMNS, LIBRARIES, libraryColumns, type LibraryTable } from './schema';
+import { checkDetails, type DetailCounts } from './details';
 
 export interface LibraryCounts {
   table: LibraryTable;
@@ -15,9 +20,21 @@ export interface CheckReport {
   problems: string[];
   /** Row, sector and function counts of the library tables that could be read. */
   counts: LibraryCounts[];
+  /** Content warnings for the library tables that could be read. */
+  warnings: ContentWarning[];
+  /** Sizes of the KPI details tables, when the asset has them and they could be read. */
+  details?: DetailCounts;
+}
+
+export interface CheckOptions {
+  /** Largest file the app can use; by default the largest file the offline cache takes. */
+  maxBytes?: number;
 }
 
 const SQLITE_MAGIC = 'SQLite format 3\u0000';
+
+/** At most this many lines of SQLite's integrity report are repeated. */
+const INTEGRITY_LINES = 3;
 
 function readHeader(file: string): Buffer {
   const fd = openSync(file, 'r');
@@ -30,22 +47,65 @@ function readHeader(file: string): Buffer {
   }
 }
 
+/**
+ * Compares the file's length with the size its header gives, as the app does before it keeps a
+ * downloaded copy: page size times page count when the header's count is valid (its
+ * version-valid-for number equals its change counter), else a whole number of pages.
+ */
+export function lengthProblem(header: Buffer, length: number): string | null {
+  const raw = header.readUInt16BE(16);
+  const pageSize = raw === 1 ? 65536 : raw;
+  if (pageSize < 512 || pageSize > 65536 || (pageSize & (pageSize - 1)) !== 0) {
+    return `the header gives an impossible page size (${raw})`;
+  }
+  const changeCounter = header.readUInt32BE(24);
+  const pageCount = header.readUInt32BE(28);
+  const validFor = header.readUInt32BE(92);
+  if (pageCount === 0 || validFor !== changeCounter) {
+    return length % pageSize === 0
+      ? null
+      : `the file is ${length} bytes, not a whole number of ${pageSize}-byte pages: it is cut short or has bytes appended`;
+  }
+  const expected = pageSize * pageCount;
+  if (length === expected) return null;
+  const announced = `its header announces ${pageCount} pages of ${pageSize} bytes, ${expected} bytes`;
+  return length < expected
+    ? `the file is ${expected - length} bytes shorter than ${announced}, and holds ${length}: it is cut short`
+    : `the file is ${length - expected} bytes longer than ${announced}, and holds ${length}: bytes were appended`;
+}
+
 interface ColumnInfo {
   name: string;
   type: string;
   pk: number;
 }
 
-export function checkDatabase(file: string): CheckReport {
+export function checkDatabase(file: string, options: CheckOptions = {}): CheckReport {
   const problems: string[] = [];
   const counts: LibraryCounts[] = [];
-  if (!existsSync(file) || !statSync(file).isFile()) {
-    return { problems: [`${file}: no such file`], counts };
+  const warnings: ContentWarning[] = [];
+  const fail = (problem: string): CheckReport => ({ problems: [problem], counts, warnings });
+  let length: number;
+  let header: Buffer;
+  try {
+    const stat = statSync(file);
+    if (stat.isDirectory()) return fail(`${file}: is a folder, not a database file`);
+    if (!stat.isFile()) return fail(`${file}: is not a regular file`);
+    length = stat.size;
+    header = readHeader(file);
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code;
+    return fail(code === 'ENOENT' ? `${file}: no such file` : `${file}: cannot be read (${describeFsError(err)})`);
   }
-  const header = readHeader(file);
   if (header.length < 100 || header.subarray(0, 16).toString('latin1') !== SQLITE_MAGIC) {
-    return { problems: [`${file}: not a SQLite database`], counts };
+    return fail(`${file}: not a SQLite database`);
   }
+  const maxBytes = options.maxBytes ?? OFFLINE_CACHE_MAX_FILE_BYTES;
+  if (length > maxBytes) {
+    problems.push(`the file is ${formatBytes(length)}, more than the ${formatBytes(maxBytes)} the app's offline cache accepts`);
+  }
+  const badLength = lengthProblem(header, length);
+  if (badLength) problems.push(badLength);
   // Bytes 18 and 19 hold the write and read format versions; 2 means write-ahead logging,
   // which needs a -wal file beside the database and is not available to the app's browser VFS.
   if (header[18] === 2 || header[19] === 2) {
@@ -56,88 +116,118 @@ export function checkDatabase(file: string): CheckReport {
   try {
     db = new Database(file, { readonly: true, fileMustExist: true });
   } catch (err) {
-    return { problems: [`${file}: cannot be opened as a SQLite database (${(err as Error).message})`], counts };
+    problems.push(`${file}: cannot be opened as a SQLite database (${(err as Error).message})`);
+    return { problems, counts, warnings };
   }
   try {
     try {
-      const result = db.pragma('quick_check', { simple: true });
-      if (result !== 'ok') problems.push(`the database file is damaged (quick_check: ${String(result)})`);
+      const lines = (db.pragma('integrity_check') as { integrity_check: string }[]).map((r) => r.integrity_check);
+      if (lines.join() !== 'ok') {
+        const more = lines.length > INTEGRITY_LINES ? ` and ${lines.length - INTEGRITY_LINES} more` : '';
+        problems.push(`the database file is damaged (integrity_check: ${lines.slice(0, INTEGRITY_LINES).join('; ')}${more})`);
+      }
     } catch (err) {
-      return { problems: [`${file}: cannot be read as a SQLite database (${(err as Error).message})`], counts };
+      problems.push(`${file}: cannot be read as a SQLite database (${(err as Error).message})`);
+      return { problems, counts, warnings };
     }
-
-    const tableNames = new Set(
-      (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((r) => r.name),
-    );
-    const columnsOf = (table: string) => db.prepare(`PRAGMA table_info("${table}")`).all() as ColumnInfo[];
-
-    for (const lib of LIBRARIES) {
-      if (!tableNames.has(lib.table)) {
-        const other = [...tableNames].find((t) => t.toLowerCase() === lib.table.toLowerCase());
-        problems.push(
-          other
-            ? `table ${lib.table} is missing (found ${other}; the name must be spelled ${lib.table})`
-            : `table ${lib.table} is missing`,
-        );
-        continue;
-      }
-      const present = columnsOf(lib.table).map((c) => c.name);
-      let columnsOk = true;
-      for (const col of libraryColumns(lib)) {
-        if (present.includes(col)) continue;
-        columnsOk = false;
-        const other = present.find((p) => p.toLowerCase() === col.toLowerCase());
-        problems.push(
-          other
-            ? `table ${lib.table} has no column ${col} (found ${other}; the name must be spelled ${col})`
-            : `table ${lib.table} has no column ${col}`,
-        );
-      }
-      if (!columnsOk) continue;
-      const [sector] = libraryColumns(lib);
-      const badTypes = db
-        .prepare(
-          `SELECT typeof(${sector}) AS t, COUNT(*) AS n FROM ${lib.table} WHERE typeof(${sector}) NOT IN ('text', 'null') GROUP BY t ORDER BY t`,
-        )
-        .all() as { t: string; n: number }[];
-      for (const { t, n } of badTypes) {
-        problems.push(`column ${lib.table}.${sector} holds ${n} ${t} value${n === 1 ? '' : 's'}; sector names must be text`);
-      }
-      const c = db
-        .prepare(`SELECT COUNT(*) AS rows, COUNT(DISTINCT ${sector}) AS sectors, COUNT(DISTINCT Field2) AS functions FROM ${lib.table}`)
-        .get() as { rows: number; sectors: number; functions: number };
-      counts.push({ table: lib.table, ...c });
-    }
-
-    const version = db.pragma('user_version', { simple: true }) as number;
-    if (version !== 0) {
-      problems.push(`user_version is ${version}; it must be 0 so that the app creates its Favorites table on first start`);
-    }
-
-    if (tableNames.has('Favorites')) {
-      const cols = columnsOf('Favorites');
-      const names = cols.map((c) => c.name);
-      const missing = FAVORITES_COLUMNS.filter((c) => !names.includes(c));
-      if (missing.length > 0) {
-        problems.push(`table Favorites lacks the column${missing.length === 1 ? '' : 's'} ${missing.join(', ')}`);
-      }
-      const id = cols.find((c) => c.name === 'id');
-      if (id && !(id.pk === 1 && id.type.toUpperCase() === 'INTEGER' && cols.filter((c) => c.pk > 0).length === 1)) {
-        problems.push('column Favorites.id must be INTEGER PRIMARY KEY, so that SQLite numbers new favourites');
-      }
-    }
+    inspect(db, problems, counts, warnings);
+    const details = checkDetails(db, tableNamesOf(db), problems);
+    if (details) return { problems, counts, warnings, details };
+  } catch (err) {
+    // A page that the integrity check let pass may still fail to read; report it, do not crash.
+    problems.push(`${file}: cannot be read as a SQLite database (${(err as Error).message})`);
   } finally {
     db.close();
   }
-  return { problems, counts };
+  return { problems, counts, warnings };
 }
 
-export function formatReport(file: string, report: CheckReport): string {
-  if (report.problems.length > 0) {
-    return [`${file} cannot serve as the KPI asset:`, ...report.problems.map((p) => `  - ${p}`)].join('\n');
-  }
-  const lines = report.counts.map(
-    (c) => `  ${c.table}: ${c.rows} rows, ${c.sectors} sectors, ${c.functions} functions`,
+function tableNamesOf(db: Database.Database): Set<string> {
+  return new Set((db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((r) => r.name));
+}
+
+/** The shape checks and the content review, on a file SQLite can read. */
+function inspect(db: Database.Database, problems: string[], counts: LibraryCounts[], warnings: ContentWarning[]): void {
+  const tableNames = new Set(
+    (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((r) => r.name),
   );
-  return ['OK', ...lines].join('\n');
+  const columnsOf = (table: string) => db.prepare(`PRAGMA table_info("${table}")`).all() as ColumnInfo[];
+
+  const reviewRows: ReviewRows = {};
+  for (const lib of LIBRARIES) {
+    if (!tableNames.has(lib.table)) {
+      const other = [...tableNames].find((t) => t.toLowerCase() === lib.table.toLowerCase());
+      problems.push(
+        other
+          ? `table ${lib.table} is missing (found ${other}; the name must be spelled ${lib.table})`
+          : `table ${lib.table} is missing`,
+      );
+      continue;
+    }
+    const present = columnsOf(lib.table).map((c) => c.name);
+    let columnsOk = true;
+    for (const col of libraryColumns(lib)) {
+      if (present.includes(col)) continue;
+      columnsOk = false;
+      const other = present.find((p) => p.toLowerCase() === col.toLowerCase());
+      problems.push(
+        other
+          ? `table ${lib.table} has no column ${col} (found ${other}; the name must be spelled ${col})`
+          : `table ${lib.table} has no column ${col}`,
+      );
+    }
+    if (!columnsOk) continue;
+    const [sector] = libraryColumns(lib);
+    const badTypes = db
+      .prepare(
+        `SELECT typeof(${sector}) AS t, COUNT(*) AS n FROM ${lib.table} WHERE typeof(${sector}) NOT IN ('text', 'null') GROUP BY t ORDER BY t`,
+      )
+      .all() as { t: string; n: number }[];
+    for (const { t, n } of badTypes) {
+      problems.push(`column ${lib.table}.${sector} holds ${n} ${t} value${n === 1 ? '' : 's'}; sector names must be text`);
+    }
+    const c = db
+      .prepare(`SELECT COUNT(*) AS rows, COUNT(DISTINCT ${sector}) AS sectors, COUNT(DISTINCT Field2) AS functions FROM ${lib.table}`)
+      .get() as { rows: number; sectors: number; functions: number };
+    counts.push({ table: lib.table, ...c });
+    reviewRows[lib.table] = db
+      .prepare(`SELECT ${sector}, Field2, Field3 FROM ${lib.table} ORDER BY rowid`)
+      .raw()
+      .all()
+      .map((r) => (r as unknown[]).map((v) => (v === null ? null : String(v))) as unknown as ReviewRow);
+  }
+  warnings.push(...reviewContent(reviewRows));
+
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version !== 0) {
+    problems.push(`user_version is ${version}; it must be 0 so that the app creates its Favorites table on first start`);
+  }
+
+  if (tableNames.has('Favorites')) {
+    const cols = columnsOf('Favorites');
+    const names = cols.map((c) => c.name);
+    const missing = FAVORITES_COLUMNS.filter((c) => !names.includes(c));
+    if (missing.length > 0) {
+      problems.push(`table Favorites lacks the column${missing.length === 1 ? '' : 's'} ${missing.join(', ')}`);
+    }
+    const id = cols.find((c) => c.name === 'id');
+    if (id && !(id.pk === 1 && id.type.toUpperCase() === 'INTEGER' && cols.filter((c) => c.pk > 0).length === 1)) {
+      problems.push('column Favorites.id must be INTEGER PRIMARY KEY, so that SQLite numbers new favourites');
+    }
+  }
+}
+
+/** The report as text; `examples` is the most warnings listed per kind (Infinity for all). */
+export function formatReport(file: string, report: CheckReport, examples = 5): string {
+  const lines =
+    report.problems.length > 0
+      ? [`${file} cannot serve as the KPI asset:`, ...report.problems.map((p) => `  - ${p}`)]
+      : [
+          'OK',
+          ...report.counts.map((c) => `  ${c.table}: ${c.rows} rows, ${c.sectors} sectors, ${c.functions} functions`),
+          ...(report.details ? [`  KpiDetails: ${report.details.rows} rows, ${report.details.texts} texts`] : []),
+        ];
+  // A file SQLite could not read has no texts to review.
+  if (report.counts.length > 0) lines.push(...formatReview(report.warnings, examples));
+  return lines.join('\n');
 }

@@ -1,5 +1,5 @@
-import type { Binding } from '../../platform/nav/types';
-import { registry } from '../../platform/state';
+import type { Binding } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
 import { FavoritesController } from '../modules/favorites/controllers/favorites_controller';
 import { GovFunctionController } from '../modules/governments/govFunction/controllers/gov_function_controller';
 import { GovKpiController } from '../modules/governments/govKpi/controllers/gov_kpi_controller';

@@ -2,94 +2,39 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { call, globe, heart, informationCircle, mail, shareSocial } from 'ionicons/icons';
-import { canOpenUrl, openStorePage, openUrl, share as openShareSheet } from '../../platform/device';
-import { tr } from '../../platform/i18n';
-import { traceError } from '../../platform/log';
-import { nav } from '../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID, slideFromLeft, type PageSpec } from '../../platform/nav/types';
-import { registry } from '../../platform/state';
-import { buildAboutUsView } from '../modules/aboutUs/views/about_us_view';
-import { AppDescriptionController } from '../modules/appDescription/controllers/app_description_controller';
-import { buildAppDescriptionView } from '../modules/appDescription/views/app_description_view';
-import { ContactUsController } from '../modules/contactUs/controllers/contact_us_controller';
-import { buildContactUsView } from '../modules/contactUs/views/contact_us_view';
-import { settings } from '../settings';
+import { tr } from '@/platform/i18n';
+import { trace, traceError } from '@/platform/log';
+import { nav } from '@/platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID } from '@/platform/nav/types';
 import { DrawerBody } from './drawer_body';
+import { launchURL, rateApp, share } from './drawer_actions';
+import { pageSlide } from './page_slide';
+import { controlLabel } from './control_labels';
 
-/** The application's description, as shared from the drawer and the app bar. */
-export function shareText(siteUrl: string = settings.siteUrl): string {
-  return [
-    'تطبيق Indicora للهواتف الذكية: 36000 مؤشر أداء',
-    '',
-    'يمنحك Indicora وصولاً سريعاً وغير محدود إلى 36000 مؤشر أداء رئيسي (KPIs). يتكون تطبيق الأعمال هذا من ثلاثة أقسام:',
-    '',
-    '•\t11000 مؤشر أداء للمؤسسات (32 صناعة)',
-    '•\t12000 مؤشر أداء حكومي (32 قطاعاً)',
-    '•\t13000 مؤشر أداء دولي (24 موضوعاً)',
-    'أبرز المزايا: وصول غير محدود إلى 36000 مؤشر أداء، أكبر مكتبة لمؤشرات الأداء قابلة للتنزيل بالكامل، بلا عضوية ولا رسوم خفية، لا حاجة إلى أي مشتريات إضافية، التصفح دون الحاجة إلى الإنترنت، سهولة التنقل في قائمة المؤشرات، بحث ذكي فوري وفعّال، وحفظ مؤشراتك المفضلة.',
-    'حمّل هذا التطبيق الرائع اليوم من المتاجر التالية: ',
-    '',
-    '•\tمتجر آبل App Store',
-    '•\tمتجر جوجل Google Play',
-    '',
-    'شارك هذا التعليق مع أصدقائك وتفضل بزيارة موقعنا  ' + siteUrl + '\n',
-  ].join('\n');
-}
-
-/** Opens the share sheet with the application's description; the platform's answer is ignored. */
-export async function share(): Promise<void> {
-  try {
-    await openShareSheet({ title: settings.siteUrl, text: shareText(), url: '', dialogTitle: settings.siteUrl });
-  } catch (error) {
-    traceError(error, 'share');
+/**
+ * Pushes an information page onto the home frame's navigator; the drawer stays open below it. The
+ * page is built as the named route of the installed table builds it (the drawer sits on those
+ * very pages, so it cannot import them).
+ */
+function openPage(pageName: string, routeName: string): void {
+  const entry = nav.routes.find((route) => route.name === routeName);
+  if (!entry) {
+    trace('drawer: no route named', routeName);
+    return;
   }
+  nav.to({ name: pageName, build: entry.page, transition: pageSlide }, { id: NESTED_NAVIGATOR_ID });
 }
-
-/** Opens the maker's web site; fails when the address cannot be opened. */
-export async function launchURL(): Promise<boolean> {
-  const address = settings.siteUrl;
-  if (await canOpenUrl(address)) return openUrl(address);
-  throw new Error('Could not launch ' + address);
-}
-
-/** Opens this application's page in the device's application store. */
-export function rateApp(): void {
-  Promise.resolve(openStorePage({ androidId: settings.androidStoreId, iosId: settings.iosStoreId })).catch((error) =>
-    traceError(error, 'openStorePage'),
-  );
-}
-
-/** Pushes an information page onto the home frame's navigator; the drawer stays open below it. */
-function openPage(page: PageSpec): void {
-  nav.to(page, { id: NESTED_NAVIGATOR_ID });
-}
-
-const DRAWER_PAGE_SLIDE_MS = 800;
 
 export function openAboutUs(): void {
-  openPage({ name: '/AboutUsView', build: buildAboutUsView, transition: slideFromLeft(DRAWER_PAGE_SLIDE_MS) });
+  openPage('/AboutUsView', '/about-us');
 }
 
 export function openContactUs(): void {
-  openPage({
-    name: '/ContactUsView',
-    build: () => {
-      registry.lazyPut(ContactUsController, () => new ContactUsController());
-      return buildContactUsView();
-    },
-    transition: slideFromLeft(DRAWER_PAGE_SLIDE_MS),
-  });
+  openPage('/ContactUsView', '/contact-us');
 }
 
 export function openAppDescription(): void {
-  openPage({
-    name: '/AppDescriptionView',
-    build: () => {
-      registry.lazyPut(AppDescriptionController, () => new AppDescriptionController());
-      return buildAppDescriptionView();
-    },
-    transition: slideFromLeft(DRAWER_PAGE_SLIDE_MS),
-  });
+  openPage('/AppDescriptionView', '/app-description');
 }
 
 /** A tappable drawer icon, named for assistive technology. */
@@ -131,23 +76,23 @@ const HomeDrawerView = observer(function HomeDrawer(): ReactElement {
           title={<LabelTap text={tr('AboutUs')} onTap={openAboutUs} />}
         />
         <DrawerBody
-          icon={<IconTap icon={globe} label="زيارة موقعنا" onTap={runLaunchURL} />}
+          icon={<IconTap icon={globe} label={controlLabel('visitWebsite')} onTap={runLaunchURL} />}
           title={<LabelTap text={tr('OurWebsite')} onTap={runLaunchURL} />}
         />
         <DrawerBody
-          icon={<IconTap icon={mail} label="مراسلتنا" onTap={openContactUs} />}
+          icon={<IconTap icon={mail} label={controlLabel('writeToUs')} onTap={openContactUs} />}
           title={<LabelTap text={tr('ContactUs') + ' '} onTap={openContactUs} />}
         />
         <DrawerBody
-          icon={<IconTap icon={shareSocial} label="مشاركة التطبيق" onTap={runShare} />}
+          icon={<IconTap icon={shareSocial} label={controlLabel('shareApp')} onTap={runShare} />}
           title={<LabelTap text={tr('ShareApp')} onTap={runShare} />}
         />
         <DrawerBody
-          icon={<IconTap icon={heart} label="تقييم التطبيق" onTap={rateApp} />}
+          icon={<IconTap icon={heart} label={controlLabel('rateApp')} onTap={rateApp} />}
           title={<LabelTap text={tr('RateUs')} onTap={rateApp} />}
         />
         <DrawerBody
-          icon={<IconTap icon={call} label="عن التطبيق" onTap={openAppDescription} />}
+          icon={<IconTap icon={call} label={controlLabel('aboutApp')} onTap={openAppDescription} />}
           title={<LabelTap text={tr('AppDescription')} onTap={openAppDescription} />}
         />
       </div>

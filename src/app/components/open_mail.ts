@@ -1,9 +1,12 @@
-import { canOpenUrl, openUrl } from '../../platform/device';
-import { trace } from '../../platform/log';
+import { canOpenUrl, openUrl } from '@/platform/device';
+import { trace } from '@/platform/log';
 import { settings } from '../settings';
 
-/** Bytes written as they are in a mail link's header values: ASCII letters, digits and these. */
-const KEPT = new Set("-._~!$'()*+,;:@");
+/**
+ * Bytes written as they are in a mail link's header values: ASCII letters, digits and these. The
+ * plus sign is escaped, because some mail programs and address parsers read a bare "+" as a space.
+ */
+const KEPT = new Set("-._~!$'()*,;:@");
 const HEX = '0123456789ABCDEF';
 
 function kept(byte: number): boolean {
@@ -17,11 +20,12 @@ function kept(byte: number): boolean {
 
 /**
  * Encodes a text as a header value of a `mailto:` link: its UTF-8 bytes, each written as "%" and
- * two upper-case hexadecimal digits, except the bytes of the kept characters.
+ * two upper-case hexadecimal digits, except the bytes of the kept characters. Every line break
+ * (LF, CR or CR LF) is written as CR LF, "%0D%0A", the line break of mail.
  */
 export function encodeMailValue(text: string): string {
   let out = '';
-  for (const byte of new TextEncoder().encode(text)) {
+  for (const byte of new TextEncoder().encode(text.replace(/\r\n|\r|\n/g, '\r\n'))) {
     out += kept(byte) ? String.fromCharCode(byte) : '%' + HEX[byte >> 4] + HEX[byte & 0x0f];
   }
   return out;

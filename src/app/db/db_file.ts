@@ -3,57 +3,26 @@
  * first start, owns the single open connection, and runs every statement of the app: the library
  * queries (one implementation, driven by a descriptor per library) and the favourites operations.
  */
-import { trace } from '../../platform/log';
-import { DatabaseOpener, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '../../platform/sqlite/connection';
-import { sharedWebPlatform } from '../../platform/sqlite/web_driver';
+import { trace } from '@/platform/log';
+import { DatabaseOpener, type AssetProgress, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '@/platform/sqlite/connection';
+import { isDamagedDatabaseError } from '@/platform/sqlite/errors';
+import { sharedWebPlatform } from '@/platform/sqlite/web_driver';
 import { Favorite, FAVORITE_COLUMNS } from '../modules/models/favoites_model';
-import { Government } from '../modules/models/government_model';
-import { International } from '../modules/models/international_model';
-import { Organization } from '../modules/models/organization_model';
+import { KpiDetails } from '../modules/models/kpi_details_model';
+import type { Government } from '../modules/models/government_model';
+import type { International } from '../modules/models/international_model';
+import type { Organization } from '../modules/models/organization_model';
+import {
+  GOVERNMENT_LIBRARY as GOVERNMENT,
+  INTERNATIONAL_LIBRARY as INTERNATIONAL,
+  ORGANIZATION_LIBRARY as ORGANIZATION,
+  type LibraryDescriptor,
+  type LibraryKind,
+} from '../modules/library/descriptor';
 import { SearchModel } from '../modules/models/search_model';
+import { KPI_DETAIL_TEXTS_TABLE, KPI_DETAILS_TABLE } from './kpi_details_schema';
 
-export type LibraryKind = 'ORGANIZATION' | 'GOVERNMENT' | 'INTERNATIONAL';
-
-/** What tells one library apart from the others in the store. */
-interface LibraryDescriptor<Sector> {
-  /** The library kind; also the name of the table's sector column and `Favorites.type`. */
-  kind: LibraryKind;
-  table: 'ORGDB' | 'GOVDB' | 'INTDB';
-  sectorColumn: LibraryKind;
-  /** Builds the sector record from a row map. */
-  record: (row: Row) => Sector;
-  /** Columns of the function list (the international one also carries its sector). */
-  functionColumns: readonly string[];
-  /** The organisational sector list first traces the schema objects. */
-  tracesSchema: boolean;
-}
-
-const ORGANIZATION: LibraryDescriptor<Organization> = {
-  kind: 'ORGANIZATION',
-  table: 'ORGDB',
-  sectorColumn: 'ORGANIZATION',
-  record: Organization.fromJson,
-  functionColumns: ['Field2'],
-  tracesSchema: true,
-};
-
-const GOVERNMENT: LibraryDescriptor<Government> = {
-  kind: 'GOVERNMENT',
-  table: 'GOVDB',
-  sectorColumn: 'GOVERNMENT',
-  record: Government.fromJson,
-  functionColumns: ['Field2'],
-  tracesSchema: false,
-};
-
-const INTERNATIONAL: LibraryDescriptor<International> = {
-  kind: 'INTERNATIONAL',
-  table: 'INTDB',
-  sectorColumn: 'INTERNATIONAL',
-  record: International.fromJson,
-  functionColumns: ['Field2', 'INTERNATIONAL'],
-  tracesSchema: false,
-};
+export type { LibraryKind } from '../modules/library/descriptor';
 
 export const DATABASE_NAME = 'kpinew.db';
 /** The key of the packaged database among the assets. */
@@ -87,11 +56,11 @@ export function selectStatement(parts: SelectParts): string {
   );
 }
 
-function sectorList(library: LibraryDescriptor<unknown>): string {
+function sectorList(library: LibraryDescriptor): string {
   return selectStatement({ distinct: true, columns: [library.sectorColumn], table: library.table, orderBy: library.sectorColumn });
 }
 
-function functionList(library: LibraryDescriptor<unknown>, columns: readonly string[]): string {
+function functionList(library: LibraryDescriptor, columns: readonly string[]): string {
   return selectStatement({
     distinct: true,
     columns,
@@ -101,7 +70,7 @@ function functionList(library: LibraryDescriptor<unknown>, columns: readonly str
   });
 }
 
-function kpiList(library: LibraryDescriptor<unknown>): string {
+function kpiList(library: LibraryDescriptor): string {
   return selectStatement({
     distinct: true,
     columns: ['Field3'],
@@ -111,20 +80,48 @@ function kpiList(library: LibraryDescriptor<unknown>): string {
   });
 }
 
-function allKpis(library: LibraryDescriptor<unknown>): string {
+function allKpis(library: LibraryDescriptor): string {
   return selectStatement({ distinct: false, columns: [library.sectorColumn, 'Field2', 'Field3'], table: library.table, orderBy: 'Field3' });
 }
 
-function favoriteLookup(library: LibraryDescriptor<unknown>): string {
+/**
+ * The row a favourite is built from. The sector is part of the condition: the same text stands
+ * under functions of the same name in many sectors, and the record must carry the one tapped.
+ */
+function favoriteLookup(library: LibraryDescriptor): string {
   return selectStatement({
     distinct: false,
     columns: [library.sectorColumn, 'Field2', 'Field3'],
     table: library.table,
-    where: 'Field3 = ? AND Field2 = ?',
+    where: `Field3 = ? AND Field2 = ? AND ${library.sectorColumn} = ?`,
     orderBy: 'Field3',
     limit: 1,
   });
 }
+
+/**
+ * One KPI's details: the details row that belongs to the first library row with this sector,
+ * function and KPI text, with its texts looked up. Only the table name comes from the
+ * descriptor; the library kind and the three texts are bound.
+ */
+function detailsLookup(library: LibraryDescriptor<unknown>): string {
+  const text = (alias: string, column: string) => `LEFT JOIN ${KPI_DETAIL_TEXTS_TABLE} ${alias} ON ${alias}.id = d.${column}`;
+  return (
+    `SELECT d.unit AS unit, dt.text AS definition, ct.text AS calculation, ft.text AS frequency, d.higherIsBetter AS higherIsBetter ` +
+    `FROM ${library.table} k JOIN ${KPI_DETAILS_TABLE} d ON d.library = ? AND d.kpiRow = k.rowid ` +
+    `${text('dt', 'definition')} ${text('ct', 'calculation')} ${text('ft', 'frequency')} ` +
+    `WHERE k.${library.sectorColumn} = ? AND k.Field2 = ? AND k.Field3 = ? ORDER BY k.rowid LIMIT 1`
+  );
+}
+
+/** Whether the asset carries the details tables (an older or a publisher's asset may not). */
+export const DETAILS_TABLES_PRESENT = `SELECT COUNT(*) AS present FROM sqlite_master WHERE type = 'table' AND name IN (?, ?)`;
+
+const LIBRARY_BY_KIND: Readonly<Record<LibraryKind, LibraryDescriptor<unknown>>> = {
+  ORGANIZATION,
+  GOVERNMENT,
+  INTERNATIONAL,
+};
 
 /** A value turned into text for a record built from a library row; NULL becomes "null". */
 function asText(value: SqlValue | undefined): string {
@@ -150,14 +147,27 @@ function collect<T, R>(rows: readonly R[], build: (row: R) => T, what: string): 
 export const SELECT_FAVORITES = 'SELECT * FROM Favorites ';
 export const COUNT_FAVORITES = 'SELECT COUNT (*) from Favorites';
 export const INSERT_FAVORITE = `INSERT OR REPLACE INTO Favorites (${FAVORITE_COLUMNS.join(', ')}) VALUES (${FAVORITE_COLUMNS.map(() => '?').join(', ')})`;
-export const FAVORITE_EXISTS = 'SELECT EXISTS (SELECT 1 FROM Favorites WHERE kpiContent = ? AND kpiFuntion = ?)';
-export const DELETE_FAVORITE = 'DELETE FROM Favorites WHERE kpiContent = ? AND kpiFuntion = ?';
+/**
+ * A favourite is told apart by its KPI text, function, sector and library kind: the same text stands
+ * under functions of the same name in many sectors, and in more than one library.
+ */
+const SAME_FAVORITE = 'kpiContent = ? AND kpiFuntion = ? AND kpiType = ? AND type = ?';
+export const FAVORITE_EXISTS = `SELECT EXISTS (SELECT 1 FROM Favorites WHERE ${SAME_FAVORITE})`;
+export const DELETE_FAVORITE = `DELETE FROM Favorites WHERE ${SAME_FAVORITE}`;
+
+/** Hears how far the asset has been loaded on a first start; null once the load is over. */
+export type AssetProgressListener = (progress: AssetProgress | null) => void;
 
 export class OrganizationDatabase {
   private static shared: OrganizationDatabase | null = null;
   private static platform: SqlitePlatform | null = null;
+  /** Makes a platform when there is none, or when the one in use has ended (its worker died). */
+  private static makePlatform: (() => SqlitePlatform) | null = sharedWebPlatform;
+  private static readonly progressListeners = new Set<AssetProgressListener>();
   private static opener: DatabaseOpener | null = null;
   private static pendingInit: Promise<Connection> | null = null;
+  /** Per connection: whether its file carries the details tables (asked once). */
+  private static detailsPresent = new WeakMap<Connection, Promise<boolean>>();
   /** Counts resets, so that a start begun before a reset does not publish its connection after. */
   private static generation = 0;
 
@@ -179,10 +189,31 @@ export class OrganizationDatabase {
     OrganizationDatabase.shared = this;
   }
 
-  /** Installs the driver and file system (Node in tests; the browser worker by default). */
-  static usePlatform(platform: SqlitePlatform): void {
+  /**
+   * Installs the driver and file system (Node in tests; the browser worker by default). Given a
+   * factory, the store makes its platform with it, and makes a new one whenever the one in use
+   * has ended; a platform given as such is kept, ended or not.
+   */
+  static installPlatform(platform: SqlitePlatform | (() => SqlitePlatform)): void {
+    if (typeof platform === 'function') {
+      OrganizationDatabase.makePlatform = platform;
+      OrganizationDatabase.platform = null;
+      OrganizationDatabase.opener = null;
+      return;
+    }
+    OrganizationDatabase.makePlatform = null;
     OrganizationDatabase.platform = platform;
     OrganizationDatabase.opener = new DatabaseOpener(platform.driver);
+  }
+
+  /** Subscribes to the progress of the asset load of a first start; returns the unsubscribe. */
+  static onAssetProgress(listener: AssetProgressListener): () => void {
+    OrganizationDatabase.progressListeners.add(listener);
+    return () => OrganizationDatabase.progressListeners.delete(listener);
+  }
+
+  private static reportProgress(progress: AssetProgress | null): void {
+    for (const listener of OrganizationDatabase.progressListeners) listener(progress);
   }
 
   /** Forgets the platform, the connection (closing it) and every pending start; for tests. */
@@ -190,6 +221,7 @@ export class OrganizationDatabase {
     const opener = OrganizationDatabase.opener;
     const pending = OrganizationDatabase.pendingInit;
     OrganizationDatabase.generation++;
+    OrganizationDatabase.makePlatform = sharedWebPlatform;
     OrganizationDatabase.platform = null;
     OrganizationDatabase.opener = null;
     OrganizationDatabase.pendingInit = null;
@@ -203,7 +235,17 @@ export class OrganizationDatabase {
   }
 
   private static platformInUse(): { platform: SqlitePlatform; opener: DatabaseOpener } {
-    if (!OrganizationDatabase.platform) OrganizationDatabase.usePlatform(sharedWebPlatform());
+    const current = OrganizationDatabase.platform;
+    const ended = current?.ended?.() ?? null;
+    const make = OrganizationDatabase.makePlatform;
+    if (make && (!current || ended)) {
+      if (ended) trace(`the store's platform ended (${ended.message}); starting a new one`);
+      const platform = make();
+      OrganizationDatabase.platform = platform;
+      OrganizationDatabase.opener = new DatabaseOpener(platform.driver);
+      // The connection of an ended platform answers nothing any more.
+      OrganizationDatabase.database = null;
+    }
     return { platform: OrganizationDatabase.platform!, opener: OrganizationDatabase.opener! };
   }
 
@@ -250,9 +292,26 @@ export class OrganizationDatabase {
       } catch (error) {
         trace('database directory could not be created, copying anyway:', error);
       }
-      const bytes = await files.loadAsset(ASSET_KEY);
+      // The favourites live in this copy: ask the browser not to evict it. The answer is only
+      // traced, and the start does not wait for it (a browser may ask the reader first).
+      files.keepPersistently().then(
+        (answer) => trace(`persistent storage: ${answer === null ? 'not offered' : answer ? 'granted' : 'refused'}`),
+        (error: unknown) => trace('persistent storage request failed:', error),
+      );
+      let bytes: Uint8Array;
+      try {
+        bytes = await files.loadAsset(ASSET_KEY, (progress) => OrganizationDatabase.reportProgress(progress));
+      } finally {
+        OrganizationDatabase.reportProgress(null);
+      }
       trace(`asset ${ASSET_KEY}: ${bytes.byteLength} bytes`);
-      await files.writeFile(path, bytes);
+      try {
+        await files.writeFile(path, bytes);
+      } catch (error) {
+        // Bytes that made a broken copy must not be served again by any cache.
+        if (isDamagedDatabaseError(error)) await files.forgetAsset(ASSET_KEY).catch((failure: unknown) => trace('asset could not be dropped:', failure));
+        throw error;
+      }
       trace('db copied');
     }
 
@@ -265,7 +324,8 @@ export class OrganizationDatabase {
 
   // ---------------------------------------------------------------- the query families
 
-  private async sectors<Sector>(library: LibraryDescriptor<Sector>): Promise<Sector[]> {
+  /** The sector records of a library, in sector order. */
+  async sectors<Sector>(library: LibraryDescriptor<Sector>): Promise<Sector[]> {
     const connection = this.connection();
     if (library.tracesSchema) {
       const objects = await connection.select('SELECT name, type FROM sqlite_master');
@@ -291,23 +351,27 @@ export class OrganizationDatabase {
     return rows.length;
   }
 
-  private functions(library: LibraryDescriptor<unknown>, sector: string | null): Promise<Row[]> {
+  /** The distinct functions of a library's sector. */
+  functions(library: LibraryDescriptor, sector: string | null): Promise<Row[]> {
     return this.rowList(functionList(library, library.functionColumns), [sector], `${library.table} functions`);
   }
 
-  private functionCount(library: LibraryDescriptor<unknown>, sector: string | null): Promise<number> {
+  /** How many distinct functions a library's sector has. */
+  functionCount(library: LibraryDescriptor, sector: string | null): Promise<number> {
     return this.countRows(functionList(library, ['Field2']), [sector]);
   }
 
-  private kpis(library: LibraryDescriptor<unknown>, sector: string | null, fn: string | null): Promise<Row[]> {
+  /** The distinct KPI texts of a library's sector and function. */
+  kpis(library: LibraryDescriptor, sector: string | null, fn: string | null): Promise<Row[]> {
     return this.rowList(kpiList(library), [sector, fn], `${library.table} KPIs`);
   }
 
-  private kpiCount(library: LibraryDescriptor<unknown>, sector: string | null, fn: string | null): Promise<number> {
+  /** How many distinct KPI texts a library's sector and function have. */
+  kpiCount(library: LibraryDescriptor, sector: string | null, fn: string | null): Promise<number> {
     return this.countRows(kpiList(library), [sector, fn]);
   }
 
-  private async everyKpi(library: LibraryDescriptor<unknown>): Promise<SearchModel[]> {
+  private async everyKpi(library: LibraryDescriptor): Promise<SearchModel[]> {
     const { rows } = await this.connection().selectArrays(allKpis(library));
     const kind = library.kind;
     const records = collect(rows, (row) => new SearchModel(kind, asText(row[0]), asText(row[1]), asText(row[2])), `${library.table} index`);
@@ -315,8 +379,15 @@ export class OrganizationDatabase {
     return records;
   }
 
-  private async lookUp(library: LibraryDescriptor<unknown>, kpiContent: string | null, kpiFuntion: string | null): Promise<Favorite[]> {
-    const rows = await this.connection().select(favoriteLookup(library), [kpiContent, kpiFuntion]);
+  /** The record of the KPI with this text under this function of this sector, ready to insert. */
+  /** The favourite record of a library's KPI with this text, function and sector. */
+  async lookUp(
+    library: LibraryDescriptor,
+    kpiContent: string | null,
+    kpiFuntion: string | null,
+    kpiType: string | null,
+  ): Promise<Favorite[]> {
+    const rows = await this.connection().select(favoriteLookup(library), [kpiContent, kpiFuntion, kpiType]);
     return collect(
       rows.slice(0, 1),
       (row) =>
@@ -441,10 +512,13 @@ export class OrganizationDatabase {
     return favorite;
   }
 
-  /** True when a stored favourite has exactly this KPI text and function; false on any failure. */
-  async listExist(kpiContent: string | null, kpiFuntion: string | null): Promise<boolean> {
+  /**
+   * True when a stored favourite has exactly this KPI text, function, sector and library kind;
+   * false when none has, and on any failure.
+   */
+  async listExist(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null, type: string | null): Promise<boolean> {
     try {
-      const rows = await this.connection().select(FAVORITE_EXISTS, [kpiContent, kpiFuntion]);
+      const rows = await this.connection().select(FAVORITE_EXISTS, [kpiContent, kpiFuntion, kpiType, type]);
       const first = rows[0] === undefined ? undefined : Object.values(rows[0])[0];
       return first === 1 || first === BigInt(1);
     } catch (error) {
@@ -454,24 +528,70 @@ export class OrganizationDatabase {
   }
 
   /**
-   * Deletes the favourites with this KPI text under this function, and no others: the same text
-   * saved under another function (or library) stays saved. Completes with the number deleted.
+   * Deletes the favourites with this KPI text, function, sector and library kind, and no others: the
+   * same text saved under another function, sector or library stays saved. Completes with the
+   * number deleted.
    */
-  async deleteFavorite(kpiContent: string | null, kpiFuntion: string | null): Promise<number> {
-    const { changes } = await this.connection().run(DELETE_FAVORITE, [kpiContent, kpiFuntion]);
+  async deleteFavorite(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null, type: string | null): Promise<number> {
+    const { changes } = await this.connection().run(DELETE_FAVORITE, [kpiContent, kpiFuntion, kpiType, type]);
     trace(`favourites deleted: ${changes}`);
     return changes;
   }
 
-  async setToFavoites(kpiContent: string | null, kpiFuntion: string | null): Promise<Favorite[]> {
-    return this.lookUp(ORGANIZATION, kpiContent, kpiFuntion);
+  async setToFavoites(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null): Promise<Favorite[]> {
+    return this.lookUp(ORGANIZATION, kpiContent, kpiFuntion, kpiType);
   }
 
-  async setToFavoitesGov(kpiContent: string | null, kpiFuntion: string | null): Promise<Favorite[]> {
-    return this.lookUp(GOVERNMENT, kpiContent, kpiFuntion);
+  async setToFavoitesGov(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null): Promise<Favorite[]> {
+    return this.lookUp(GOVERNMENT, kpiContent, kpiFuntion, kpiType);
   }
 
-  async setToFavoitesInt(kpiContent: string | null, kpiFuntion: string | null): Promise<Favorite[]> {
-    return this.lookUp(INTERNATIONAL, kpiContent, kpiFuntion);
+  async setToFavoitesInt(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null): Promise<Favorite[]> {
+    return this.lookUp(INTERNATIONAL, kpiContent, kpiFuntion, kpiType);
+  }
+
+  // ---------------------------------------------------------------- KPI details
+
+  /**
+   * The details of the KPI with this text under this function of this sector of a library, or
+   * null when there are none: the asset has no details tables, no row belongs to this KPI, or the
+   * read failed. A failure only reaches the trace log.
+   */
+  async getKpiDetails(kind: string | null, sector: string | null, fn: string | null, kpi: string | null): Promise<KpiDetails | null> {
+    try {
+      const library = kind !== null && Object.hasOwn(LIBRARY_BY_KIND, kind) ? LIBRARY_BY_KIND[kind as LibraryKind] : null;
+      if (!library) {
+        trace('KPI details: no library of kind', kind);
+        return null;
+      }
+      const connection = this.connection();
+      if (!(await this.hasDetailsTables(connection))) {
+        trace('KPI details: the database carries none');
+        return null;
+      }
+      const rows = await connection.select(detailsLookup(library), [library.kind, sector, fn, kpi]);
+      if (rows.length === 0) {
+        trace('KPI details: none for', kind, sector, fn, kpi);
+        return null;
+      }
+      return KpiDetails.fromJson(rows[0]);
+    } catch (error) {
+      trace('KPI details could not be read:', error);
+      return null;
+    }
+  }
+
+  private hasDetailsTables(connection: Connection): Promise<boolean> {
+    let answer = OrganizationDatabase.detailsPresent.get(connection);
+    if (!answer) {
+      answer = connection.select(DETAILS_TABLES_PRESENT, [KPI_DETAILS_TABLE, KPI_DETAIL_TEXTS_TABLE]).then((rows) => {
+        const count = rows[0] === undefined ? 0 : Number(Object.values(rows[0])[0]);
+        return count === 2;
+      });
+      // A failed question is asked again next time.
+      answer.catch(() => OrganizationDatabase.detailsPresent.delete(connection));
+      OrganizationDatabase.detailsPresent.set(connection, answer);
+    }
+    return answer;
   }
 }

@@ -1,5 +1,5 @@
-import type { RouteEntry } from '../../platform/nav/types';
-import { registry } from '../../platform/state';
+import type { RouteEntry } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
 import { AboutUsBinding } from '../modules/aboutUs/bindings/about_us_binding';
 import { buildAboutUsView } from '../modules/aboutUs/views/about_us_view';
 import { AppDescriptionBinding } from '../modules/appDescription/bindings/app_description_binding';
@@ -16,6 +16,8 @@ import { GovKpiBinding } from '../modules/governments/govKpi/bindings/gov_kpi_bi
 import { buildGovKpiView } from '../modules/governments/govKpi/views/gov_kpi_view';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeController } from '../modules/home/controllers/home_controller';
+import { provideHomeFrame } from '../modules/home/home_frame';
+import { buildHomeView } from '../modules/home/views/home_view';
 import { IntFunctionsBinding } from '../modules/internationals/intFunctions/bindings/int_functions_binding';
 import { buildIntFunctionsView } from '../modules/internationals/intFunctions/views/int_functions_view';
 import { IntKpiBinding } from '../modules/internationals/intKpi/bindings/int_kpi_binding';
@@ -88,9 +90,12 @@ function table(): readonly RouteEntry[] {
 
 let routes: readonly RouteEntry[] | null = null;
 
+// The splash hands over to the home frame, whose view this table is the one module to know.
+provideHomeFrame(buildHomeView);
+
 /** The named routes of the main navigator. */
 export class AppPages {
-  /** The table, built at its first use (its modules import each other). */
+  /** The table, built at its first use (each entry makes a binding instance). */
   static get routes(): readonly RouteEntry[] {
     routes ??= table();
     return routes;

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { trace, traceError } from '../log';
+import { showClosingPage } from './closing_page';
 import { isNativePlatform } from './platform';
 
 /** Leaves the browser history of the app when the window cannot be closed (set by the back key). */
@@ -21,7 +22,7 @@ export function onLeaving(listener: () => void): () => void {
 
 /**
  * Close the application: `App.exitApp()` in the native shell; in a browser `window.close()`, and
- * where the browser keeps the window open, leave the app's history.
+ * where the browser keeps the window open, leave the app's history or show the closing page.
  */
 export async function closeApp(): Promise<void> {
   trace('closeApp');
@@ -45,5 +46,5 @@ export async function closeApp(): Promise<void> {
   // A window the script did not open stays open; the browser says so at once.
   if (window.closed) return;
   if (historyExit) historyExit();
-  else window.location.replace('about:blank');
+  else showClosingPage();
 }

@@ -7,3 +7,5 @@ export { openStorePage, storePageUrl } from './store_page';
 export type { StoreIds } from './store_page';
 export { lockPortrait } from './orientation';
 export { closeApp, onLeaving, setHistoryExit } from './close_app';
+export { shareFile } from './share_file';
+export type { FileShareOutcome, FileToShare } from './share_file';

@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { trace, traceError } from '../log';
+import { handOverLink } from './link_hand_over';
 import { isNativePlatform } from './platform';
 
 /** Web addresses (http, https) with a host, and mail links. */
@@ -22,7 +23,9 @@ export async function canOpenUrl(address: string): Promise<boolean> {
 
 /**
  * Hand an address to the application that opens it (browser, mail program). Resolves with
- * whether it was handed over.
+ * whether it was handed over: natively the launcher's answer; in a browser a web address opens
+ * in a new tab, and a mail link is followed in the page and counts as taken only when a mail
+ * program came to the front (see link_hand_over.ts).
  */
 export async function openUrl(address: string): Promise<boolean> {
   if (!isOpenable(address)) {
@@ -35,6 +38,11 @@ export async function openUrl(address: string): Promise<boolean> {
       return result.completed;
     }
     if (typeof window === 'undefined') return false;
+    if (new URL(address).protocol === 'mailto:') {
+      const taken = await handOverLink(address);
+      if (!taken) trace('openUrl: no application took', address);
+      return taken;
+    }
     window.open(address, '_blank', 'noopener');
     // With 'noopener' the browser returns null even when it opened the page.
     return true;

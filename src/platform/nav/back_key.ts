@@ -1,9 +1,10 @@
 import { App } from '@capacitor/app';
 import { reaction } from 'mobx';
 import { closeApp, onLeaving, setHistoryExit } from '../device/close_app';
+import { showClosingPage } from '../device/closing_page';
 import { isNativePlatform } from '../device/platform';
 import { trace, traceError } from '../log';
-import { nav } from './navigation';
+import { nav } from './nav_instance';
 import type { Navigation } from './navigation_core';
 
 /**
@@ -24,6 +25,14 @@ const STATE_KEY = 'kpiNav';
 export async function runBackKey(navigation: Navigation = nav): Promise<void> {
   const outcome = await navigation.handleBackKey();
   if (outcome === 'exit') await closeApp();
+}
+
+/** What the app does with the address bar (all optional). */
+export interface AddressHooks {
+  /** The reader edited the address (typed a new fragment): open what it names, if anything. */
+  readonly onAddressEdited?: () => void;
+  /** The history is in step with the navigators: make the current entry's address match the screen. */
+  readonly keepAddress?: () => void;
 }
 
 interface HistoryLike {
@@ -54,8 +63,6 @@ export class HistoryGuard {
   /** Back presses being handled; the history is put in step once they are done. */
   private busy = 0;
   private leaving = false;
-  /** Whether pages of other sites lie before the app's first entry. */
-  private readonly entriesBefore: boolean;
   private readonly disposers: Array<() => void> = [];
 
   constructor(
@@ -63,11 +70,10 @@ export class HistoryGuard {
     private readonly navigation: Navigation,
     private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
     private readonly onBack: () => Promise<void>,
+    private readonly address: AddressHooks = {},
   ) {
-    const known = indexOf(history.state);
-    // Loaded fresh (not a reload of one of the app's entries): anything before it is elsewhere.
-    this.entriesBefore = known === null && history.length > 1;
     history.replaceState({ ...(typeof history.state === 'object' ? (history.state as object) : {}), [STATE_KEY]: 0 }, '');
+    this.address.keepAddress?.();
     const onPopState = (event: PopStateEvent) => this.popped(event.state);
     target.addEventListener('popstate', onPopState as EventListener);
     this.disposers.push(() => target.removeEventListener('popstate', onPopState as EventListener));
@@ -95,6 +101,12 @@ export class HistoryGuard {
     if (this.index > wanted) {
       this.travellingTo = wanted;
       this.history.go(wanted - this.index);
+      return;
+    }
+    try {
+      this.address.keepAddress?.();
+    } catch (error) {
+      traceError(error, 'address');
     }
   }
 
@@ -106,6 +118,12 @@ export class HistoryGuard {
       this.history.replaceState({ [STATE_KEY]: this.index + 1 }, '');
       this.index += 1;
       this.travellingTo = null;
+      try {
+        // What the new address names opens now; its page then owns this entry.
+        this.address.onAddressEdited?.();
+      } catch (error) {
+        traceError(error, 'address');
+      }
       this.reconcile();
       return;
     }
@@ -143,11 +161,13 @@ export class HistoryGuard {
     this.leaving = true;
   }
 
-  /** Leave the app's entries: back to the page before the app, or to a blank page. */
+  /**
+   * The window stays open although the app closes: show the closing page. The page before the
+   * app, if any, is often a blank one (a new tab), so the reader is not sent back to it.
+   */
   exitHistory(): void {
     this.leaving = true;
-    if (this.entriesBefore) this.history.go(-(this.index + 1));
-    else if (typeof window !== 'undefined') window.location.replace('about:blank');
+    showClosingPage();
   }
 
   dispose(): void {
@@ -158,7 +178,7 @@ export class HistoryGuard {
 let installed = false;
 
 /** Route the back key to the back behaviour. Called once at start. */
-export function installBackKey(): void {
+export function installBackKey(address: AddressHooks = {}): void {
   if (installed) return;
   installed = true;
   const onBack = () => runBackKey(nav);
@@ -170,7 +190,7 @@ export function installBackKey(): void {
     return;
   }
   if (typeof window === 'undefined' || !window.history) return;
-  const guard = new HistoryGuard(window.history, nav, window, onBack);
+  const guard = new HistoryGuard(window.history, nav, window, onBack, address);
   onLeaving(() => guard.leave());
   setHistoryExit(() => guard.exitHistory());
   trace('back key: browser history guard');

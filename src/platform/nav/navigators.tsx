@@ -51,6 +51,7 @@ function useRouteMotion(route: NavRoute, enter: () => Playing[], exit: () => Pla
       live = false;
       for (const motion of playing) motion.cancel();
     };
+    // The exit plays once, when the route turns to exiting; a fresh `exit` closure does not replay it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route, phase]);
 }
@@ -63,7 +64,10 @@ const PageHost = observer(function PageHost({ route }: { route: NavRoute }): Rea
     () => [play(element.current, pageEntrance(route.transition))],
     () => [play(element.current, pageExit(route.transition))],
   );
+  // The top page is the one shown to assistive technology. It takes taps only once it has
+  // arrived: while it slides in, the page under it keeps them.
   const interactive = navigator.top === route;
+  const tappable = navigator.interactive === route;
   const covered = navigator.isCovered(route);
   return (
     <RouteContext.Provider value={route}>
@@ -75,8 +79,12 @@ const PageHost = observer(function PageHost({ route }: { route: NavRoute }): Rea
         data-top={navigator.topPage === route ? 'true' : 'false'}
         data-phase={route.phase}
         aria-hidden={interactive ? undefined : true}
-        inert={!interactive}
-        style={{ zIndex: navigator.entries.indexOf(route) + 1, visibility: covered ? 'hidden' : undefined }}
+        inert={!interactive && !tappable}
+        style={{
+          zIndex: navigator.entries.indexOf(route) + 1,
+          visibility: covered ? 'hidden' : undefined,
+          pointerEvents: route.phase === 'entering' ? 'none' : undefined,
+        }}
       >
         {route.element}
       </div>
@@ -138,7 +146,7 @@ const DialogHost = observer(function DialogHost({ route }: { route: NavRoute }):
 
 const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }): ReactElement {
   return (
-    <div className="kpi-navigator" data-navigator={navigator.label}>
+    <div className="kpi-navigator" data-navigator={navigator.label} data-settled={navigator.settled ? 'true' : 'false'}>
       {navigator.entries.map((route) =>
         route.kind === 'page' ? <PageHost key={route.serial} route={route} /> : <DialogHost key={route.serial} route={route} />,
       )}
@@ -187,6 +195,8 @@ export function NestedNavigator({
     return () => {
       attached.viewAttached = false;
     };
+    // The navigator is attached once per id and parent; its generator is read through a ref and
+    // the initial route only matters the first time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id, parent]);
   return navigator ? <NavigatorView navigator={navigator} /> : <div className="kpi-navigator" data-navigator={String(id)} />;

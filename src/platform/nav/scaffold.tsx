@@ -14,6 +14,8 @@ import {
 } from 'react';
 import { useRouteCloseable } from './route_context';
 import './nav.css';
+import { observer } from 'mobx-react-lite';
+import { inLanguage } from '../i18n/in_language';
 
 /** What a page's parts may do with the page's drawer. */
 export interface ScaffoldApi {
@@ -97,12 +99,13 @@ function useDrawerFocus(open: boolean, drawer: RefObject<HTMLElement | null>): v
   useEffect(() => {
     if (!open) return undefined;
     before.current = document.activeElement as HTMLElement | null;
-    drawer.current?.focus({ preventScroll: true });
+    const panel = drawer.current;
+    panel?.focus({ preventScroll: true });
     return () => {
       const back = before.current;
       before.current = null;
       // Only when focus is still in the drawer (the page may be covered by now).
-      if (back && back.isConnected && drawer.current?.contains(document.activeElement)) back.focus({ preventScroll: true });
+      if (back && back.isConnected && panel?.contains(document.activeElement)) back.focus({ preventScroll: true });
     };
   }, [open, drawer]);
 }
@@ -117,7 +120,7 @@ export function useScaffold(): ScaffoldApi {
  * (the right in right-to-left) over a dimmed backdrop. The drawer belongs to its page: the back
  * step closes it before the page is popped, and it stays open while another page covers this one.
  */
-export function Scaffold({
+function ScaffoldView({
   appBar,
   drawer,
   children,
@@ -171,7 +174,7 @@ export function Scaffold({
               tabIndex={-1}
               {...dragHandlers}
               className={drawerOpen ? 'kpi-scaffold__drawer kpi-scaffold__drawer--open' : 'kpi-scaffold__drawer'}
-              aria-label="القائمة الجانبية"
+              aria-label={inLanguage({ ar: 'القائمة الجانبية', en: 'Side menu' })}
               aria-hidden={drawerOpen ? undefined : true}
               inert={!drawerOpen}
               onKeyDown={onDrawerKey}
@@ -184,3 +187,6 @@ export function Scaffold({
     </ScaffoldContext.Provider>
   );
 }
+
+/** The page layout; an observer, so its accessible names follow the interface language. */
+export const Scaffold = observer(ScaffoldView);

@@ -7,7 +7,10 @@ import './nav.css';
 /**
  * Snack-bar messages on the Ionic toast: an empty title line and the message centred on a white
  * bar, shown for two seconds at the top or the bottom. It appears at once (no slide-in) and can be
- * swiped away sideways. Messages are shown one after another, each for its full time.
+ * swiped away sideways. A new message replaces the one on screen, so messages never pile up.
+ *
+ * A bottom message sits just above the element marked `data-snackbar-anchor` (the bottom tab bar)
+ * and only the bar itself takes taps: a tap beside it reaches the page underneath.
  */
 
 const SHOWN_MS = 2000;
@@ -45,7 +48,9 @@ function leaveAnimation(host: HTMLElement): Animation {
   const wrapper = wrapperOf(host);
   const animation = createAnimation();
   if (!wrapper) return animation;
-  return animation.addElement(wrapper).duration(LEAVE_MS).easing('ease-in').fromTo('opacity', 1, 0);
+  // A message replaced by a newer one goes at once, so only the newer one is seen.
+  const duration = host.dataset.replaced === 'true' ? 0 : LEAVE_MS;
+  return animation.addElement(wrapper).duration(duration).easing('ease-in').fromTo('opacity', 1, 0);
 }
 
 /** Let the reader drag the bar sideways; far or fast enough, it leaves and the toast closes. */
@@ -94,32 +99,55 @@ function enableSideSwipe(toast: HTMLIonToastElement): void {
   wrapper.addEventListener('pointercancel', end);
 }
 
-let queue: Promise<void> = Promise.resolve();
 let defined = false;
+/** The message on screen (or being put there). */
+let current: HTMLIonToastElement | null = null;
+let serial = 0;
+
+function anchorFor(position: SnackPosition): HTMLElement | undefined {
+  if (position !== 'bottom' || typeof document === 'undefined') return undefined;
+  return document.querySelector<HTMLElement>('[data-snackbar-anchor]') ?? undefined;
+}
+
+function replace(toast: HTMLIonToastElement | null): void {
+  if (!toast) return;
+  toast.dataset.replaced = 'true';
+  // Off the screen at once, before the newer message shows.
+  toast.style.display = 'none';
+  void toast.dismiss(undefined, 'replaced');
+}
 
 async function present(message: string, position: SnackPosition): Promise<void> {
   if (!defined) {
     defineToast();
     defined = true;
   }
+  const mine = ++serial;
   const toast = await toastController.create({
     header: '',
     message,
     duration: SHOWN_MS,
     position,
+    positionAnchor: anchorFor(position),
     cssClass: 'kpi-snackbar',
     enterAnimation,
     leaveAnimation,
     htmlAttributes: { 'data-snackbar': position },
   });
+  if (mine !== serial) {
+    // A newer message arrived while this one was being made: it is never shown.
+    return;
+  }
+  replace(current);
+  current = toast;
   await toast.present();
   trace('snackbar:', message);
   enableSideSwipe(toast);
   await toast.onDidDismiss();
+  if (current === toast) current = null;
 }
 
-/** Show a message; a message that arrives while another is shown waits for its turn. */
+/** Show a message in place of the one on screen; resolves when it has gone. */
 export function showSnackbar(message: string, position: SnackPosition): Promise<void> {
-  queue = queue.then(() => present(message, position)).catch((error) => traceError(error, 'snackbar'));
-  return queue;
+  return present(message, position).catch((error) => traceError(error, 'snackbar'));
 }

@@ -69,14 +69,36 @@ export interface DatabaseFiles {
    * content is in place when this completes, or the file does not count as existing.
    */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
-  /** Loads a packaged asset ("assets/kpinew.db") as bytes. */
-  loadAsset(key: string): Promise<Uint8Array>;
+  /** Loads a packaged asset ("assets/kpinew.db") as bytes, telling `onProgress` how far it has come. */
+  loadAsset(key: string, onProgress?: (progress: AssetProgress) => void): Promise<Uint8Array>;
+  /** Drops an asset from every cache that holds it, so that the next load fetches it afresh. */
+  forgetAsset(key: string): Promise<void>;
+  /**
+   * Asks the platform to keep the stored files when space runs low. Answers whether it agreed,
+   * or null where the platform has no such choice.
+   */
+  keepPersistently(): Promise<boolean | null>;
+}
+
+/** How far the load of an asset has come. */
+export interface AssetProgress {
+  /** Bytes received so far. */
+  received: number;
+  /** The size the source announced, or null when it announced none. */
+  total: number | null;
+  /** Time since the load began. */
+  elapsedMs: number;
 }
 
 /** What the store runs on: a driver and the file system it opens files in. */
 export interface SqlitePlatform {
   driver: SqliteDriver;
   files: DatabaseFiles;
+  /**
+   * The error that ended this platform (its worker died), or null while it works. An ended
+   * platform fails every request; the store makes a new one to go on.
+   */
+  ended?(): Error | null;
 }
 
 /**

@@ -138,3 +138,22 @@ export class EngineConnection implements Connection {
     });
   }
 }
+
+/** Which of SQLite's own checks to run: `quick` skips the index-against-table comparison. */
+export type ConsistencyCheck = 'quick' | 'integrity';
+
+/**
+ * Runs SQLite's consistency check (`PRAGMA quick_check` or `PRAGMA integrity_check`) and returns
+ * the problems it reports: an empty list for a sound database. A check that cannot even read the
+ * file (its first page is damaged) reports that failure as its one problem.
+ */
+export function consistencyProblems(engine: SyncEngine, check: ConsistencyCheck = 'quick'): string[] {
+  const pragma = check === 'quick' ? 'PRAGMA quick_check' : 'PRAGMA integrity_check';
+  let lines: string[];
+  try {
+    lines = engine.arrays(pragma, []).rows.map((row) => String(row[0]));
+  } catch (error) {
+    return [error instanceof Error ? error.message : String(error)];
+  }
+  return lines.length === 1 && lines[0] === 'ok' ? [] : lines;
+}

@@ -6,8 +6,9 @@ import { closeSync, fsyncSync, openSync, readdirSync, renameSync, unlinkSync, wr
 import { access, mkdir, readFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Connection, DatabaseFiles, Row, RowArrays, RunResult, SqlParam, SqlValue, SqliteDriver, SqlitePlatform } from './connection';
-import { EngineConnection, type SyncEngine } from './engine';
+import type { AssetProgress, Connection, DatabaseFiles, Row, RowArrays, RunResult, SqlParam, SqlValue, SqliteDriver, SqlitePlatform } from './connection';
+import { consistencyProblems, EngineConnection, type SyncEngine } from './engine';
+import { DamagedDatabaseError } from './errors';
 
 type BetterDatabase = InstanceType<typeof Database>;
 
@@ -150,7 +151,8 @@ export class NodeDatabaseFiles implements DatabaseFiles {
 
   /**
    * Writes to a temporary name beside the target, flushes, then renames it into place, so that a
-   * write cut short leaves no file at `path`.
+   * write cut short leaves no file at `path`. A database file must pass SQLite's quick check
+   * before it is moved into place; one that fails is deleted.
    */
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     this.writes.push(path);
@@ -172,6 +174,13 @@ export class NodeDatabaseFiles implements DatabaseFiles {
       throw error;
     }
     closeSync(fd);
+    if (path.endsWith('.db')) {
+      const problems = checkFile(temporary);
+      if (problems.length > 0) {
+        unlinkSync(temporary);
+        throw new DamagedDatabaseError(`copy of ${path} failed its consistency check: ${problems.slice(0, 3).join('; ')}`);
+      }
+    }
     renameSync(temporary, path);
     try {
       const dirFd = openSync(dirname(path), 'r');
@@ -185,9 +194,34 @@ export class NodeDatabaseFiles implements DatabaseFiles {
     }
   }
 
-  async loadAsset(key: string): Promise<Uint8Array> {
+  async loadAsset(key: string, onProgress?: (progress: AssetProgress) => void): Promise<Uint8Array> {
+    const started = performance.now();
     const buffer = await readFile(join(this.options.assetRoot, ...key.split('/')));
+    onProgress?.({ received: buffer.byteLength, total: buffer.byteLength, elapsedMs: performance.now() - started });
     return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }
+
+  /** Node keeps no cached copies of the assets. */
+  async forgetAsset(_key: string): Promise<void> {}
+
+  /** Files on a Node file system are never evicted. */
+  async keepPersistently(): Promise<boolean | null> {
+    return null;
+  }
+}
+
+/** The problems SQLite's quick check finds in a database file; a file it cannot open is one. */
+function checkFile(path: string): string[] {
+  let db: BetterDatabase;
+  try {
+    db = new Database(path, { readonly: true, fileMustExist: true });
+  } catch (error) {
+    return [(error as Error).message];
+  }
+  try {
+    return consistencyProblems(new BetterSqliteEngine(db), 'quick');
+  } finally {
+    db.close();
   }
 }
 

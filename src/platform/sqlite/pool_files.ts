@@ -2,8 +2,11 @@
  * Database files on the opfs-sahpool VFS. The pool cannot rename, so a copy cannot be written
  * under a temporary name and moved into place. Instead a file counts as present only when its
  * completion mark exists: the mark is removed before a write and set after the bytes are written
- * and flushed, so a write cut short leaves a file that does not count and is written again.
+ * and flushed, so a write cut short leaves a file that does not count and is written again. Before
+ * the mark is set, the copy also has to pass SQLite's own consistency check: a download of the
+ * right size whose pages are damaged is deleted instead of becoming a copy that opens empty.
  */
+import { DamagedDatabaseError, StorageUnsupportedError } from './errors';
 
 /** The part of the sahpool utility this module uses. */
 export interface PoolLike {
@@ -27,7 +30,7 @@ export interface MarkStore {
 export function checkDatabaseImage(bytes: Uint8Array): void {
   const magic = 'SQLite format 3\0';
   if (bytes.byteLength < 100 || new TextDecoder().decode(bytes.subarray(0, 16)) !== magic) {
-    throw new Error('not an SQLite database image');
+    throw new DamagedDatabaseError('not an SQLite database image');
   }
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const rawPageSize = view.getUint16(16);
@@ -36,18 +39,22 @@ export function checkDatabaseImage(bytes: Uint8Array): void {
   const pageCount = view.getUint32(28);
   const validFor = view.getUint32(92);
   if (pageCount === 0 || validFor !== changeCounter) {
-    if (bytes.byteLength % pageSize !== 0) throw new Error(`database image of ${bytes.byteLength} bytes is cut short`);
+    if (bytes.byteLength % pageSize !== 0) throw new DamagedDatabaseError(`database image of ${bytes.byteLength} bytes is cut short`);
     return;
   }
   if (pageSize * pageCount !== bytes.byteLength) {
-    throw new Error(`database image of ${bytes.byteLength} bytes is cut short: its header announces ${pageSize * pageCount}`);
+    throw new DamagedDatabaseError(`database image of ${bytes.byteLength} bytes is cut short: its header announces ${pageSize * pageCount}`);
   }
 }
+
+/** Checks a written copy; answers the problems found, none for a sound file. */
+export type CopyCheck = (path: string) => string[] | Promise<string[]>;
 
 export class PoolFiles {
   constructor(
     private readonly pool: PoolLike,
     private readonly marks: MarkStore,
+    private readonly checkCopy: CopyCheck = () => [],
   ) {}
 
   async exists(path: string): Promise<boolean> {
@@ -68,6 +75,17 @@ export class PoolFiles {
     if (written !== bytes.byteLength) {
       this.pool.unlink(path);
       throw new Error(`copy of ${path} incomplete: ${written} of ${bytes.byteLength} bytes written`);
+    }
+    let problems: string[];
+    try {
+      problems = await this.checkCopy(path);
+    } catch (error) {
+      this.pool.unlink(path);
+      throw error;
+    }
+    if (problems.length > 0) {
+      this.pool.unlink(path);
+      throw new DamagedDatabaseError(`copy of ${path} failed its consistency check: ${problems.slice(0, 3).join('; ')}`);
     }
     await this.marks.set(path, String(written));
     return written;
@@ -120,5 +138,30 @@ export class OpfsMarkStore implements MarkStore {
     } catch (error) {
       if ((error as { name?: string }).name !== 'NotFoundError') throw error;
     }
+  }
+}
+
+/** What the private-file-system check looks at in a worker's global scope. */
+export interface StorageScope {
+  navigator?: { storage?: { getDirectory?: () => Promise<unknown> } };
+  FileSystemFileHandle?: { prototype: object };
+}
+
+/**
+ * Fails with `StorageUnsupportedError` unless the scope offers the origin private file system
+ * with synchronous access handles, which the storage pool is built on. A browser that refuses
+ * the file system outright (a private window) counts as unsupported too.
+ */
+export async function assertSyncAccessStorage(scope: StorageScope): Promise<void> {
+  const getDirectory = scope.navigator?.storage?.getDirectory;
+  const handle = scope.FileSystemFileHandle;
+  if (typeof getDirectory !== 'function') throw new StorageUnsupportedError('no origin private file system in this browser');
+  if (!handle || typeof (handle.prototype as { createSyncAccessHandle?: unknown }).createSyncAccessHandle !== 'function') {
+    throw new StorageUnsupportedError('no synchronous access handles in this browser');
+  }
+  try {
+    await getDirectory.call(scope.navigator!.storage);
+  } catch (error) {
+    throw new StorageUnsupportedError(`the private file system is refused: ${(error as Error)?.message ?? String(error)}`);
   }
 }

@@ -5,7 +5,8 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { StoreLockedError } from './errors';
-import { OpfsMarkStore, PoolFiles } from './pool_files';
+import { consistencyProblems } from './engine';
+import { assertSyncAccessStorage, OpfsMarkStore, PoolFiles, type StorageScope } from './pool_files';
 import { WasmEngine } from './wasm_engine';
 import { WorkerHandler, type WorkerBackend } from './worker_handler';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
@@ -90,6 +91,7 @@ async function setUp(): Promise<WorkerBackend> {
   // The engine loads while the lock is awaited; only the pool needs the lock.
   const loading = loadSqlite();
   loading.catch(() => undefined);
+  await assertSyncAccessStorage(self as unknown as StorageScope);
   await takeLock();
   const locked = performance.now();
   const engine = await loading;
@@ -100,7 +102,25 @@ async function setUp(): Promise<WorkerBackend> {
     `sqlite worker: SQLite ${engine.version.libVersion}; lock after ${Math.round(locked - started)} ms, ` +
       `engine after ${Math.round(loaded - started)} ms, pool ${Math.round(ready - loaded)} ms (worker up for ${Math.round(ready)} ms)`,
   );
-  const files = new PoolFiles(pool, new OpfsMarkStore());
+  // A fresh copy must pass SQLite's quick check before it counts; later starts skip it.
+  const checkCopy = (path: string): string[] => {
+    const begun = performance.now();
+    let problems: string[];
+    try {
+      const db = new pool.OpfsSAHPoolDb(path);
+      try {
+        problems = consistencyProblems(new WasmEngine(db, engine), 'quick');
+      } finally {
+        db.close();
+      }
+    } catch (error) {
+      problems = [(error as Error)?.message ?? String(error)];
+    }
+    const verdict = problems.length === 0 ? 'ok' : `${problems.length} problem(s), first: ${problems[0]}`;
+    trace(`sqlite worker: quick_check of ${path}: ${verdict} in ${(performance.now() - begun).toFixed(1)} ms`);
+    return problems;
+  };
+  const files = new PoolFiles(pool, new OpfsMarkStore(), checkCopy);
   return {
     exists: (path) => files.exists(path),
     writeFile: (path, bytes) => files.writeFile(path, bytes),

@@ -3,9 +3,11 @@
  * SQLite worker (sqlite-wasm on the opfs-sahpool VFS, which owns the files).
  */
 import { trace } from '../log';
-import type { Connection, DatabaseFiles, Row, RowArrays, RunResult, SchemaVersionOptions, SqlParam, SqliteDriver, SqlitePlatform } from './connection';
+import { AssetLoader } from './asset_loader';
+import type { AssetProgress, Connection, DatabaseFiles, Row, RowArrays, RunResult, SchemaVersionOptions, SqlParam, SqliteDriver, SqlitePlatform } from './connection';
 import { bulkRows, type BulkRows } from './engine';
-import { fromErrorShape } from './errors';
+import { fromErrorShape, WorkerLostError } from './errors';
+import { checkDatabaseImage } from './pool_files';
 import type { RequestMap, RequestType, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 /** The end of a worker the client talks to (a real Worker, or a stand-in in tests). */
@@ -13,20 +15,44 @@ export interface WorkerPort {
   postMessage(message: WorkerRequest, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<WorkerResponse>) => void): void;
   addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
+  terminate?(): void;
 }
 
-/** Sends typed requests to the worker and matches the responses to them. */
+/**
+ * Sends typed requests to the worker and matches the responses to them. When the worker dies
+ * (its error event: a script that could not load, an error nothing caught), it is ended for good:
+ * every request still waiting and every later one fails at once with `WorkerLostError`.
+ */
 export class WorkerClient {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  private lost: WorkerLostError | null = null;
 
   constructor(private readonly port: WorkerPort) {
     port.addEventListener('message', (event) => this.receive(event.data));
     port.addEventListener('error', (event) => {
-      const error = new Error(`SQLite worker failed: ${event.message || 'could not be started'}`);
-      for (const waiting of this.pending.values()) waiting.reject(error);
-      this.pending.clear();
+      event.preventDefault?.();
+      this.end(new WorkerLostError(event.message || 'it could not be started'));
     });
+  }
+
+  /** The error that ended the worker, or null while it runs. */
+  get failure(): Error | null {
+    return this.lost;
+  }
+
+  private end(error: WorkerLostError): void {
+    if (this.lost) return;
+    this.lost = error;
+    trace(error.message);
+    // A worker that only reported an uncaught error may still hold the store's lock and files.
+    try {
+      this.port.terminate?.();
+    } catch {
+      /* already gone */
+    }
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
   }
 
   private receive(message: WorkerResponse): void {
@@ -42,6 +68,7 @@ export class WorkerClient {
   }
 
   request<K extends RequestType>(type: K, args: RequestMap[K]['args'], transfer: Transferable[] = []): Promise<RequestMap[K]['result']> {
+    if (this.lost) return Promise.reject(this.lost);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
@@ -97,11 +124,35 @@ function posixJoin(...parts: string[]): string {
 /** The database directory on the pool: the pool's names are absolute paths. */
 export const WEB_DATABASE_DIRECTORY = '/databases';
 
+declare const __KPI_ASSET_REVISION__: string | undefined;
+declare const __KPI_ASSET_SIZE__: number | undefined;
+
+/** The cache that keeps checked assets; its name changes with the asset a build ships. */
+const ASSET_CACHE_FAMILY = 'kpi-assets-';
+const ASSET_CACHE = ASSET_CACHE_FAMILY + (typeof __KPI_ASSET_REVISION__ === 'string' ? __KPI_ASSET_REVISION__ : 'dev');
+
+function originCaches(): CacheStorage | null {
+  return typeof caches === 'undefined' ? null : caches;
+}
+
 export class WorkerDatabaseFiles implements DatabaseFiles {
+  private readonly assets: AssetLoader;
+
   constructor(
     private readonly client: WorkerClient,
-    private readonly assetBase: () => string = () => document.baseURI,
-  ) {}
+    assetBase: () => string = () => document.baseURI,
+  ) {
+    this.assets = new AssetLoader(assetBase, {
+      caches: originCaches(),
+      cacheName: ASSET_CACHE,
+      cacheFamily: ASSET_CACHE_FAMILY,
+      // A database asset must be a whole database image; anything else is refused at once.
+      check: (key, bytes) => {
+        if (key.endsWith('.db')) checkDatabaseImage(bytes);
+      },
+      knownSize: (key) => (key.endsWith('.db') && typeof __KPI_ASSET_SIZE__ === 'number' ? __KPI_ASSET_SIZE__ : null),
+    });
+  }
 
   async databaseDirectory(): Promise<string> {
     return WEB_DATABASE_DIRECTORY;
@@ -129,12 +180,18 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
     await this.client.request('writeFile', { path, bytes: own }, [own.buffer as ArrayBuffer]);
   }
 
-  /** Fetches a packaged asset relative to the document's base (the app is served with base ./). */
-  async loadAsset(key: string): Promise<Uint8Array> {
-    const url = new URL(key, this.assetBase());
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`asset ${key} could not be loaded: HTTP ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
+  /** Loads a packaged asset relative to the document's base (the app is served with base ./). */
+  loadAsset(key: string, onProgress?: (progress: AssetProgress) => void): Promise<Uint8Array> {
+    return this.assets.load(key, onProgress);
+  }
+
+  forgetAsset(key: string): Promise<void> {
+    return this.assets.forget(key);
+  }
+
+  async keepPersistently(): Promise<boolean | null> {
+    if (typeof navigator === 'undefined' || typeof navigator.storage?.persist !== 'function') return null;
+    return navigator.storage.persist();
   }
 }
 
@@ -142,7 +199,7 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
 export function createWebPlatform(): SqlitePlatform {
   const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
   const client = new WorkerClient(worker as unknown as WorkerPort);
-  return { driver: new WorkerSqliteDriver(client), files: new WorkerDatabaseFiles(client) };
+  return { driver: new WorkerSqliteDriver(client), files: new WorkerDatabaseFiles(client), ended: () => client.failure };
 }
 
 const SHARED = Symbol.for('kpi.sqlite.webPlatform');
@@ -150,9 +207,10 @@ const SHARED = Symbol.for('kpi.sqlite.webPlatform');
 /**
  * The page's one worker. Kept on the global object so that a module evaluated again (a hot
  * update while developing) reuses it: a second worker would wait for the first one's lock.
+ * Once that worker has died, the next call starts a new one.
  */
 export function sharedWebPlatform(): SqlitePlatform {
   const holder = globalThis as { [SHARED]?: SqlitePlatform };
-  holder[SHARED] ??= createWebPlatform();
+  if (!holder[SHARED] || holder[SHARED].ended?.()) holder[SHARED] = createWebPlatform();
   return holder[SHARED];
 }

@@ -2,8 +2,7 @@ import { trace, traceError } from '../log';
 import type { Controller } from './controller';
 
 /** A class whose instances are controllers; the registry is keyed by it. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
+export type ControllerType<T extends Controller> = abstract new (...args: never[]) => T;
 
 /** What a navigator hands the registry for each route it installs: identity and a name. */
 export interface RouteRef {

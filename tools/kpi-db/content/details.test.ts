@@ -29,6 +29,17 @@ describe('measure details', () => {
     expect(got).toMatchObject(expected);
   });
 
+  it.each([
+    ['monthly', 'شهرياً', 'monthly'],
+    ['half-yearly', 'نصف سنوياً', 'half-yearly'],
+    ['over the financial year', 'خلال العام المالي', 'yearly'],
+    ['a scope, which leaves the measure its own', 'حسب الفرع', 'monthly'],
+  ])('takes the frequency a %s qualifier names over the measure', (_name, qualifier, frequency) => {
+    // A count is usually monthly; the text's own period wins.
+    const got = kpiDetails({ measure: measure('count'), object: parseObject('e-:حوادث العمل', 'test'), qualifier }, info);
+    expect(got.frequency).toBe(frequency);
+  });
+
   it('leaves out what the measure does not settle', () => {
     const got = kpiDetails({ measure: measure('self'), object: parseObject('s:دوران المخزون', 'test'), qualifier: '' }, info);
     expect(got).toEqual({ frequency: 'quarterly', higherIsBetter: true });

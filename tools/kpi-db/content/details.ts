@@ -50,6 +50,18 @@ export function bundledMeasureInfo(): Map<string, Map<string, MeasureInfo>> {
   return cache;
 }
 
+/**
+ * A period qualifier says how often the KPI is counted, whatever its measure usually takes:
+ * "عدد الشكاوى المستلمة نصف سنوياً" is half-yearly.
+ */
+const PERIOD_FREQUENCIES: Readonly<Record<string, string>> = {
+  شهرياً: 'monthly',
+  'ربع سنوياً': 'quarterly',
+  'نصف سنوياً': 'half-yearly',
+  سنوياً: 'yearly',
+  'خلال العام المالي': 'yearly',
+};
+
 /** The details of one composed text, given the measure details of its library. */
 export function kpiDetails(parts: Composition, info: ReadonlyMap<string, MeasureInfo>): KpiDetails {
   const m = info.get(parts.measure.id);
@@ -58,7 +70,8 @@ export function kpiDetails(parts: Composition, info: ReadonlyMap<string, Measure
   const out: KpiDetails = {};
   const unit = m.unit === 'time' ? TIME_UNITS[o.unit ?? 'd'] : m.unit;
   if (unit) out.unit = unit;
-  if (m.frequency) out.frequency = m.frequency;
+  const period = Object.hasOwn(PERIOD_FREQUENCIES, parts.qualifier) ? PERIOD_FREQUENCIES[parts.qualifier] : undefined;
+  if (period ?? m.frequency) out.frequency = period ?? m.frequency;
   if (m.direction === 'up') out.higherIsBetter = true;
   else if (m.direction === 'down') out.higherIsBetter = false;
   else if (m.direction === 'object') out.higherIsBetter = !o.neg;

@@ -119,7 +119,7 @@ export const govRows = (): KpiRow[] => rowsOnly(govComposed());
 export const intRows = (): KpiRow[] => rowsOnly(intComposed());
 
 /** Fails when a library does not come out at the size the app's fixed count texts announce. */
-function checkSize(table: keyof typeof LIBRARY_SIZES, rows: readonly KpiRow[]): readonly KpiRow[] {
+export function checkSize(table: keyof typeof LIBRARY_SIZES, rows: readonly KpiRow[]): readonly KpiRow[] {
   const want = LIBRARY_SIZES[table];
   const got = {
     rows: rows.length,

@@ -1,6 +1,7 @@
-import type { OrganizationDatabase } from '../../db/db_file';
-import type { Favorite } from '../models/favoites_model';
 import type { RowMap } from '../models/field_types';
+import { Government } from '../models/government_model';
+import { International } from '../models/international_model';
+import { Organization } from '../models/organization_model';
 
 /** A database row as the library queries deliver it: column name → value. */
 export type { RowMap };
@@ -17,16 +18,27 @@ export interface LibraryKeys {
   readonly route: string;
 }
 
+/** The names of a library's pages on the home frame, and the named route of its KPI list. */
+export interface LibraryRoutes {
+  readonly sectorPage: string;
+  readonly functionPage: string;
+  readonly kpiPage: string;
+  /** The main route table's entry whose page builder draws the KPI list (the search jump uses it). */
+  readonly kpiRoute: string;
+}
+
 /**
- * Everything that differs between the three libraries. The sector, function and KPI lists and
- * the library controllers are written once and read these values.
+ * Everything that differs between the three libraries, written once: the store's queries, the
+ * library controllers, the sector, function and KPI lists, the landing page's tiles, the search
+ * jump and the favourites page read these values. A fourth library is one more descriptor.
  */
-export interface LibraryDescriptor {
+export interface LibraryDescriptor<Sector = unknown> {
   /** Library kind: translation key of the title, sector column, `Favorites.type`. */
   readonly kind: LibraryKind;
   readonly table: 'ORGDB' | 'GOVDB' | 'INTDB';
   readonly sectorColumn: LibraryKind;
   readonly keys: LibraryKeys;
+  readonly routes: LibraryRoutes;
   /** Order in which the library controller gives its keys their defaults. */
   readonly defaultKeyOrder: readonly string[];
   /** Translation key of the title box. */
@@ -56,14 +68,15 @@ export interface LibraryDescriptor {
   /** Trace each KPI of a KPI load. */
   readonly traceLoadedKpis: boolean;
 
-  // ---- the library's members of the store's query families ----
-  loadSectors(db: OrganizationDatabase): Promise<ReadonlyArray<unknown>>;
-  sectorNameOf(record: unknown): string | null;
-  countFunctions(db: OrganizationDatabase, sector: string | null): Promise<number>;
-  loadFunctions(db: OrganizationDatabase, sector: string | null): Promise<RowMap[]>;
-  countKpis(db: OrganizationDatabase, sector: string, fn: string): Promise<number>;
-  loadKpis(db: OrganizationDatabase, sector: string, fn: string): Promise<RowMap[]>;
-  lookUpFavorite(db: OrganizationDatabase, kpiText: string, fn: string): Promise<Favorite[]>;
+  // ---- the library's table as the store reads it ----
+  /** Builds the sector record from a row of the sector list. */
+  readonly record: (row: RowMap) => Sector;
+  /** The record's field that holds the sector name. */
+  readonly sectorField: 'organization' | 'government' | 'international';
+  /** Columns of the function list (the international one also carries its sector). */
+  readonly functionColumns: readonly string[];
+  /** The organisational sector list first traces the schema objects. */
+  readonly tracesSchema: boolean;
 }
 
 export const CAP = 100;
@@ -71,18 +84,12 @@ export const ADDED_MESSAGE = 'تمت الاضافة إلى المؤشرات ال
 export const REMOVED_MESSAGE = 'تم الحذف من المؤشرات المفضلة';
 export const REMOVED_RESULT = 'removed success';
 
-function nameField(field: string): (record: unknown) => string | null {
-  return (record) => {
-    const value = (record as Record<string, unknown> | null)?.[field];
-    return typeof value === 'string' ? value : null;
-  };
-}
-
-export const ORGANIZATION_LIBRARY: LibraryDescriptor = {
+export const ORGANIZATION_LIBRARY: LibraryDescriptor<Organization> = {
   kind: 'ORGANIZATION',
   table: 'ORGDB',
   sectorColumn: 'ORGANIZATION',
   keys: { sector: 'type', fn: 'orgFns', route: 'routeOrg' },
+  routes: { sectorPage: '/OrganizationNewView', functionPage: '/OrgFunctionNewView', kpiPage: '/OrgKpiNewView', kpiRoute: '/org-kpi-new' },
   defaultKeyOrder: ['routeOrg', 'type', 'orgFns'],
   titleKey: 'ORGANIZATION',
   sectorCountText: '32 صناعة',
@@ -98,20 +105,18 @@ export const ORGANIZATION_LIBRARY: LibraryDescriptor = {
   capMessage: 'الحد الأقصى المسموح به هو 100',
   rimOpensWithDefaultTransition: false,
   traceLoadedKpis: false,
-  loadSectors: (db) => db.getAllOrg(),
-  sectorNameOf: nameField('organization'),
-  countFunctions: (db, sector) => db.countField(sector as string),
-  loadFunctions: (db, sector) => db.getOrgFunction(sector as string),
-  countKpis: (db, sector, fn) => db.countField3(sector, fn),
-  loadKpis: (db, sector, fn) => db.getOrgKpi(sector, fn),
-  lookUpFavorite: (db, kpiText, fn) => db.setToFavoites(kpiText, fn),
+  record: Organization.fromJson,
+  sectorField: 'organization',
+  functionColumns: ['Field2'],
+  tracesSchema: true,
 };
 
-export const GOVERNMENT_LIBRARY: LibraryDescriptor = {
+export const GOVERNMENT_LIBRARY: LibraryDescriptor<Government> = {
   kind: 'GOVERNMENT',
   table: 'GOVDB',
   sectorColumn: 'GOVERNMENT',
   keys: { sector: 'typeGov', fn: 'govFns', route: 'routeGov' },
+  routes: { sectorPage: '/GovernmentView', functionPage: '/GovFunctionView', kpiPage: '/GovKpiView', kpiRoute: '/gov-kpi' },
   defaultKeyOrder: ['typeGov', 'routeGov', 'govFns'],
   titleKey: 'GOVERNMENT',
   sectorCountText: '32 قطاع',
@@ -127,20 +132,18 @@ export const GOVERNMENT_LIBRARY: LibraryDescriptor = {
   capMessage: 'الحد الأقصى المسموح به هو 100 ',
   rimOpensWithDefaultTransition: false,
   traceLoadedKpis: false,
-  loadSectors: (db) => db.getAllGovt(),
-  sectorNameOf: nameField('government'),
-  countFunctions: (db, sector) => db.countFieldGovFunction(sector as string),
-  loadFunctions: (db, sector) => db.getGovFunction(sector as string),
-  countKpis: (db, sector, fn) => db.countKpiGov(sector, fn),
-  loadKpis: (db, sector, fn) => db.getGovKpi(sector, fn),
-  lookUpFavorite: (db, kpiText, fn) => db.setToFavoitesGov(kpiText, fn),
+  record: Government.fromJson,
+  sectorField: 'government',
+  functionColumns: ['Field2'],
+  tracesSchema: false,
 };
 
-export const INTERNATIONAL_LIBRARY: LibraryDescriptor = {
+export const INTERNATIONAL_LIBRARY: LibraryDescriptor<International> = {
   kind: 'INTERNATIONAL',
   table: 'INTDB',
   sectorColumn: 'INTERNATIONAL',
   keys: { sector: 'typeInt', fn: 'intFns', route: 'routeInt' },
+  routes: { sectorPage: '/InternationalView', functionPage: '/IntFunctionsView', kpiPage: '/IntKpiView', kpiRoute: '/int-kpi' },
   defaultKeyOrder: ['routeInt', 'typeInt', 'intFns'],
   titleKey: 'INTERNATIONAL',
   sectorCountText: '24 موضوع',
@@ -156,13 +159,10 @@ export const INTERNATIONAL_LIBRARY: LibraryDescriptor = {
   capMessage: 'الحد الأقصى المسموح به هو 100',
   rimOpensWithDefaultTransition: true,
   traceLoadedKpis: true,
-  loadSectors: (db) => db.getAllInt(),
-  sectorNameOf: nameField('international'),
-  countFunctions: (db, sector) => db.countFieldIntFunction(sector as string),
-  loadFunctions: (db, sector) => db.getIntFunction(sector as string),
-  countKpis: (db, sector, fn) => db.countKpiInt(sector, fn),
-  loadKpis: (db, sector, fn) => db.getIntKpi(sector, fn),
-  lookUpFavorite: (db, kpiText, fn) => db.setToFavoitesInt(kpiText, fn),
+  record: International.fromJson,
+  sectorField: 'international',
+  functionColumns: ['Field2', 'INTERNATIONAL'],
+  tracesSchema: false,
 };
 
 export const LIBRARIES: readonly LibraryDescriptor[] = [ORGANIZATION_LIBRARY, GOVERNMENT_LIBRARY, INTERNATIONAL_LIBRARY];

@@ -20,8 +20,9 @@ export function serialiseAddition<T>(task: () => Promise<T>): Promise<T> {
 
 const running = new Set<string>();
 
-export function favoriteKey(kind: string, kpiText: string, functionName: string): string {
-  return `${kind}\u0000${functionName}\u0000${kpiText}`;
+/** One key per favourite: library kind, sector, function and KPI text. */
+export function favoriteKey(kind: string, sectorName: string, functionName: string, kpiText: string): string {
+  return [kind, sectorName, functionName, kpiText].join('\u0000');
 }
 
 /**

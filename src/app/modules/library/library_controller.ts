@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { OrganizationDatabase } from '../../db/db_file';
+import { OrganizationDatabase } from '@/app/db/db_file';
 import type { Favorite } from '../models/favoites_model';
-import { Controller } from '../../../platform/state';
-import { keyValueStore, type KeyValueStore } from '../../../platform/storage';
-import { nav } from '../../../platform/nav/navigation';
-import { trace, traceError } from '../../../platform/log';
+import { Controller } from '@/platform/state';
+import { keyValueStore, type KeyValueStore } from '@/platform/storage';
+import { nav } from '@/platform/nav/navigation';
+import { trace, traceError } from '@/platform/log';
+import { appendAddedFavorite, favoritesList } from '../favorites/favorites_list';
 import { caseChange } from './case_change';
 import {
   ADDED_MESSAGE,
@@ -16,11 +17,10 @@ import {
 } from './descriptor';
 import { exclusively, favoriteKey, serialiseAddition } from './favorites_queue';
 
-/** What the add and remove protocols need of the favourites controller. */
-export interface FavoritesHolder {
-  readonly favorites: readonly Favorite[];
-  appendFavorite(record: Favorite): void;
-  dropFavorites(kpiText: string, functionName: string): void;
+/** The sector name a sector record holds in its field; null when it holds none. */
+function sectorName(record: unknown, field: string): string | null {
+  const value = (record as Record<string, unknown> | null)?.[field];
+  return typeof value === 'string' ? value : null;
 }
 
 /** Text of a row value for display: an absent value shows as "[]". */
@@ -51,6 +51,8 @@ export abstract class LibraryController extends Controller {
    * under this name instead, so that a name such as "energy Management" is still found.
    */
   kpiListFunction: string | null = null;
+  /** The sector `kpiList` was loaded for: the one the reader tapped, or the search hit's. */
+  kpiListSector: string | null = null;
 
   protected constructor(readonly descriptor: LibraryDescriptor) {
     super();
@@ -61,14 +63,12 @@ export abstract class LibraryController extends Controller {
       functionList: observableRef,
       kpiList: observableRef,
       kpiListFunction: observable,
+      kpiListSector: observable,
       appendSectorNames: action,
       setFunctionList: action,
       setKpiList: action,
     });
   }
-
-  /** The favourites controller of the registry, created when none is registered. */
-  protected abstract favoritesController(): FavoritesHolder;
 
   protected get db(): OrganizationDatabase {
     return OrganizationDatabase.instance;
@@ -86,7 +86,7 @@ export abstract class LibraryController extends Controller {
   async loadSectorNames(): Promise<void> {
     try {
       await this.db.initDB();
-      const records = await this.descriptor.loadSectors(this.db);
+      const records = await this.db.sectors(this.descriptor);
       trace(this.descriptor.kind, 'sectors loaded:', records.length);
       this.appendSectorNames(records);
     } catch (error) {
@@ -97,7 +97,7 @@ export abstract class LibraryController extends Controller {
   private appendSectorNames(records: readonly unknown[]): void {
     this.sectorRecords = records;
     for (const record of records) {
-      const name = this.descriptor.sectorNameOf(record);
+      const name = sectorName(record, this.descriptor.sectorField);
       if (name === null && !this.descriptor.keepAbsentSector) continue;
       if (!this.sectorNames.includes(name)) this.sectorNames.push(name);
     }
@@ -105,16 +105,17 @@ export abstract class LibraryController extends Controller {
 
   /** Number of distinct functions of a sector (the sector list's badge). */
   getCount(sectorName: string | null): Promise<number> {
-    return this.descriptor.countFunctions(this.db, sectorName);
+    return this.db.functionCount(this.descriptor, sectorName);
   }
 
   setFunctionList(rows: readonly RowMap[]): void {
     this.functionList = rows;
   }
 
-  setKpiList(rows: readonly RowMap[], functionName: string | null = null): void {
+  setKpiList(rows: readonly RowMap[], functionName: string | null = null, sectorName: string | null = null): void {
     this.kpiList = rows;
     this.kpiListFunction = functionName;
+    this.kpiListSector = sectorName;
   }
 
   /** The function load; a failure leaves `functionList` as it was. */
@@ -122,7 +123,7 @@ export abstract class LibraryController extends Controller {
     if (this.descriptor.tracksCurrentSector) this.setCurrentSector(sectorName ?? '');
     trace(this.descriptor.kind, 'function load for', sectorName);
     try {
-      const rows = await this.descriptor.loadFunctions(this.db, sectorName);
+      const rows = await this.db.functions(this.descriptor, sectorName);
       trace(this.descriptor.kind, 'functions loaded:', rows.length);
       this.setFunctionList(rows);
     } catch (error) {
@@ -140,9 +141,9 @@ export abstract class LibraryController extends Controller {
   async loadKpis(sectorName: string, functionName: string): Promise<void> {
     trace(this.descriptor.kind, 'KPI load for', sectorName, '/', functionName);
     try {
-      const rows = await this.descriptor.loadKpis(this.db, sectorName, functionName);
+      const rows = await this.db.kpis(this.descriptor, sectorName, functionName);
       if (this.descriptor.traceLoadedKpis) for (const row of rows) trace(this.descriptor.kind, 'KPI', row.Field3);
-      this.setKpiList(rows, functionName);
+      this.setKpiList(rows, functionName, sectorName);
       this.update();
     } catch (error) {
       traceError(error, `${this.descriptor.kind} KPI load`);
@@ -168,6 +169,11 @@ export abstract class LibraryController extends Controller {
     return this.kpiListFunction ?? this.functionKey;
   }
 
+  /** The sector under which the KPI list's stars test, add and remove favourites. */
+  get starSector(): string {
+    return this.kpiListSector ?? this.sectorKey;
+  }
+
   /** Whether a KPI row is the highlighted search hit. */
   isSearchHit(kpiText: string): boolean {
     return this.store.read(this.descriptor.keys.route) === 'search' && this.store.read('searchKpi') === kpiText;
@@ -189,21 +195,24 @@ export abstract class LibraryController extends Controller {
 
   // ---- favourites ----
 
-  /** Whether the KPI is saved under this function; false when the test fails. */
-  async toCheckExist(kpiText: string, functionName: string): Promise<boolean> {
+  /** Whether the KPI is saved under this function and sector of this library; false when the test fails. */
+  async toCheckExist(kpiText: string, functionName: string, sectorName: string): Promise<boolean> {
     try {
-      return await this.db.listExist(kpiText, functionName);
+      return await this.db.listExist(kpiText, functionName, sectorName, this.descriptor.kind);
     } catch (error) {
       traceError(error, 'toCheckExist');
       return false;
     }
   }
 
-  /** Look the KPI up in this library's table and add the record found. */
-  async setToFavorites(kpiText: string, functionName: string): Promise<Favorite | undefined> {
-    const found = await this.descriptor.lookUpFavorite(this.db, kpiText, functionName);
+  /**
+   * Look the KPI up under this function and sector of this library's table and add the record
+   * found, so that the favourite names the sector the reader saw.
+   */
+  async setToFavorites(kpiText: string, functionName: string, sectorName: string): Promise<Favorite | undefined> {
+    const found = await this.db.lookUp(this.descriptor, kpiText, functionName, sectorName);
     if (found.length === 0) {
-      trace(this.descriptor.kind, 'no row to save for', kpiText, '/', functionName);
+      trace(this.descriptor.kind, 'no row to save for', kpiText, '/', sectorName, '/', functionName);
       return undefined;
     }
     return this.addToFavorites(found[0]);
@@ -222,7 +231,7 @@ export abstract class LibraryController extends Controller {
         nav.snackbar(this.descriptor.capMessage, 'top');
       } else {
         await this.db.addToFavorites(record);
-        this.favoritesController().appendFavorite(record);
+        appendAddedFavorite(record);
         nav.snackbar(ADDED_MESSAGE, 'bottom');
       }
       this.update();
@@ -230,10 +239,14 @@ export abstract class LibraryController extends Controller {
     });
   }
 
-  /** Remove the favourite with this KPI text and function, from the table and from the list. */
-  async removeToFavorites(kpiText: string, functionName: string): Promise<string> {
-    await this.db.deleteFavorite(kpiText, functionName);
-    this.favoritesController().dropFavorites(kpiText, functionName);
+  /**
+   * Remove the favourite with this KPI text, function and sector of this library, from the table
+   * and from the list; the same text saved anywhere else stays saved.
+   */
+  async removeToFavorites(kpiText: string, functionName: string, sectorName: string): Promise<string> {
+    const kind = this.descriptor.kind;
+    await this.db.deleteFavorite(kpiText, functionName, sectorName, kind);
+    favoritesList.drop(kpiText, functionName, sectorName, kind);
     nav.snackbar(REMOVED_MESSAGE, 'bottom');
     this.update();
     return REMOVED_RESULT;
@@ -243,11 +256,11 @@ export abstract class LibraryController extends Controller {
    * A tap on a KPI row's star: add when outlined, remove when filled. Ignored while a change of
    * the same KPI is running; failures reach only the trace log.
    */
-  async starTapped(kpiText: string, functionName: string, saved: boolean): Promise<void> {
-    const key = favoriteKey(this.descriptor.kind, kpiText, functionName);
+  async starTapped(kpiText: string, functionName: string, sectorName: string, saved: boolean): Promise<void> {
+    const key = favoriteKey(this.descriptor.kind, sectorName, functionName, kpiText);
     try {
       await exclusively<unknown>(key, () =>
-        saved ? this.removeToFavorites(kpiText, functionName) : this.setToFavorites(kpiText, functionName),
+        saved ? this.removeToFavorites(kpiText, functionName, sectorName) : this.setToFavorites(kpiText, functionName, sectorName),
       );
     } catch (error) {
       traceError(error, saved ? 'removeToFavorites' : 'setToFavorites');

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef } from 'mobx';
 import type { CSSProperties } from 'react';
-import { OrganizationDatabase } from '../../db/db_file';
-import { Controller } from '../../../platform/state';
+import { OrganizationDatabase } from '@/app/db/db_file';
+import { Controller } from '@/platform/state';
 import type { LibraryDescriptor } from './descriptor';
 
 /** Controller of a function list page: the title style and the KPI count of each row. */
@@ -15,7 +15,7 @@ export abstract class FunctionScreenController extends Controller {
 
   /** Number of distinct KPI texts of a sector and function (the function list's badge). */
   getCount(sectorName: string, functionName: string): Promise<number> {
-    return this.descriptor.countKpis(OrganizationDatabase.instance, sectorName, functionName);
+    return OrganizationDatabase.instance.kpiCount(this.descriptor, sectorName, functionName);
   }
 }
 

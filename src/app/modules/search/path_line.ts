@@ -1,11 +1,13 @@
-import { caseChange } from '../library/case_change';
+import type { PathPart } from '@/app/components/isolated_path';
+import { displayCase } from '../library/case_change';
 
 /**
  * Upper-cases the first character and lower-cases the rest of every non-blank piece of the text
  * split at single spaces; blank pieces (and so runs of spaces) and a blank text stay as they are.
+ * A piece written wholly in capitals (an acronym such as "OECD" or "IT") keeps its spelling.
  */
 export function capitalizeWords(text: string): string {
-  return text.split(' ').map(caseChange).join(' ');
+  return text.split(' ').map(displayCase).join(' ');
 }
 
 /** What a hit's path line is made of. */
@@ -20,5 +22,19 @@ export interface HitPath {
  * capitalised word by word.
  */
 export function pathLine(hit: HitPath, translate: (key: string) => string): string {
-  return translate(hit.kpiType) + '  > ' + capitalizeWords(hit.type) + ' > ' + capitalizeWords(hit.kpiFunction) + ' ';
+  return pathParts(hit, translate)
+    .map((part) => part.text)
+    .join('');
+}
+
+/** The path line of a hit in its parts, so that each piece can be shown in its own direction. */
+export function pathParts(hit: HitPath, translate: (key: string) => string): PathPart[] {
+  return [
+    { text: translate(hit.kpiType), piece: true },
+    { text: '  > ', piece: false },
+    { text: capitalizeWords(hit.type), piece: true },
+    { text: ' > ', piece: false },
+    { text: capitalizeWords(hit.kpiFunction), piece: true },
+    { text: ' ', piece: false },
+  ];
 }

@@ -1,6 +1,6 @@
-import { GlobalBinding } from '../../../components/global_bindings';
-import type { Binding } from '../../../../platform/nav/types';
-import { registry } from '../../../../platform/state';
+import { GlobalBinding } from '@/app/components/global_bindings';
+import type { Binding } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
 import { AboutUsController } from '../controllers/about_us_controller';
 
 /** Binding of "/about-us": the page's controller, then the long-lived ones. */

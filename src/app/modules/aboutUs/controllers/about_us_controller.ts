@@ -1,5 +1,5 @@
-import { canOpenUrl, openUrl } from '../../../../platform/device';
-import { Controller } from '../../../../platform/state';
+import { canOpenUrl, openUrl } from '@/platform/device';
+import { Controller } from '@/platform/state';
 
 /** Opens a web address in the device's browser, asking a second time before giving up. */
 export async function openInBrowser(address: string): Promise<void> {

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry, useUpdates } from '../../../../platform/state';
-import { settings } from '../../../settings';
-import { HomeController } from '../../home/controllers/home_controller';
+import { registry, useUpdates } from '@/platform/state';
+import { settings } from '@/app/settings';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { AboutUsController } from '../controllers/about_us_controller';
 import { Heading, InfoPage, LinkButton, Paragraph, follow } from './info_page';
 

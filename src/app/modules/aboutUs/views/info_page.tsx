@@ -1,10 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import { traceError } from '../../../../platform/log';
-import { Scaffold } from '../../../../platform/nav/scaffold';
-import { HomeAppBar } from '../../../components/home_page_app_bar';
-import { HomeDrawer } from '../../../components/home_drawer';
-import { PageBackground } from '../../../components/page_background';
+import { traceError } from '@/platform/log';
+import { Scaffold } from '@/platform/nav/scaffold';
+import { HomeAppBar } from '@/app/components/home_page_app_bar';
+import { HomeDrawer } from '@/app/components/home_drawer';
+import { PageBackground } from '@/app/components/page_background';
 import './info_page.css';
 
 /** The note that ends both information pages. */

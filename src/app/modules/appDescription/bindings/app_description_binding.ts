@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../platform/nav/types';
-import { registry } from '../../../../platform/state';
+import type { Binding } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
 import { AppDescriptionController } from '../controllers/app_description_controller';
 
 /** Binding of "/app-description". */

@@ -1,6 +1,6 @@
-import { Controller } from '../../../../platform/state';
-import { settings } from '../../../settings';
-import { openInBrowser } from '../../aboutUs/controllers/about_us_controller';
+import { Controller } from '@/platform/state';
+import { settings } from '@/app/settings';
+import { openInBrowser } from '@/app/modules/aboutUs/controllers/about_us_controller';
 
 /** The description page's controller: holds nothing, opens the maker's web site. */
 export class AppDescriptionController extends Controller {

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry, useUpdates } from '../../../../platform/state';
-import { settings } from '../../../settings';
-import { Bullet, InfoPage, LinkButton, Paragraph, follow } from '../../aboutUs/views/info_page';
+import { registry, useUpdates } from '@/platform/state';
+import { settings } from '@/app/settings';
+import { Bullet, InfoPage, LinkButton, Paragraph, follow } from '@/app/modules/aboutUs/views/info_page';
 import { AppDescriptionController } from '../controllers/app_description_controller';
 
 /** Fixed title: it does not follow the interface language. */

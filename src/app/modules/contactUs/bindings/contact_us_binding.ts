@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../platform/nav/types';
-import { registry } from '../../../../platform/state';
+import type { Binding } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
 import { ContactUsController } from '../controllers/contact_us_controller';
 
 /** Binding of "/contact-us". */

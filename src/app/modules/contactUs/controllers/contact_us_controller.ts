@@ -1,6 +1,6 @@
-import { trace, traceError } from '../../../../platform/log';
-import { Controller } from '../../../../platform/state';
-import { Utils } from '../../../components/open_mail';
+import { trace, traceError } from '@/platform/log';
+import { Controller } from '@/platform/state';
+import { Utils } from '@/app/components/open_mail';
 import { FormHandle, TextInput } from './text_input';
 
 export const SUBJECT_MESSAGE = 'موضوع غير صالح';
@@ -14,6 +14,8 @@ export class ContactUsController extends Controller {
   subjectController!: TextInput;
   nameController!: TextInput;
   commentController!: TextInput;
+  /** The last Submit handed the link over but no mail program took it; the texts were kept. */
+  mailNotTaken = false;
 
   override onInit(): void {
     this.subjectController = new TextInput();
@@ -39,9 +41,14 @@ export class ContactUsController extends Controller {
 
   /**
    * Submit: validate, then hand the mail link over without waiting. The fields are cleared only
-   * once the mail program received the link, so nothing the reader wrote is lost when it did not.
+   * once the mail program received the link, so nothing the reader wrote is lost when it did not;
+   * then the page says so and shows the contact address instead.
    */
   submit(): void {
+    if (this.mailNotTaken) {
+      this.mailNotTaken = false;
+      this.update();
+    }
     this.checkLogin();
     const name = this.nameController.text.trim();
     const subject = this.subjectController.text.trim();
@@ -51,7 +58,11 @@ export class ContactUsController extends Controller {
     if (subject === '') return;
     Utils.openEmail(comment, subject).then(
       (handedOver) => {
-        if (!handedOver) return;
+        if (!handedOver) {
+          this.mailNotTaken = true;
+          this.update();
+          return;
+        }
         this.subjectController.clear();
         this.commentController.clear();
         this.nameController.clear();

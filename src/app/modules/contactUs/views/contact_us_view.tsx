@@ -1,14 +1,16 @@
 import { useId, useLayoutEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonRippleEffect } from '@ionic/react';
-import { tr } from '../../../../platform/i18n';
-import { Scaffold } from '../../../../platform/nav/scaffold';
-import { registry, useUpdates } from '../../../../platform/state';
-import { HomeAppBar } from '../../../components/home_page_app_bar';
-import { HomeDrawer } from '../../../components/home_drawer';
-import { PageBackground } from '../../../components/page_background';
+import { tr } from '@/platform/i18n';
+import { Scaffold } from '@/platform/nav/scaffold';
+import { registry, useUpdates } from '@/platform/state';
+import { HomeAppBar } from '@/app/components/home_page_app_bar';
+import { HomeDrawer } from '@/app/components/home_drawer';
+import { PageBackground } from '@/app/components/page_background';
 import { ContactUsController } from '../controllers/contact_us_controller';
 import type { FormHandle, TextInput } from '../controllers/text_input';
+import { inLanguage } from '@/platform/i18n/in_language';
+import { settings } from '@/app/settings';
 import './contact_us.css';
 
 /** The comment field is at least this many lines high, and grows up to the maximum, then scrolls. */
@@ -79,6 +81,12 @@ const Field = observer(function Field({ name, label, hint, input, form, multilin
   );
 });
 
+/** Said when no mail program took the message; the contact address follows it. */
+export const MAIL_NOT_TAKEN = {
+  ar: 'لم يستلم أي برنامج بريد هذه الرسالة، وبقي نصك كما هو. يمكنك مراسلتنا على العنوان:',
+  en: 'No mail program took this message; your text is kept. You can write to us at:',
+} as const;
+
 /** The contact form: subject, name and comment, handed to the mail program on Submit. */
 export const ContactUsView = observer(function ContactUsView(): ReactElement {
   const controller = registry.find(ContactUsController);
@@ -103,6 +111,11 @@ export const ContactUsView = observer(function ContactUsView(): ReactElement {
               {tr('Submit')}
               <IonRippleEffect />
             </button>
+            {controller.mailNotTaken ? (
+              <p className="contact-us__not-taken" role="status">
+                {inLanguage(MAIL_NOT_TAKEN)} <span className="contact-us__address" dir="ltr">{settings.contactEmail}</span>
+              </p>
+            ) : null}
           </form>
         </div>
       </PageBackground>

@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../platform/nav/types';
-import { registry } from '../../../../platform/state';
+import type { Binding } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
 import { ExampleController } from '../controllers/example_controller';
 
 export class ExampleBinding implements Binding {

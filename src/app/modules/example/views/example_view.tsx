@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { TitleAppBar } from '../../../components/home_page_app_bar';
-import { Scaffold } from '../../../../platform/nav/scaffold';
+import { TitleAppBar } from '@/app/components/home_page_app_bar';
+import { Scaffold } from '@/platform/nav/scaffold';
 
 /** The placeholder page. */
 export const ExampleView = observer(function ExampleView(): ReactElement {

@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../platform/nav/types';
-import { registry } from '../../../../platform/state';
+import type { Binding } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
 import { FavoritesController } from '../controllers/favorites_controller';
 
 /** Registers the favourites controller for the route "/favorites". */

@@ -1,17 +1,18 @@
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import type { CSSProperties } from 'react';
-import { OrganizationDatabase } from '../../../db/db_file';
-import type { Favorite } from '../../models/favoites_model';
-import { Controller, registry } from '../../../../platform/state';
-import { share } from '../../../../platform/device';
-import { trace, traceError } from '../../../../platform/log';
-import { settings } from '../../../settings';
-import { OrganizationNewController } from '../../organization_new/controllers/organization_new_controller';
-import { GovernmentController } from '../../governments/government/controllers/government_controller';
-import { InternationalController } from '../../internationals/international/controllers/international_controller';
-import type { LibraryController } from '../../library/library_controller';
-import { exclusively, favoriteKey } from '../../library/favorites_queue';
+import { OrganizationDatabase } from '@/app/db/db_file';
+import type { Favorite } from '@/app/modules/models/favoites_model';
+import { Controller, registry } from '@/platform/state';
+import { share } from '@/platform/device';
+import { trace, traceError } from '@/platform/log';
+import { settings } from '@/app/settings';
+import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
+import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
+import { InternationalController } from '@/app/modules/internationals/international/controllers/international_controller';
+import type { LibraryController } from '@/app/modules/library/library_controller';
+import { exclusively, favoriteKey } from '@/app/modules/library/favorites_queue';
 import { sharedKpiText } from '../favorite_texts';
+import { favoritesList, provideFavoritesOwner } from '../favorites_list';
 
 /**
  * Controller of the favourites page and holder of the in-memory favourites list, which the add and
@@ -21,8 +22,6 @@ export class FavoritesController extends Controller {
   readonly organizationController: OrganizationNewController;
   readonly governmentController: GovernmentController;
   readonly internationalController: InternationalController;
-  /** Stored favourites in saving order, then those added since. */
-  favorites: Favorite[] = [];
   titleStyle: CSSProperties = { color: '#FFFFFF', fontSize: 13 };
 
   constructor() {
@@ -30,18 +29,7 @@ export class FavoritesController extends Controller {
     this.organizationController = registry.put(new OrganizationNewController());
     this.governmentController = registry.put(new GovernmentController());
     this.internationalController = registry.put(new InternationalController());
-    makeObservable(this, {
-      favorites: observableShallow,
-      titleStyle: observableRef,
-      replaceFavorites: action,
-      appendFavorite: action,
-      dropFavorites: action,
-    });
-  }
-
-  /** The registered favourites controller. */
-  static get to(): FavoritesController {
-    return registry.find(FavoritesController);
+    makeObservable(this, { titleStyle: observableRef });
   }
 
   /** The registered favourites controller, registered (and started) first when there is none. */
@@ -49,7 +37,22 @@ export class FavoritesController extends Controller {
     return registry.isRegistered(FavoritesController) ? registry.find(FavoritesController) : registry.put(new FavoritesController());
   }
 
+  /** Stored favourites in saving order, then those added since (the shared favourites list). */
+  get favorites(): Favorite[] {
+    return favoritesList.favorites;
+  }
+
+  /** The registered favourites controller. */
+  static get to(): FavoritesController {
+    return registry.find(FavoritesController);
+  }
+
+  /**
+   * A favourites controller that starts (not one built and then discarded by the immediate rule)
+   * starts from an empty list and reads the table.
+   */
   override async onInit(): Promise<void> {
+    favoritesList.replace([]);
     await this.getFavorites();
   }
 
@@ -65,38 +68,36 @@ export class FavoritesController extends Controller {
   }
 
   replaceFavorites(rows: readonly Favorite[]): void {
-    this.favorites = [...rows];
+    favoritesList.replace(rows);
   }
 
   appendFavorite(record: Favorite): void {
-    this.favorites.push(record);
+    favoritesList.append(record);
   }
 
-  /** Drop exactly the records with this KPI text and function. */
-  dropFavorites(kpiText: string, functionName: string): void {
-    this.favorites = this.favorites.filter((f) => !(f.kpiContent === kpiText && f.kpiFuntion === functionName));
+  /** Drop exactly the records with this KPI text, function, sector and library kind. */
+  dropFavorites(kpiText: string, functionName: string, sectorName: string, kind: string): void {
+    favoritesList.drop(kpiText, functionName, sectorName, kind);
   }
 
+  /** The controller of the library a favourite's kind names; null for any other kind. */
   private libraryController(type: string | null | undefined): LibraryController | null {
-    switch (type) {
-      case 'ORGANIZATION':
-        return this.organizationController;
-      case 'GOVERNMENT':
-        return this.governmentController;
-      case 'INTERNATIONAL':
-        return this.internationalController;
-      default:
-        return null;
-    }
+    const libraries: LibraryController[] = [this.organizationController, this.governmentController, this.internationalController];
+    return libraries.find((library) => library.descriptor.kind === type) ?? null;
   }
 
-  /** Remove a favourite through the controller of its library, then redraw. */
-  async removeFavorites(kpiText: string, type: string, functionName: string): Promise<void> {
+  /**
+   * Remove a card's favourite through the controller of its library, then redraw. The card's
+   * library, sector, function and text name its row, so the same text saved elsewhere stays.
+   */
+  async removeFavorites(kpiText: string, type: string, functionName: string, sectorName: string): Promise<void> {
     trace('remove favourite of', type);
     const library = this.libraryController(type);
     if (library) {
       try {
-        await exclusively(favoriteKey(type, kpiText, functionName), () => library.removeToFavorites(kpiText, functionName));
+        await exclusively(favoriteKey(type, sectorName, functionName, kpiText), () =>
+          library.removeToFavorites(kpiText, functionName, sectorName),
+        );
       } catch (error) {
         traceError(error, 'removeFavorites');
       }
@@ -119,3 +120,8 @@ export class FavoritesController extends Controller {
     }
   }
 }
+
+// An addition of a library creates the favourites controller when none exists.
+provideFavoritesOwner(() => {
+  FavoritesController.obtain();
+});

@@ -1,44 +1,58 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { close, shareSocial } from 'ionicons/icons';
-import { registry, useUpdates } from '../../../../platform/state';
-import { Scaffold } from '../../../../platform/nav/scaffold';
-import { tr } from '../../../../platform/i18n';
-import { trace } from '../../../../platform/log';
-import { HomeAppBar } from '../../../components/home_page_app_bar';
-import { HomeDrawer } from '../../../components/home_drawer';
-import { PageBackground } from '../../../components/page_background';
-import type { Favorite } from '../../models/favoites_model';
-import { favoritePath } from '../favorite_texts';
-import { LibraryBadge } from '../../library/views/library_chrome';
+import { registry, useUpdates } from '@/platform/state';
+import { Scaffold } from '@/platform/nav/scaffold';
+import { tr } from '@/platform/i18n';
+import { trace } from '@/platform/log';
+import { HomeAppBar } from '@/app/components/home_page_app_bar';
+import { HomeDrawer } from '@/app/components/home_drawer';
+import { PageBackground } from '@/app/components/page_background';
+import type { Favorite } from '@/app/modules/models/favoites_model';
+import { favoritePathPieces } from '../favorite_texts';
+import { IsolatedPath, joinedParts } from '@/app/components/isolated_path';
+import { LibraryBadge } from '@/app/modules/library/views/library_chrome';
 import { FavoritesController } from '../controllers/favorites_controller';
+import { useLongPress } from '../../../../platform/gestures/use_long_press';
+import { KpiDetailsController } from '../../kpi_details/controllers/kpi_details_controller';
+import { KpiDetailsSheet } from '../../kpi_details/views/kpi_details_sheet';
+import { FavoritesActions } from './favorites_actions';
 import './favorites.css';
+import { controlLabel } from '@/app/components/control_labels';
 
 export const FAVORITES_RED = '#B42622';
+/** The favourites emblem, on the landing page's tile and the favourites page's badge. */
+export const FAVORITES_IMAGE = 'assets/kpi_favourites.png';
 
+/** One favourite: path and text, remove and share; a long press opens its details. */
 const FavoriteCard = observer(function FavoriteCard({
   controller,
   favorite,
+  onDetails,
 }: {
   controller: FavoritesController;
   favorite: Favorite;
+  onDetails: (favorite: Favorite) => void;
 }): ReactElement {
   const kpiText = favorite.kpiContent ?? '';
+  const longPress = useLongPress(() => onDetails(favorite));
   return (
-    <li className="fav-card" onClick={() => trace('favourite tapped:', favorite)}>
+    <li className="fav-card kpi-long-press" {...longPress} onClick={() => trace('favourite tapped:', favorite)}>
       <div className="fav-card__text">
-        <p className="fav-card__path">{favoritePath(favorite)}</p>
+        <p className="fav-card__path">
+          <IsolatedPath parts={joinedParts(favoritePathPieces(favorite), ' > ')} />
+        </p>
         <p className="fav-card__kpi kpi-text">{kpiText}</p>
       </div>
       <div className="fav-card__buttons">
         <button
           type="button"
           className="fav-card__button"
-          aria-label="حذف"
+          aria-label={controlLabel('remove')}
           onClick={(event) => {
             event.stopPropagation();
-            void controller.removeFavorites(kpiText, favorite.type ?? '', favorite.kpiFuntion ?? '');
+            void controller.removeFavorites(kpiText, favorite.type ?? '', favorite.kpiFuntion ?? '', favorite.kpiType ?? '');
           }}
         >
           <IonIcon icon={close} aria-hidden="true" />
@@ -46,7 +60,7 @@ const FavoriteCard = observer(function FavoriteCard({
         <button
           type="button"
           className="fav-card__button"
-          aria-label="مشاركة"
+          aria-label={controlLabel('share')}
           onClick={(event) => {
             event.stopPropagation();
             void controller.shareKpi(favorite.kpiType ?? '', favorite.type ?? '', favorite.kpiFuntion ?? '', kpiText);
@@ -64,27 +78,33 @@ export const FavoritesView = observer(function FavoritesView(): ReactElement {
   const controller = registry.find(FavoritesController);
   useUpdates(controller);
   const newestFirst = controller.favorites.slice().reverse();
+  const [details] = useState(() => new KpiDetailsController());
+  const openDetails = (favorite: Favorite) =>
+    details.open({ kind: favorite.type ?? '', sector: favorite.kpiType ?? '', fn: favorite.kpiFuntion ?? '', kpi: favorite.kpiContent ?? '' });
   const header = (
     <span className="fav-header" style={{ background: FAVORITES_RED }}>
       <span className="fav-header__title" style={controller.titleStyle}>
         {tr('MYFAVORITES')}
       </span>
-      <LibraryBadge image="assets/kpi_favourites.png" colour={FAVORITES_RED} />
+      <LibraryBadge image={FAVORITES_IMAGE} colour={FAVORITES_RED} />
     </span>
   );
   return (
     <Scaffold appBar={<HomeAppBar title={header} />} drawer={<HomeDrawer />}>
       <PageBackground className="fav-page">
+        <FavoritesActions favorites={controller.favorites} />
         <ul className="fav-list" aria-label={tr('MYFAVORITES')}>
           {newestFirst.map((favorite, index) => (
             <FavoriteCard
               key={favorite.id ?? `new-${newestFirst.length - index}`}
               controller={controller}
               favorite={favorite}
+              onDetails={openDetails}
             />
           ))}
         </ul>
       </PageBackground>
+      <KpiDetailsSheet controller={details} />
     </Scaffold>
   );
 });

@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../platform/nav/types';
-import { registry } from '../../../../platform/state';
+import type { Binding } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
 import { HomeController } from '../controllers/home_controller';
 
 /** Binding of the start route: yields one turn of the event loop, then registers `HomeController`. */

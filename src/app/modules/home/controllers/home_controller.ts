@@ -1,20 +1,18 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { behavesAsAndroid, closeApp } from '../../../../platform/device';
-import { trace, traceError } from '../../../../platform/log';
-import { nav } from '../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID, defaultTransition, slideFromLeft, type PageSpec } from '../../../../platform/nav/types';
-import { Controller } from '../../../../platform/state';
-import { OrganizationDatabase } from '../../../db/db_file';
-import { AppPages } from '../../../routes/app_pages';
-import type { SearchModel } from '../../models/search_model';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { behavesAsAndroid, closeApp } from '@/platform/device';
+import { trace, traceError } from '@/platform/log';
+import { nav } from '@/platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID, defaultTransition, type PageSpec } from '@/platform/nav/types';
+import { Controller } from '@/platform/state';
+import { shownProgress } from '@/platform/sqlite/asset_loader';
+import { OrganizationDatabase } from '@/app/db/db_file';
+import { pageSlide } from '@/app/components/page_slide';
+import type { SearchModel } from '@/app/modules/models/search_model';
 import { renderExitQuestion, renderProgressDialog } from '../views/home_dialogs';
-import { HOME_FRAME_ROUTE, buildHomeView } from '../views/home_view';
+import { HOME_FRAME_ROUTE, homeFrameBuilder } from '../home_frame';
 
 /** How long the splash stays before the home frame takes over. */
 export const SPLASH_DURATION_MS = 2000;
-
-/** Duration of the slide with which the tab pages enter. */
-const TAB_PAGE_SLIDE_MS = 800;
 
 /** Tab route name → the route-table entry whose page builder and binding it reuses. */
 const TAB_PAGE_ENTRIES: Readonly<Record<string, string>> = {
@@ -46,29 +44,49 @@ export class HomeController extends Controller {
   intSearchList: SearchModel[] = [];
   /** Why the last attempt to open the database failed; null while none has failed. */
   startError: unknown = null;
+  /** The hand-over timer is running: the database is open and the splash is about to give way. */
+  handOverArmed = false;
+  /** Kinds whose search index list has arrived; all three make the index complete. */
+  loadedIndexLists: readonly string[] = [];
+  /** Share (0 to 1) of the asset downloaded on a first start, once worth showing; else null. */
+  assetProgress: number | null = null;
+  private stopProgress: (() => void) | null = null;
 
   constructor() {
     super();
     // The lists hold up to 36,000 records: observed by reference, never deeply.
-    makeObservable<HomeController, 'setTabIndex' | 'setStartError'>(this, {
+    makeObservable<HomeController, 'setTabIndex' | 'setStartError' | 'indexListArrived' | 'setAssetProgress'>(this, {
       tabIndex: observable,
+      handOverArmed: observable,
+      loadedIndexLists: observableRef,
+      searchIndexReady: computed,
+      indexListArrived: action,
       orgSearchList: observableRef,
       govSearchList: observableRef,
       intSearchList: observableRef,
       startError: observableRef,
+      assetProgress: observable,
       setTabIndex: action,
       setStartError: action,
+      setAssetProgress: action,
     });
   }
 
   /** The start-up routine: open the database, start loading the search index, arm the hand-over. */
   override async onInit(): Promise<void> {
     await super.onInit();
+    this.stopProgress ??= OrganizationDatabase.onAssetProgress((progress) => this.setAssetProgress(shownProgress(progress)));
     await this.openDatabase();
     this.getOrg().catch((error) => traceError(error, 'getOrg'));
     this.getGov().catch((error) => traceError(error, 'getGov'));
     this.getInt().catch((error) => traceError(error, 'getInt'));
     this.startTime();
+  }
+
+  override onClose(): void {
+    this.stopProgress?.();
+    this.stopProgress = null;
+    super.onClose();
   }
 
   /** Runs the start-up routine again after the database could not be opened. */
@@ -79,7 +97,16 @@ export class HomeController extends Controller {
 
   /** Arms the one-shot hand-over timer. */
   startTime(): ReturnType<typeof setTimeout> {
-    return setTimeout(() => this.navigationPage(), SPLASH_DURATION_MS);
+    const timer = setTimeout(() => this.navigationPage(), SPLASH_DURATION_MS);
+    runInAction(() => {
+      this.handOverArmed = true;
+    });
+    return timer;
+  }
+
+  /** Whether every library's search index list has arrived. */
+  get searchIndexReady(): boolean {
+    return this.loadedIndexLists.length === 3;
   }
 
   /**
@@ -88,7 +115,7 @@ export class HomeController extends Controller {
    */
   navigationPage(): void {
     if (nav.currentMainRouteName() === HOME_FRAME_ROUTE || homeFrameOnMainStack()) return;
-    nav.off({ name: HOME_FRAME_ROUTE, build: buildHomeView, transition: defaultTransition });
+    nav.off({ name: HOME_FRAME_ROUTE, build: homeFrameBuilder(), transition: defaultTransition });
   }
 
   /** A tap on the bottom bar: every tap opens its route, also when that page is already on top. */
@@ -107,9 +134,9 @@ export class HomeController extends Controller {
     }
     const entryName = TAB_PAGE_ENTRIES[name];
     if (entryName === undefined) return null;
-    const entry = AppPages.routes.find((route) => route.name === entryName);
+    const entry = nav.routes.find((route) => route.name === entryName);
     if (!entry) return null;
-    return { name, build: entry.page, binding: entry.binding, transition: slideFromLeft(TAB_PAGE_SLIDE_MS) };
+    return { name, build: entry.page, binding: entry.binding, transition: pageSlide };
   }
 
   /**
@@ -142,6 +169,7 @@ export class HomeController extends Controller {
     runInAction(() => {
       this.orgSearchList = list;
     });
+    this.indexListArrived('ORGANIZATION');
     this.update();
   }
 
@@ -150,6 +178,7 @@ export class HomeController extends Controller {
     runInAction(() => {
       this.govSearchList = list;
     });
+    this.indexListArrived('GOVERNMENT');
     this.update();
   }
 
@@ -158,6 +187,7 @@ export class HomeController extends Controller {
     runInAction(() => {
       this.intSearchList = list;
     });
+    this.indexListArrived('INTERNATIONAL');
     this.update();
   }
 
@@ -183,11 +213,21 @@ export class HomeController extends Controller {
     }
   }
 
+  private indexListArrived(kind: string): void {
+    if (!this.loadedIndexLists.includes(kind)) this.loadedIndexLists = [...this.loadedIndexLists, kind];
+  }
+
   private setTabIndex(index: number): void {
     this.tabIndex = index;
   }
 
   private setStartError(error: unknown): void {
     this.startError = error;
+  }
+
+  private setAssetProgress(share: number | null): void {
+    // Whole percents: the bar need not redraw for every chunk of the download.
+    const rounded = share === null ? null : Math.floor(share * 100) / 100;
+    if (rounded !== this.assetProgress) this.assetProgress = rounded;
   }
 }

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { controlLabel } from '@/app/components/control_labels';
 
 /** The short progress flash shown before the exit question: a centred circular spinner. */
 export function renderProgressDialog(): ReactElement {
   return (
-    <div className="progress-dialog" role="progressbar" aria-label="جار التحميل">
+    <div className="progress-dialog" role="progressbar" aria-label={controlLabel('loading')}>
       <IonSpinner name="circular" />
     </div>
   );

@@ -2,19 +2,18 @@ import { useEffect, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { arrowBack, arrowForward, home, search, star } from 'ionicons/icons';
-import { behavesAsAndroid } from '../../../../platform/device';
-import { i18n } from '../../../../platform/i18n';
-import { traceError } from '../../../../platform/log';
-import { nav, useBackHandler } from '../../../../platform/nav/navigation';
-import { NestedNavigator } from '../../../../platform/nav/navigators';
-import { NESTED_NAVIGATOR_ID } from '../../../../platform/nav/types';
-import { registry } from '../../../../platform/state';
-import { AppPages } from '../../../routes/app_pages';
-import { takeDeepLink } from '../../../routes/deep_link';
+import { behavesAsAndroid } from '@/platform/device';
+import { i18n } from '@/platform/i18n';
+import { traceError } from '@/platform/log';
+import { nav, useBackHandler } from '@/platform/nav/navigation';
+import { NestedNavigator } from '@/platform/nav/navigators';
+import { NESTED_NAVIGATOR_ID } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
+import { takeDeepLink } from '@/app/routes/deep_link';
 import { HomeController } from '../controllers/home_controller';
+import { controlLabel } from '@/app/components/control_labels';
 
-/** Name of the main route that shows the home frame. */
-export const HOME_FRAME_ROUTE = '/HomeView';
+export { HOME_FRAME_ROUTE } from '../home_frame';
 
 /** Bottom-bar items, in order; the labels are fixed texts. */
 const TABS: readonly { readonly label: string; readonly icon: string; readonly back?: boolean }[] = [
@@ -41,7 +40,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Home
   // The back arrow points the way back: rightwards in a right-to-left layout.
   const backIcon = i18n.rtl ? arrowForward : arrowBack;
   return (
-    <nav className="bottom-bar" role="tablist" aria-label="التنقل">
+    <nav className="bottom-bar" role="tablist" aria-label={controlLabel('navigation')} data-snackbar-anchor>
       {TABS.map((tab, index) => (
         <button
           key={tab.label}
@@ -65,7 +64,7 @@ function useDeepLink(): void {
   useEffect(() => {
     const name = takeDeepLink();
     // "/home" is the start route itself: loading the app at it is an ordinary start.
-    if (!name || name === '/home' || !AppPages.routes.some((route) => route.name === name)) return;
+    if (!name || name === '/home' || !nav.routes.some((route) => route.name === name)) return;
     // After the hand-over has settled, so the named page sits over the home frame.
     const timer = setTimeout(() => {
       try {

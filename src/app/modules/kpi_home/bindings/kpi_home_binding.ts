@@ -1,7 +1,7 @@
-import type { Binding } from '../../../../platform/nav/types';
-import { registry } from '../../../../platform/state';
-import { HomeController } from '../../home/controllers/home_controller';
-import { SettingsController } from '../../settings/controllers/settings_controller';
+import type { Binding } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { SettingsController } from '@/app/modules/settings/controllers/settings_controller';
 import { KpiHomeController } from '../controllers/kpi_home_controller';
 
 /** Binding of the landing page; types registered already keep their registration. */

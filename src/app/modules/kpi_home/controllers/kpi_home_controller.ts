@@ -1,5 +1,5 @@
 import { makeObservable, observableRef } from 'mobx';
-import { Controller } from '../../../../platform/state';
+import { Controller } from '@/platform/state';
 
 /** A text style: colour and size in CSS pixels. */
 export interface TextStyle {

@@ -2,20 +2,21 @@ import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { tr } from '../../../../platform/i18n';
-import { nav } from '../../../../platform/nav/navigation';
-import { Scaffold } from '../../../../platform/nav/scaffold';
-import { NESTED_NAVIGATOR_ID, slideFromLeft, type PageSpec } from '../../../../platform/nav/types';
-import { registry } from '../../../../platform/state';
-import { HomeDrawer } from '../../../components/home_drawer';
-import { HomeAppBar } from '../../../components/home_page_app_bar';
-import { PageBackground } from '../../../components/page_background';
-import { buildFavoritesView } from '../../favorites/views/favorites_view';
-import { GovernmentController } from '../../governments/government/controllers/government_controller';
-import { buildGovernmentView } from '../../governments/government/views/government_view';
-import { buildInternationalView } from '../../internationals/international/views/international_view';
-import { OrganizationNewController } from '../../organization_new/controllers/organization_new_controller';
-import { buildOrganizationNewView } from '../../organization_new/views/organization_new_view';
+import { tr } from '@/platform/i18n';
+import { nav } from '@/platform/nav/navigation';
+import { Scaffold } from '@/platform/nav/scaffold';
+import { NESTED_NAVIGATOR_ID, slideFromLeft, type PageSpec } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
+import { HomeDrawer } from '@/app/components/home_drawer';
+import { HomeAppBar } from '@/app/components/home_page_app_bar';
+import { PageBackground } from '@/app/components/page_background';
+import { FAVORITES_IMAGE, FAVORITES_RED, buildFavoritesView } from '@/app/modules/favorites/views/favorites_view';
+import { LIBRARIES, type LibraryKind } from '@/app/modules/library/descriptor';
+import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
+import { buildGovernmentView } from '@/app/modules/governments/government/views/government_view';
+import { buildInternationalView } from '@/app/modules/internationals/international/views/international_view';
+import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
+import { buildOrganizationNewView } from '@/app/modules/organization_new/views/organization_new_view';
 import { KpiHomeController } from '../controllers/kpi_home_controller';
 import './kpi_home.css';
 
@@ -38,46 +39,35 @@ function openOnHomeFrame(page: PageSpec): void {
   nav.to(page, { id: NESTED_NAVIGATOR_ID });
 }
 
+/** What opens a library's sector list: its page builder, looked up by the library's kind. */
+const SECTOR_PAGES: Readonly<Record<LibraryKind, () => ReactElement>> = {
+  ORGANIZATION: () => {
+    registry.put(new OrganizationNewController());
+    return buildOrganizationNewView();
+  },
+  GOVERNMENT: buildGovernmentView,
+  INTERNATIONAL: buildInternationalView,
+};
+
 function tiles(controller: KpiHomeController): readonly (Tile & { readonly ring: string })[] {
   const slide = slideFromLeft(TILE_SLIDE_MS);
+  const libraryTiles = LIBRARIES.map((library) => ({
+    titleKey: library.titleKey,
+    count: library.kpiCountText,
+    color: library.accent,
+    // The international emblem's ring colour is the landing page controller's.
+    ring: library.kind === 'INTERNATIONAL' ? controller.getColor() : library.accent,
+    image: library.image,
+    page: { name: library.routes.sectorPage, build: SECTOR_PAGES[library.kind], transition: slide },
+  }));
   return [
-    {
-      titleKey: 'ORGANIZATION',
-      count: '11,000 ',
-      color: '#FBC02D',
-      ring: '#FBC02D',
-      image: 'assets/kpi_organisational.png',
-      page: {
-        name: '/OrganizationNewView',
-        build: () => {
-          registry.put(new OrganizationNewController());
-          return buildOrganizationNewView();
-        },
-        transition: slide,
-      },
-    },
-    {
-      titleKey: 'GOVERNMENT',
-      count: '12,000 ',
-      color: '#8AB7F8',
-      ring: '#8AB7F8',
-      image: 'assets/kpi_government.png',
-      page: { name: '/GovernmentView', build: buildGovernmentView, transition: slide },
-    },
-    {
-      titleKey: 'INTERNATIONAL',
-      count: '13,000 ',
-      color: '#9498A0',
-      ring: controller.getColor(),
-      image: 'assets/kpi_international.png',
-      page: { name: '/InternationalView', build: buildInternationalView, transition: slide },
-    },
+    ...libraryTiles,
     {
       titleKey: 'MYFAVORITES',
       count: null,
-      color: '#B42622',
-      ring: '#B42622',
-      image: 'assets/kpi_favourites.png',
+      color: FAVORITES_RED,
+      ring: FAVORITES_RED,
+      image: FAVORITES_IMAGE,
       page: { name: '/FavoritesView', build: buildFavoritesView, transition: slide },
     },
   ];

@@ -3,9 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
-import { useUpdates } from '../../../../platform/state';
-import { trace } from '../../../../platform/log';
-import { defaultTransition, slideFromLeft, type Transition } from '../../../../platform/nav/types';
+import { useUpdates } from '@/platform/state';
+import { trace } from '@/platform/log';
+import { defaultTransition, type Transition } from '@/platform/nav/types';
+import { pageSlide } from '@/app/components/page_slide';
 import type { RowMap } from '../descriptor';
 import type { LibraryController } from '../library_controller';
 import { shownName } from '../library_controller';
@@ -13,6 +14,7 @@ import type { FunctionScreenController } from '../screen_controllers';
 import { upperCase } from '../case_change';
 import { LibraryBand, LibraryPage, LibraryTitle } from './library_chrome';
 import { useAnswer } from './use_answer';
+import { controlLabel } from '@/app/components/control_labels';
 
 /** Where a tap on a function row landed: its text area or the rim around it. */
 export type TapArea = 'text' | 'rim';
@@ -56,7 +58,7 @@ function FunctionRow({ screen, sector, row, notification, onTap }: FunctionRowPr
                 <IonIcon className="lib-arrow" icon={chevronForward} flipRtl aria-hidden="true" />
               </>
             ) : (
-              <IonSpinner className="lib-spinner" name="circular" aria-label="جار التحميل" />
+              <IonSpinner className="lib-spinner" name="circular" aria-label={controlLabel('loading')} />
             )}
           </span>
         </span>
@@ -92,7 +94,7 @@ export const FunctionListPage = observer(function FunctionListPage({
     // As on the sector list: the KPI list works with the registered controller.
     currentLibrary().functionTapped(name === null || name === undefined ? '' : String(name));
     // The international list opens from the rim of a row with the default transition.
-    const transition = descriptor.rimOpensWithDefaultTransition && area === 'rim' ? defaultTransition : slideFromLeft(800);
+    const transition = descriptor.rimOpensWithDefaultTransition && area === 'rim' ? defaultTransition : pageSlide;
     trace(descriptor.kind, 'opening the KPI list, transition', transition.kind);
     openKpiList(transition);
   };

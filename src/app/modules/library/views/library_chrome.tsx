@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Scaffold } from '../../../../platform/nav/scaffold';
-import { tr } from '../../../../platform/i18n';
-import { HomeAppBar } from '../../../components/home_page_app_bar';
-import { HomeDrawer } from '../../../components/home_drawer';
-import { PageBackground } from '../../../components/page_background';
+import { Scaffold } from '@/platform/nav/scaffold';
+import { tr } from '@/platform/i18n';
+import { HomeAppBar } from '@/app/components/home_page_app_bar';
+import { HomeDrawer } from '@/app/components/home_drawer';
+import { PageBackground } from '@/app/components/page_background';
 import type { LibraryDescriptor } from '../descriptor';
 import './library.css';
 

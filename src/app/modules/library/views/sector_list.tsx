@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
-import { useUpdates } from '../../../../platform/state';
+import { useUpdates } from '@/platform/state';
 import type { LibraryController } from '../library_controller';
 import { shownName } from '../library_controller';
 import { LibraryPage, LibraryTitle } from './library_chrome';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { trace } from '../../../../platform/log';
+import { trace } from '@/platform/log';
 
 /**
  * What a row shows for an asynchronous answer: nothing yet, the answer, or a failed question.

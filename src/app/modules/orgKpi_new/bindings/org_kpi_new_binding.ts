@@ -1,6 +1,6 @@
-import type { Binding } from '../../../../platform/nav/types';
-import { registry } from '../../../../platform/state';
-import { FavoritesController } from '../../favorites/controllers/favorites_controller';
+import type { Binding } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
+import { FavoritesController } from '@/app/modules/favorites/controllers/favorites_controller';
 import { OrgKpiNewController } from '../controllers/org_kpi_new_controller';
 
 /** Registers the organisational KPI list's controller and the favourites controller for the route "/org-kpi-new". */

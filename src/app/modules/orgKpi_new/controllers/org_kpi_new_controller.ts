@@ -1,5 +1,5 @@
-import { ORGANIZATION_LIBRARY } from '../../library/descriptor';
-import { KpiScreenController } from '../../library/screen_controllers';
+import { ORGANIZATION_LIBRARY } from '@/app/modules/library/descriptor';
+import { KpiScreenController } from '@/app/modules/library/screen_controllers';
 
 /** Controller of a KPI list page; the page works through its library controller. */
 export class OrgKpiNewController extends KpiScreenController {

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../../../platform/state';
-import { KpiListPage } from '../../library/views/kpi_list';
-import { SearchController } from '../../search/controllers/search_controller';
+import { registry } from '@/platform/state';
+import { KpiListPage } from '@/app/modules/library/views/kpi_list';
+import { SearchController } from '@/app/modules/search/controllers/search_controller';
 import { OrgKpiNewController } from '../controllers/org_kpi_new_controller';
-import { OrgFunctionNewController } from '../../orgFunction_new/controllers/org_function_new_controller';
-import { OrganizationNewController } from '../../organization_new/controllers/organization_new_controller';
+import { OrgFunctionNewController } from '@/app/modules/orgFunction_new/controllers/org_function_new_controller';
+import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
 
 /** The organisational KPI list of one industry and function, with a favourite star per KPI. */
 export const OrgKpiNewView = observer(function OrgKpiNewView(): ReactElement {

@@ -1,6 +1,5 @@
-import { FavoritesController } from '../../favorites/controllers/favorites_controller';
-import { ORGANIZATION_LIBRARY } from '../../library/descriptor';
-import { LibraryController, type FavoritesHolder } from '../../library/library_controller';
+import { ORGANIZATION_LIBRARY } from '@/app/modules/library/descriptor';
+import { LibraryController } from '@/app/modules/library/library_controller';
 
 /** The organisational library's controller: sectors, functions and KPIs of its flow. */
 export class OrganizationNewController extends LibraryController {
@@ -16,9 +15,5 @@ export class OrganizationNewController extends LibraryController {
   /** Load the KPIs of a sector and function into `kpiList`, then notify. */
   setOrgKpi(sectorName: string, functionName: string): Promise<void> {
     return this.loadKpis(sectorName, functionName);
-  }
-
-  protected favoritesController(): FavoritesHolder {
-    return FavoritesController.obtain();
   }
 }

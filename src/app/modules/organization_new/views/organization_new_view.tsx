@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../../../platform/state';
-import { nav } from '../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID, slideFromLeft } from '../../../../platform/nav/types';
-import { SectorListPage } from '../../library/views/sector_list';
+import { registry } from '@/platform/state';
+import { nav } from '@/platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID } from '@/platform/nav/types';
+import { SectorListPage } from '@/app/modules/library/views/sector_list';
 import { OrganizationNewController } from '../controllers/organization_new_controller';
-import { buildOrgFunctionNewView } from '../../orgFunction_new/views/org_function_new_view';
+import { buildOrgFunctionNewView } from '@/app/modules/orgFunction_new/views/org_function_new_view';
+import { pageSlide } from '@/app/components/page_slide';
+import { ORGANIZATION_LIBRARY } from '@/app/modules/library/descriptor';
 
 /** The organisational sector list (32 industries). */
 export const OrganizationNewView = observer(function OrganizationNewView(): ReactElement {
@@ -16,7 +18,7 @@ export const OrganizationNewView = observer(function OrganizationNewView(): Reac
       currentLibrary={() => registry.find(OrganizationNewController)}
       openFunctionList={() =>
         nav.to(
-          { name: '/OrgFunctionNewView', build: buildOrgFunctionNewView, transition: slideFromLeft(800) },
+          { name: ORGANIZATION_LIBRARY.routes.functionPage, build: buildOrgFunctionNewView, transition: pageSlide },
           { id: NESTED_NAVIGATOR_ID },
         )
       }

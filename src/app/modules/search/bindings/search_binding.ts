@@ -1,7 +1,7 @@
-import { GovKpiController } from '../../governments/govKpi/controllers/gov_kpi_controller';
-import { OrgKpiNewController } from '../../orgKpi_new/controllers/org_kpi_new_controller';
-import type { Binding } from '../../../../platform/nav/types';
-import { registry } from '../../../../platform/state';
+import { GovKpiController } from '@/app/modules/governments/govKpi/controllers/gov_kpi_controller';
+import { OrgKpiNewController } from '@/app/modules/orgKpi_new/controllers/org_kpi_new_controller';
+import type { Binding } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
 import { SearchController } from '../controllers/search_controller';
 
 /**

@@ -1,18 +1,17 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { traceError } from '../../../../platform/log';
-import { nav } from '../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID, defaultTransition } from '../../../../platform/nav/types';
-import { Controller, registry, type ControllerType } from '../../../../platform/state';
-import { keyValueStore, type KeyValueStore } from '../../../../platform/storage';
-import { GovernmentController } from '../../governments/government/controllers/government_controller';
-import { buildGovKpiView } from '../../governments/govKpi/views/gov_kpi_view';
-import { HomeController } from '../../home/controllers/home_controller';
-import { InternationalController } from '../../internationals/international/controllers/international_controller';
-import { buildIntKpiView } from '../../internationals/intKpi/views/int_kpi_view';
-import type { SearchModel } from '../../models/search_model';
-import { OrganizationNewController } from '../../organization_new/controllers/organization_new_controller';
-import { buildOrgKpiNewView } from '../../orgKpi_new/views/org_kpi_new_view';
+import { traceError } from '@/platform/log';
+import { nav } from '@/platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID, defaultTransition } from '@/platform/nav/types';
+import { Controller, registry, type ControllerType } from '@/platform/state';
+import { keyValueStore, type KeyValueStore } from '@/platform/storage';
+import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { InternationalController } from '@/app/modules/internationals/international/controllers/international_controller';
+import type { LibraryController } from '@/app/modules/library/library_controller';
+import type { SearchModel } from '@/app/modules/models/search_model';
+import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
 import { SearchFilter } from '../search_filter';
+import { SimilarFilter } from '../similar_filter';
 
 /** The registered controller of a type, registering a new one immediately when none is. */
 function findOrPut<T extends Controller>(type: ControllerType<T>, create: () => T): T {
@@ -28,6 +27,8 @@ export class SearchController extends Controller {
   readonly homeController: HomeController;
   /** The hits the page shows; replaced as a whole by every search. */
   searchResults: SearchModel[] = [];
+  /** KPIs that contain the query once both are folded and are not exact hits; shown below them. */
+  similarResults: SearchModel[] = [];
   readonly governmentController: GovernmentController;
   readonly internationalController: InternationalController;
   readonly organizationController: OrganizationNewController;
@@ -36,6 +37,7 @@ export class SearchController extends Controller {
   searchText = '';
   /** Answers each query exactly like a scan of the index, reusing the previous hits where it can. */
   private readonly filter = new SearchFilter<SearchModel>();
+  private readonly similar = new SimilarFilter<SearchModel>();
   private stopWatchingIndex: (() => void) | null = null;
   private preparing: ReturnType<typeof setTimeout> | null = null;
 
@@ -48,6 +50,7 @@ export class SearchController extends Controller {
     this.store = keyValueStore();
     makeObservable<SearchController, 'setResults'>(this, {
       searchResults: observableRef,
+      similarResults: observableRef,
       searchText: observable,
       setResults: action,
       searchTextChanged: action,
@@ -55,15 +58,24 @@ export class SearchController extends Controller {
   }
 
   override onInit(): void {
-    super.onInit();
     this.store.writeIfAbsent('searchType', '');
     this.store.writeIfAbsent('searchFns', '');
     this.store.writeIfAbsent('searchKpi', '');
     this.filter.reset();
+    this.similar.reset();
     this.setResults([]);
     // Ready the filter for each index list as soon as it arrives, so that no keystroke pays for it.
     this.stopWatchingIndex?.();
-    this.stopWatchingIndex = reaction(() => this.indexLists(), () => this.prepareSoon(), { fireImmediately: true });
+    // When a list arrives while the field holds text, that text is searched again, so hits show
+    // without another keystroke.
+    this.stopWatchingIndex = reaction(
+      () => this.indexLists(),
+      () => {
+        if (this.searchText !== '') this.viewData(this.searchText).catch((error) => traceError(error, 'viewData'));
+        this.prepareSoon();
+      },
+    );
+    this.prepareSoon();
   }
 
   override onClose(): void {
@@ -82,6 +94,7 @@ export class SearchController extends Controller {
     this.searchText = text;
     if (text === '') {
       this.filter.reset();
+      this.similar.reset();
       this.setResults([]);
       return;
     }
@@ -93,7 +106,13 @@ export class SearchController extends Controller {
    * government, then international, each list in its order. Case-sensitive, nothing trimmed.
    */
   async viewData(query: string): Promise<void> {
-    this.setResults(query === '' ? [] : this.filter.search(this.indexLists(), query));
+    if (query === '') {
+      this.setResults([]);
+    } else {
+      const lists = this.indexLists();
+      const hits = this.filter.search(lists, query);
+      this.setResults(hits, this.similar.search(lists, query, hits));
+    }
     this.update();
   }
 
@@ -103,19 +122,32 @@ export class SearchController extends Controller {
     return [home.orgSearchList, home.govSearchList, home.intSearchList];
   }
 
-  /** Builds the filter's marks of each list not ready yet, one list per turn of the event loop. */
+  /**
+   * Builds the marks of each list not ready yet, and its folded texts and their marks, one piece
+   * of work per turn of the event loop.
+   */
   private prepareSoon(): void {
     if (this.preparing !== null) return;
     const step = (): void => {
-      const pending = this.indexLists().find((list) => list.length > 0 && !this.filter.isPrepared(list));
-      if (pending === undefined) {
+      const lists = this.indexLists().filter((list) => list.length > 0);
+      const exact = lists.find((list) => !this.filter.isPrepared(list));
+      const folded = exact === undefined ? lists.find((list) => !this.similar.isPrepared(list)) : undefined;
+      if (exact === undefined && folded === undefined) {
         this.preparing = null;
         return;
       }
-      this.filter.prepare([pending]);
+      if (exact !== undefined) this.filter.prepare([exact]);
+      else if (folded !== undefined) this.similar.prepare([folded]);
       this.preparing = setTimeout(step, 0);
     };
     this.preparing = setTimeout(step, 0);
+  }
+
+  /** The library controller of a kind, if the kind is one of the three. */
+  private libraryOf(kind: string): LibraryController | undefined {
+    return [this.organizationController, this.governmentController, this.internationalController].find(
+      (library) => library.descriptor.kind === kind,
+    );
   }
 
   /** Stores a hit in the selection keys and opens its KPI list with the hit highlighted. */
@@ -123,30 +155,17 @@ export class SearchController extends Controller {
     this.store.write('searchType', sector);
     this.store.write('searchFns', fn);
     this.store.write('searchKpi', kpi);
-    switch (kind) {
-      case 'ORGANIZATION':
-        this.store.write('type', sector);
-        this.store.write('orgFns', fn);
-        this.store.write('routeOrg', 'search');
-        this.start(() => this.organizationController.setOrgKpi(sector, fn), 'setOrgKpi');
-        nav.to({ name: '/OrgKpiNewView', build: buildOrgKpiNewView, transition: defaultTransition }, { id: NESTED_NAVIGATOR_ID });
-        break;
-      case 'GOVERNMENT':
-        this.store.write('typeGov', sector);
-        this.store.write('govFns', fn);
-        this.store.write('routeGov', 'search');
-        this.start(() => this.governmentController.setGovKpi(sector, fn), 'setGovKpi');
-        nav.to({ name: '/GovKpiView', build: buildGovKpiView, transition: defaultTransition }, { id: NESTED_NAVIGATOR_ID });
-        break;
-      case 'INTERNATIONAL':
-        this.store.write('typeInt', sector);
-        this.store.write('intFns', fn);
-        this.store.write('routeInt', 'search');
-        this.start(() => this.internationalController.setIntKpi(sector, fn), 'setIntKpi');
-        nav.to({ name: '/IntKpiView', build: buildIntKpiView, transition: defaultTransition }, { id: NESTED_NAVIGATOR_ID });
-        break;
-      default:
-        break;
+    const library = this.libraryOf(kind);
+    if (library) {
+      const { keys, routes } = library.descriptor;
+      this.store.write(keys.sector, sector);
+      this.store.write(keys.fn, fn);
+      this.store.write(keys.route, 'search');
+      this.start(() => library.loadKpis(sector, fn), `${kind} KPI load`);
+      // The KPI list is drawn as its named route draws it; this controller sits below those views.
+      const entry = nav.routes.find((route) => route.name === routes.kpiRoute);
+      if (entry) nav.to({ name: routes.kpiPage, build: entry.page, transition: defaultTransition }, { id: NESTED_NAVIGATOR_ID });
+      else traceError(new Error('no route named ' + routes.kpiRoute), 'moveOrgKpi');
     }
     this.update();
   }
@@ -160,7 +179,8 @@ export class SearchController extends Controller {
     }
   }
 
-  private setResults(results: SearchModel[]): void {
+  private setResults(results: SearchModel[], similar: SearchModel[] = []): void {
     this.searchResults = results;
+    this.similarResults = similar;
   }
 }

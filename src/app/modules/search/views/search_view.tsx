@@ -1,23 +1,26 @@
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
-import { PageBackground } from '../../../components/page_background';
-import { tr } from '../../../../platform/i18n';
-import { nav } from '../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID } from '../../../../platform/nav/types';
-import { registry, useUpdates } from '../../../../platform/state';
-import { HomeController } from '../../home/controllers/home_controller';
-import type { SearchModel } from '../../models/search_model';
+import { PageBackground } from '@/app/components/page_background';
+import { tr } from '@/platform/i18n';
+import { nav } from '@/platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID } from '@/platform/nav/types';
+import { registry, useUpdates } from '@/platform/state';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import type { SearchModel } from '@/app/modules/models/search_model';
 import { SearchController } from '../controllers/search_controller';
 import { matchSegments } from '../search_filter';
-import { pathLine } from '../path_line';
+import { pathParts } from '../path_line';
+import { IsolatedPath } from '@/app/components/isolated_path';
+import { SimilarHeading, SimilarHit } from './similar_results';
+import { useLongPress } from '../../../../platform/gestures/use_long_press';
+import { KpiDetailsController } from '../../kpi_details/controllers/kpi_details_controller';
+import { KpiDetailsSheet } from '../../kpi_details/views/kpi_details_sheet';
 import './search.css';
+import { controlLabel } from '@/app/components/control_labels';
 
-/** Accessible names of the page's two controls. */
-export const SEARCH_FIELD_LABEL = 'بحث';
-export const BACK_BUTTON_LABEL = 'رجوع';
 
 /** The search page needs the holder of the index; one is registered only when none is. */
 function ensureHomeController(): void {
@@ -41,25 +44,35 @@ const KpiLine = memo(function KpiLine({ kpi, query }: { kpi: string; query: stri
   );
 });
 
-/** One hit: a card of two lines; a tap anywhere on it opens the hit's KPI list. */
+/**
+ * One hit: a card of two lines; a tap anywhere on it opens the hit's KPI list, a long press its
+ * details.
+ */
 const SearchHit = observer(function SearchHit({
   hit,
   query,
   onOpen,
+  onDetails,
 }: {
   hit: SearchModel;
   query: string;
   onOpen: (hit: SearchModel) => void;
+  onDetails: (hit: SearchModel) => void;
 }): ReactElement {
+  const longPress = useLongPress(() => onDetails(hit));
   return (
     <div className="search-hit-outer">
-      <button type="button" className="search-hit" onClick={() => onOpen(hit)}>
-        <span className="search-hit__path">{pathLine(hit, tr)}</span>
+      <button type="button" className="search-hit kpi-long-press" {...longPress} onClick={() => onOpen(hit)}>
+        <IsolatedPath className="search-hit__path" parts={pathParts(hit, tr)} />
         <KpiLine kpi={hit.kpi} query={query} />
       </button>
     </div>
   );
 });
+
+/** Stands in the list for the heading of the similar results. */
+const SIMILAR_HEADING_ROW = Symbol('similar results heading');
+type ListRow = SearchModel | typeof SIMILAR_HEADING_ROW;
 
 /** The search page: the search field and back arrow on a white band, the hits below. */
 export const SearchView = observer(function SearchView(): ReactElement {
@@ -67,17 +80,29 @@ export const SearchView = observer(function SearchView(): ReactElement {
   const controller = registry.find(SearchController);
   useUpdates(controller);
   const hits = controller.searchResults;
+  const similar = controller.similarResults;
   const query = controller.searchText;
+  const indexReady = controller.homeController.searchIndexReady;
+  // The exact hits, then (when there are any) the heading of the similar results and those results.
+  const rows: readonly ListRow[] = useMemo(
+    () => (similar.length === 0 ? hits : [...hits, SIMILAR_HEADING_ROW, ...similar]),
+    [hits, similar],
+  );
   const open = useCallback(
     (hit: SearchModel) => controller.moveOrgKpi(hit.kpiType, hit.type, hit.kpiFunction, hit.kpi),
     [controller],
   );
+  const [details] = useState(() => new KpiDetailsController());
+  const openDetails = useCallback(
+    (hit: SearchModel) => details.open({ kind: hit.kpiType, sector: hit.type, fn: hit.kpiFunction, kpi: hit.kpi }),
+    [details],
+  );
   return (
-    <div className="search-page">
+    <div className="search-page" data-index-ready={indexReady ? 'true' : 'false'}>
       <div className="search-page__band">
         <IonInput
           className="search-page__field"
-          aria-label={SEARCH_FIELD_LABEL}
+          aria-label={controlLabel('searchField')}
           type="text"
           inputmode="search"
           enterkeyhint="search"
@@ -90,7 +115,7 @@ export const SearchView = observer(function SearchView(): ReactElement {
         <IonButton
           className="search-page__back"
           fill="clear"
-          aria-label={BACK_BUTTON_LABEL}
+          aria-label={controlLabel('back')}
           onClick={() => {
             if (nav.canPop(NESTED_NAVIGATOR_ID)) nav.back({ id: NESTED_NAVIGATOR_ID });
           }}
@@ -101,13 +126,22 @@ export const SearchView = observer(function SearchView(): ReactElement {
       <PageBackground className="search-page__body">
         <Virtuoso
           className="search-page__list"
-          data={hits}
+          data={rows}
           context={query}
           increaseViewportBy={400}
           computeItemKey={(index) => index}
-          itemContent={(_index, hit, context) => <SearchHit hit={hit} query={context} onOpen={open} />}
+          itemContent={(index, row, context) =>
+            row === SIMILAR_HEADING_ROW ? (
+              <SimilarHeading count={similar.length} />
+            ) : index > hits.length ? (
+              <SimilarHit hit={row} query={context} onOpen={open} onDetails={openDetails} />
+            ) : (
+              <SearchHit hit={row} query={context} onOpen={open} onDetails={openDetails} />
+            )
+          }
         />
       </PageBackground>
+      <KpiDetailsSheet controller={details} />
     </div>
   );
 });

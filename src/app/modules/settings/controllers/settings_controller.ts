@@ -1,5 +1,5 @@
-import type { Locale } from '../../../../platform/i18n';
-import { Controller } from '../../../../platform/state';
+import type { Locale } from '@/platform/i18n';
+import { Controller } from '@/platform/state';
 
 /** A selectable language: the name shown and the locale it sets. */
 export interface LanguageEntry {

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonRippleEffect } from '@ionic/react';
-import { i18n, tr } from '../../../../platform/i18n';
-import { trace } from '../../../../platform/log';
-import { nav } from '../../../../platform/nav/navigation';
-import { Scaffold } from '../../../../platform/nav/scaffold';
-import { registry } from '../../../../platform/state';
-import { TitleAppBar } from '../../../components/home_page_app_bar';
+import { i18n, tr } from '@/platform/i18n';
+import { trace } from '@/platform/log';
+import { nav } from '@/platform/nav/navigation';
+import { Scaffold } from '@/platform/nav/scaffold';
+import { registry } from '@/platform/state';
+import { TitleAppBar } from '@/app/components/home_page_app_bar';
 import { SettingsController, type LanguageEntry } from '../controllers/settings_controller';
 
 /** Applies a chosen language: the whole app redraws in it at once. Nothing is saved. */
@@ -62,7 +62,7 @@ export const SettingsView = observer(function SettingsView(): ReactElement {
   const controller = registry.find(SettingsController);
   const label = tr('changelang');
   return (
-    <Scaffold appBar={<TitleAppBar title={label} />}>
+    <Scaffold appBar={<TitleAppBar title={label} onBack={() => nav.back()} />}>
       <div className="settings-page">
         <button type="button" className="raised-button ion-activatable" onClick={() => buildLanguageDialog(controller)}>
           {label}

@@ -1,15 +1,20 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { traceError } from '../../../../platform/log';
-import { isStoreLockedError } from '../../../../platform/sqlite/errors';
-import { registry } from '../../../../platform/state';
-import { HomeController } from '../../home/controllers/home_controller';
+import { traceError } from '@/platform/log';
+import { isStorageUnsupportedError, isStoreLockedError } from '@/platform/sqlite/errors';
+import { registry } from '@/platform/state';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
 
 /** What the reader is told when the database cannot be opened at start. */
 export function startErrorMessage(error: unknown): string {
-  return isStoreLockedError(error)
-    ? 'التطبيق مفتوح في نافذة أخرى. أغلقها ثم أعد المحاولة.'
-    : 'تعذر فتح قاعدة البيانات';
+  if (isStoreLockedError(error)) return 'التطبيق مفتوح في نافذة أخرى. أغلقها ثم أعد المحاولة.';
+  if (isStorageUnsupportedError(error)) return 'لا يستطيع هذا المتصفح حفظ المكتبة للعمل دون اتصال';
+  return 'تعذر فتح قاعدة البيانات';
+}
+
+/** Whether a retry can help: not when the browser lacks the storage the library needs. */
+export function startErrorRetryable(error: unknown): boolean {
+  return !isStorageUnsupportedError(error);
 }
 
 /**
@@ -26,15 +31,30 @@ export const SpalshView = observer(function SpalshView({ controller }: { control
   }, [controller]);
 
   const error = controller.startError;
+  const progress = controller.assetProgress;
   return (
-    <div className="splash">
+    <div className="splash" data-hand-over={controller.handOverArmed ? 'armed' : 'waiting'}>
       <img className="splash__image" src="assets/splash.png" alt="" aria-hidden="true" draggable={false} />
+      {progress !== null && error == null ? (
+        <div
+          className="splash__progress"
+          role="progressbar"
+          aria-label="تحميل المكتبة"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
+        >
+          <div className="splash__progress-bar" style={{ width: `${progress * 100}%` }} />
+        </div>
+      ) : null}
       {error != null ? (
         <div className="splash__failure" role="alert">
           <p className="splash__message">{startErrorMessage(error)}</p>
-          <button type="button" className="splash__retry" onClick={() => controller.retryStart()}>
-            إعادة المحاولة
-          </button>
+          {startErrorRetryable(error) ? (
+            <button type="button" className="splash__retry" onClick={() => controller.retryStart()}>
+              إعادة المحاولة
+            </button>
+          ) : null}
         </div>
       ) : null}
     </div>

@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../../platform/nav/types';
-import { registry } from '../../../../../platform/state';
+import type { Binding } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
 import { GovKpiController } from '../controllers/gov_kpi_controller';
 
 /** Registers the government KPI list's controller for the route "/gov-kpi". */

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../../../../platform/state';
-import { KpiListPage } from '../../../library/views/kpi_list';
-import { SearchController } from '../../../search/controllers/search_controller';
+import { registry } from '@/platform/state';
+import { KpiListPage } from '@/app/modules/library/views/kpi_list';
+import { SearchController } from '@/app/modules/search/controllers/search_controller';
 import { GovKpiController } from '../controllers/gov_kpi_controller';
-import { GovFunctionController } from '../../govFunction/controllers/gov_function_controller';
-import { GovernmentController } from '../../government/controllers/government_controller';
+import { GovFunctionController } from '@/app/modules/governments/govFunction/controllers/gov_function_controller';
+import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
 
 /** The government KPI list of one sector and function, with a favourite star per KPI. */
 export const GovKpiView = observer(function GovKpiView(): ReactElement {

@@ -1,6 +1,5 @@
-import { FavoritesController } from '../../../favorites/controllers/favorites_controller';
-import { GOVERNMENT_LIBRARY } from '../../../library/descriptor';
-import { LibraryController, type FavoritesHolder } from '../../../library/library_controller';
+import { GOVERNMENT_LIBRARY } from '@/app/modules/library/descriptor';
+import { LibraryController } from '@/app/modules/library/library_controller';
 
 /** The government library's controller: sectors, functions and KPIs of its flow. */
 export class GovernmentController extends LibraryController {
@@ -16,9 +15,5 @@ export class GovernmentController extends LibraryController {
   /** Load the KPIs of a sector and function into `kpiList`, then notify. */
   setGovKpi(sectorName: string, functionName: string): Promise<void> {
     return this.loadKpis(sectorName, functionName);
-  }
-
-  protected favoritesController(): FavoritesHolder {
-    return FavoritesController.obtain();
   }
 }

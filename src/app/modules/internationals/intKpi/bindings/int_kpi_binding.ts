@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../../platform/nav/types';
-import { registry } from '../../../../../platform/state';
+import type { Binding } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
 import { IntKpiController } from '../controllers/int_kpi_controller';
 
 /** Registers the international KPI list's controller for the route "/int-kpi". */

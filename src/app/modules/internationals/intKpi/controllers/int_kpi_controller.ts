@@ -1,5 +1,5 @@
-import { INTERNATIONAL_LIBRARY } from '../../../library/descriptor';
-import { KpiScreenController } from '../../../library/screen_controllers';
+import { INTERNATIONAL_LIBRARY } from '@/app/modules/library/descriptor';
+import { KpiScreenController } from '@/app/modules/library/screen_controllers';
 
 /** Controller of a KPI list page; the page works through its library controller. */
 export class IntKpiController extends KpiScreenController {

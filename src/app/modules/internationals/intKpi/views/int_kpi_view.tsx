@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../../../../platform/state';
-import { KpiListPage } from '../../../library/views/kpi_list';
-import { SearchController } from '../../../search/controllers/search_controller';
+import { registry } from '@/platform/state';
+import { KpiListPage } from '@/app/modules/library/views/kpi_list';
+import { SearchController } from '@/app/modules/search/controllers/search_controller';
 import { IntKpiController } from '../controllers/int_kpi_controller';
-import { IntFunctionsController } from '../../intFunctions/controllers/int_functions_controller';
-import { InternationalController } from '../../international/controllers/international_controller';
+import { IntFunctionsController } from '@/app/modules/internationals/intFunctions/controllers/int_functions_controller';
+import { InternationalController } from '@/app/modules/internationals/international/controllers/international_controller';
 
 /** The international KPI list of one topic and source, with a favourite star per KPI. */
 export const IntKpiView = observer(function IntKpiView(): ReactElement {

@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../../platform/nav/types';
-import { registry } from '../../../../../platform/state';
+import type { Binding } from '@/platform/nav/types';
+import { registry } from '@/platform/state';
 import { InternationalController } from '../controllers/international_controller';
 
 /** Registers the international library controller for the route "/international". */

@@ -1,6 +1,5 @@
-import { FavoritesController } from '../../../favorites/controllers/favorites_controller';
-import { INTERNATIONAL_LIBRARY } from '../../../library/descriptor';
-import { LibraryController, type FavoritesHolder } from '../../../library/library_controller';
+import { INTERNATIONAL_LIBRARY } from '@/app/modules/library/descriptor';
+import { LibraryController } from '@/app/modules/library/library_controller';
 
 /** The international library's controller: topics, sources and KPIs of its flow. */
 export class InternationalController extends LibraryController {
@@ -16,9 +15,5 @@ export class InternationalController extends LibraryController {
   /** Load the KPIs of a topic and source into `kpiList`, then notify. */
   setIntKpi(sectorName: string, functionName: string): Promise<void> {
     return this.loadKpis(sectorName, functionName);
-  }
-
-  protected favoritesController(): FavoritesHolder {
-    return FavoritesController.obtain();
   }
 }

@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../../../../platform/state';
-import { nav } from '../../../../../platform/nav/navigation';
-import { NESTED_NAVIGATOR_ID, slideFromLeft } from '../../../../../platform/nav/types';
-import { SectorListPage } from '../../../library/views/sector_list';
+import { registry } from '@/platform/state';
+import { nav } from '@/platform/nav/navigation';
+import { NESTED_NAVIGATOR_ID } from '@/platform/nav/types';
+import { SectorListPage } from '@/app/modules/library/views/sector_list';
 import { InternationalController } from '../controllers/international_controller';
-import { buildIntFunctionsView } from '../../intFunctions/views/int_functions_view';
+import { buildIntFunctionsView } from '@/app/modules/internationals/intFunctions/views/int_functions_view';
+import { pageSlide } from '@/app/components/page_slide';
+import { INTERNATIONAL_LIBRARY } from '@/app/modules/library/descriptor';
 
 /** The international topic list (24 topics). */
 export const InternationalView = observer(function InternationalView(): ReactElement {
@@ -16,7 +18,7 @@ export const InternationalView = observer(function InternationalView(): ReactEle
       currentLibrary={() => registry.find(InternationalController)}
       openFunctionList={() =>
         nav.to(
-          { name: '/IntFunctionsView', build: buildIntFunctionsView, transition: slideFromLeft(800) },
+          { name: INTERNATIONAL_LIBRARY.routes.functionPage, build: buildIntFunctionsView, transition: pageSlide },
           { id: NESTED_NAVIGATOR_ID },
         )
       }

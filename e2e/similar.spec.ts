@@ -1,0 +1,125 @@
+/**
+ * Similar results on the search page: a text typed without hamza lists, under the (here absent)
+ * exact hits, a heading with the count of the KPIs that match once folded; tapping one opens its
+ * KPI list with its row highlighted. A text whose fold finds nothing more shows no heading.
+ */
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
+import { expectPageCount, startApp, tapTab, topPage } from './helpers';
+
+const ASSET = join(process.env.E2E_DIST ?? 'dist', 'assets', 'kpinew.db');
+const LIBRARIES = [
+  ['ORGANIZATION', 'ORGDB'],
+  ['GOVERNMENT', 'GOVDB'],
+  ['INTERNATIONAL', 'INTDB'],
+] as const;
+
+interface Rec {
+  sector: string;
+  fn: string;
+  kpi: string;
+  /** Position of the KPI in the list of its sector and function. */
+  row: number;
+}
+
+/** Every index record, in the order the search page lists them. */
+function index(): Rec[] {
+  const db = new Database(ASSET, { readonly: true, fileMustExist: true });
+  try {
+    return LIBRARIES.flatMap(([kind, table]) => {
+      const rows = (db.prepare(`SELECT ${kind}, Field2, Field3 FROM ${table} ORDER BY Field3`).raw().all() as unknown[][]).map((row) => row.map(String));
+      // Each KPI list holds the distinct texts of its sector and function in text order: the rows' order.
+      const lists = new Map<string, string[]>();
+      for (const [sector, fn, kpi] of rows) {
+        const list = lists.get(`${sector}\u0000${fn}`) ?? [];
+        if (list.at(-1) !== kpi) list.push(kpi);
+        lists.set(`${sector}\u0000${fn}`, list);
+      }
+      return rows.map(([sector, fn, kpi]) => ({ sector, fn, kpi, row: lists.get(`${sector}\u0000${fn}`)!.indexOf(kpi) }));
+    });
+  } finally {
+    db.close();
+  }
+}
+
+/** The fold of the search page, written out independently: hamza forms, ة, ى, diacritics, tatweel, Latin case. */
+const fold = (text: string) =>
+  text
+    .replace(/[\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06DC\u06DF-\u06E4\u06E7\u06E8\u06EA-\u06ED\u0640]/g, '')
+    .replace(/[أإآٱ]/g, 'ا')
+    .replace(/ة/g, 'ه')
+    .replace(/[ىئ]/g, 'ي')
+    .replace(/ؤ/g, 'و')
+    .replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+const similarOf = (records: readonly Rec[], query: string) => records.filter((r) => !r.kpi.includes(query) && fold(r.kpi).includes(fold(query)));
+
+function searchField(page: Page): Locator {
+  return topPage(page).getByRole('textbox', { name: 'بحث', exact: true });
+}
+
+/** Types `text` again until the index has arrived far enough to list `count` similar results. */
+async function typeUntil(page: Page, text: string, count: number): Promise<void> {
+  const heading = topPage(page).getByRole('heading', { name: /نتائج مشابهة/ });
+  await expect(async () => {
+    await searchField(page).fill('');
+    await searchField(page).fill(text);
+    await expect(heading).toHaveText(`نتائج مشابهة (${count})`, { timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+}
+
+test('a text without hamza lists similar results under a heading; a tap highlights the KPI in its list', async ({ page }) => {
+  const records = index();
+  const exact = records.filter((r) => r.kpi.includes('اجمالي'));
+  const similar = similarOf(records, 'اجمالي');
+  expect(exact).toEqual([]);
+  expect(similar.length).toBeGreaterThan(1);
+  // A result near the top of the search list whose row is near the top of its KPI list (both drawn
+  // without scrolling), and not the first one, so that a jump to the first result by mistake shows.
+  const at = similar.findIndex((r, i) => i >= 1 && i < 6 && r.row >= 0 && r.row < 4);
+  expect(at, 'a similar result near the top of its KPI list').toBeGreaterThan(0);
+  const target = similar[at];
+
+  await startApp(page);
+  await tapTab(page, 'بحث');
+  await expectPageCount(page, 2);
+  await typeUntil(page, 'اجمالي', similar.length);
+
+  // No exact hit: the heading comes first, then the similar results in index order, the match marked.
+  await expect(topPage(page).locator('.search-hit')).toHaveCount(0);
+  const cards = topPage(page).locator('.search-similar');
+  await expect(cards.first()).toBeVisible();
+  const shown = await cards.locator('.search-hit__kpi').allTextContents();
+  expect(shown).toEqual(similar.slice(0, shown.length).map((r) => r.kpi));
+  await expect(cards.first().locator('.search-hit__match').first()).toHaveText(/^[اأإآٱ]جمالي/);
+
+  await cards.nth(at).click();
+  await expectPageCount(page, 3);
+  await expect(topPage(page).locator('.lib-band__function')).toHaveText(target.fn);
+  const highlighted = topPage(page).locator('.lib-kpi[data-highlighted="true"]');
+  await expect(highlighted).toHaveCount(1);
+  await expect(highlighted.locator('.lib-kpi__text')).toHaveText(target.kpi.charAt(0).toUpperCase() + target.kpi.slice(1).toLowerCase());
+});
+
+test('a text whose fold finds nothing more shows its exact hits and no heading', async ({ page }) => {
+  const records = index();
+  const counts = new Map<string, number>();
+  for (const r of records) for (const w of new Set(r.kpi.split(' '))) if (w.length >= 5) counts.set(w, (counts.get(w) ?? 0) + 1);
+  // A word with a few hits whose fold adds none.
+  const word = [...counts].filter(([, n]) => n >= 2 && n <= 6).map(([w]) => w).sort().find((w) => similarOf(records, w).length === 0);
+  expect(word, 'a word whose fold finds nothing more').toBeDefined();
+  const hits = records.filter((r) => r.kpi.includes(word!)).length;
+
+  await startApp(page);
+  await tapTab(page, 'بحث');
+  await expectPageCount(page, 2);
+  await expect(async () => {
+    await searchField(page).fill('');
+    await searchField(page).fill(word!);
+    await expect(topPage(page).locator('.search-hit')).toHaveCount(hits, { timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(topPage(page).getByRole('heading', { name: /نتائج مشابهة/ })).toHaveCount(0);
+  await expect(topPage(page).locator('.search-similar')).toHaveCount(0);
+});

@@ -1,0 +1,49 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { Favorite } from '../models/favoites_model';
+
+/**
+ * The in-memory favourites list: the stored favourites in saving order, then those added since.
+ * The favourites page shows it; the add and remove protocols of the three libraries keep it in
+ * step with the `Favorites` table. Both sides import this small store instead of each other.
+ */
+export class FavoritesList {
+  favorites: Favorite[] = [];
+
+  constructor() {
+    makeObservable(this, { favorites: observableShallow, replace: action, append: action, drop: action });
+  }
+
+  replace(rows: readonly Favorite[]): void {
+    this.favorites = [...rows];
+  }
+
+  append(record: Favorite): void {
+    this.favorites.push(record);
+  }
+
+  /** Drops exactly the records with this KPI text, function, sector and library kind. */
+  drop(kpiText: string, functionName: string, sectorName: string, kind: string): void {
+    this.favorites = this.favorites.filter(
+      (f) => !(f.kpiContent === kpiText && f.kpiFuntion === functionName && f.kpiType === sectorName && f.type === kind),
+    );
+  }
+}
+
+/** The one favourites list of the application. */
+export const favoritesList = new FavoritesList();
+
+let ensureOwner: () => void = () => undefined;
+
+/**
+ * Installs how the list's owner, the favourites controller, is made to exist; its module does this
+ * when it loads. Until then no favourites controller can exist, nor be looked up.
+ */
+export function provideFavoritesOwner(ensure: () => void): void {
+  ensureOwner = ensure;
+}
+
+/** Appends an added favourite, creating the favourites controller first when there is none. */
+export function appendAddedFavorite(record: Favorite): void {
+  ensureOwner();
+  favoritesList.append(record);
+}

@@ -1,0 +1,38 @@
+import { inLanguage } from '../i18n/in_language';
+
+/** What the closing page says, and its way back into the app. */
+export const CLOSING_TEXT = { ar: 'يمكنك إغلاق هذه النافذة الآن', en: 'You can close this window now' } as const;
+export const REOPEN_TEXT = { ar: 'العودة إلى التطبيق', en: 'Back to the app' } as const;
+
+/**
+ * A browser tab the app did not open refuses to close itself. Instead of a blank page the reader
+ * then sees a short note that the window can be closed, and a button that starts the app afresh.
+ * The app's own screen is taken away, so nothing of it keeps running behind the note.
+ */
+export function showClosingPage(): void {
+  if (typeof document === 'undefined') return;
+  const page = document.createElement('main');
+  page.className = 'closing-page';
+  page.setAttribute('data-closing-page', '');
+  page.setAttribute('style', [
+    'position:fixed', 'inset:0', 'display:flex', 'flex-direction:column', 'align-items:center',
+    'justify-content:center', 'gap:24px', 'padding:24px', 'background:#0d2a4f', 'color:#ffffff',
+    'font-family:Cairo, sans-serif', 'text-align:center', 'z-index:2147483647',
+  ].join(';'));
+  const note = document.createElement('h1');
+  note.textContent = inLanguage(CLOSING_TEXT);
+  note.setAttribute('style', 'margin:0;font-size:20px;font-weight:700;line-height:1.5');
+  const reopen = document.createElement('button');
+  reopen.type = 'button';
+  reopen.textContent = inLanguage(REOPEN_TEXT);
+  reopen.setAttribute('style', [
+    'min-height:48px', 'padding:10px 28px', 'border:0', 'border-radius:24px', 'background:#ffffff',
+    'color:#0d2a4f', 'font:inherit', 'font-size:16px', 'font-weight:700', 'cursor:pointer',
+  ].join(';'));
+  reopen.addEventListener('click', () => {
+    window.location.replace(window.location.pathname + window.location.search);
+  });
+  page.append(note, reopen);
+  document.body.replaceChildren(page);
+  reopen.focus();
+}
