@@ -350,8 +350,10 @@ export class OrganizationDatabase {
     return records;
   }
 
-  /** The record of the KPI with this text under this function of this sector, ready to insert. */
-  /** The favourite record of a library's KPI with this text, function and sector. */
+  /**
+   * The favourite record of a library's KPI with this text under this function of this sector,
+   * ready to insert (at most one).
+   */
   async lookUp(
     library: LibraryDescriptor,
     kpiContent: string | null,

@@ -1,14 +1,16 @@
+import { createElement } from 'react';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { behavesAsAndroid, closeApp } from '@/platform/device';
 import { trace, traceError } from '@/platform/log';
 import { nav } from '@/platform/nav/navigation';
+import { ProgressDialog, QuestionDialog, type QuestionDialogProps } from '@/platform/nav/dialogs';
 import { NESTED_NAVIGATOR_ID, defaultTransition, type PageSpec } from '@/platform/nav/types';
 import { Controller } from '@/platform/state';
 import { shownProgress } from '@/platform/sqlite/asset_loader';
 import { OrganizationDatabase } from '@/app/db/db_file';
 import { pageSlide } from '@/app/components/page_slide';
+import { controlLabel } from '@/app/components/control_labels';
 import type { SearchModel } from '@/app/modules/models/search_model';
-import { renderExitQuestion, renderProgressDialog } from '../views/home_dialogs';
 import { HOME_FRAME_ROUTE, homeFrameBuilder } from '../home_frame';
 
 /** How long the splash stays before the home frame takes over. */
@@ -23,6 +25,19 @@ const TAB_PAGE_ENTRIES: Readonly<Record<string, string>> = {
 
 function homeFrameOnMainStack(): boolean {
   return nav.main.stack.some((route) => route.kind === 'page' && route.name === HOME_FRAME_ROUTE);
+}
+
+/** The exit question: "لا" closes the question and keeps the app, "نعم" closes the app. */
+function exitQuestion(close: () => void): QuestionDialogProps {
+  return {
+    title: 'الخروج',
+    question: 'هل تريد الخروج؟',
+    className: 'exit-question',
+    answers: [
+      { label: 'لا', choose: () => close() },
+      { label: 'نعم', choose: () => void Promise.resolve(closeApp()).catch((error) => traceError(error, 'closeApp')) },
+    ],
+  };
 }
 
 /** A route request: its name, or settings carrying it. */
@@ -135,7 +150,10 @@ export class HomeController extends Controller {
     const entryName = TAB_PAGE_ENTRIES[name];
     if (entryName === undefined) return null;
     const entry = nav.routes.find((route) => route.name === entryName);
-    if (!entry) return null;
+    if (!entry) {
+      traceError(new Error('no route named ' + entryName), 'onGenerateRoute ' + name);
+      return null;
+    }
     return { name, build: entry.page, binding: entry.binding, transition: pageSlide };
   }
 
@@ -148,19 +166,13 @@ export class HomeController extends Controller {
       nav.back({ id: NESTED_NAVIGATOR_ID });
       return false;
     }
-    void nav.dialog(renderProgressDialog, { barrierDismissible: false, refuseBack: true });
+    void nav.dialog(() => createElement(ProgressDialog, { label: controlLabel('loading') }), {
+      barrierDismissible: false,
+      refuseBack: true,
+    });
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     nav.closeTopMain();
-    void nav.dialog(
-      (close) =>
-        renderExitQuestion({
-          onNo: () => close(),
-          onYes: () => {
-            void Promise.resolve(closeApp()).catch((error) => traceError(error, 'closeApp'));
-          },
-        }),
-      { barrierDismissible: true },
-    );
+    void nav.dialog((close) => createElement(QuestionDialog, exitQuestion(close)), { barrierDismissible: true });
     return true;
   }
 
