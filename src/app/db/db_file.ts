@@ -342,7 +342,8 @@ export class OrganizationDatabase {
     return this.countRows(kpiList(library), [sector, fn]);
   }
 
-  private async everyKpi(library: LibraryDescriptor): Promise<SearchModel[]> {
+  /** Every KPI of a library as a search index record, in the order of the KPI texts. */
+  async searchIndex(library: LibraryDescriptor): Promise<SearchModel[]> {
     const { rows } = await this.connection().selectArrays(allKpis(library));
     const kind = library.kind;
     const records = collect(rows, (row) => new SearchModel(kind, asText(row[0]), asText(row[1]), asText(row[2])), `${library.table} index`);
@@ -445,15 +446,15 @@ export class OrganizationDatabase {
   // ---------------------------------------------------------------- all KPIs (the search index)
 
   async getOrgAllKpi(): Promise<SearchModel[]> {
-    return this.everyKpi(ORGANIZATION);
+    return this.searchIndex(ORGANIZATION);
   }
 
   async getGovAllKpi(): Promise<SearchModel[]> {
-    return this.everyKpi(GOVERNMENT);
+    return this.searchIndex(GOVERNMENT);
   }
 
   async getIntAllKpi(): Promise<SearchModel[]> {
-    return this.everyKpi(INTERNATIONAL);
+    return this.searchIndex(INTERNATIONAL);
   }
 
   // ---------------------------------------------------------------- favourites

@@ -55,8 +55,8 @@ function tiles(controller: KpiHomeController): readonly (Tile & { readonly ring:
     titleKey: library.titleKey,
     count: library.kpiCountText,
     color: library.accent,
-    // The international emblem's ring colour is the landing page controller's.
-    ring: library.kind === 'INTERNATIONAL' ? controller.getColor() : library.accent,
+    // A library's emblem ring shows its accent, or the landing page controller's colour.
+    ring: library.ring === 'landing' ? controller.getColor() : library.accent,
     image: library.image,
     page: { name: library.routes.sectorPage, build: SECTOR_PAGES[library.kind], transition: slide },
   }));
