@@ -471,6 +471,7 @@ describe('start-up hand-over', () => {
   it('opens the database, loads the three search lists and hands over after two seconds, once', async () => {
     await openAsset();
     await GlobalBinding.dependencies();
+    holder.nav.installRoutes(AppPages.routes, AppPages.pages);
     holder.nav.to(placeholder('/home'));
     const first = new HomeController();
     await first.onInit();
@@ -494,6 +495,28 @@ describe('start-up hand-over', () => {
     await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS * 3);
     expect(holder.nav.main.stack.map((route) => route.name)).toEqual(['/HomeView']);
     expect(holder.nav.main.top).toBe(frame);
+  });
+
+  it('with no home frame installed, the hand-over keeps the splash and says so in the trace log', async () => {
+    const { onTrace } = await import('@/platform/log');
+    const lines: string[] = [];
+    const stop = onTrace((line) => lines.push(line));
+    holder.nav.installRoutes(AppPages.routes);
+    holder.nav.to(placeholder('/home'));
+    try {
+      expect(() => new HomeController().navigationPage()).not.toThrow();
+    } finally {
+      stop();
+    }
+    expect(holder.nav.main.stack.map((route) => route.name)).toEqual(['/home']);
+    expect(lines.some((line) => line.includes('no page installed as /HomeView'))).toBe(true);
+  });
+
+  it('the installed home frame is no named route: opening it by name opens nothing', () => {
+    holder.nav.installRoutes(AppPages.routes, AppPages.pages);
+    holder.nav.toNamed('/HomeView');
+    expect(holder.nav.main.stack).toHaveLength(0);
+    expect(holder.nav.installedPage('/HomeView')?.page).toBeTypeOf('function');
   });
 
   it('keeps a page opened over the home frame by name when a late timer fires', async () => {

@@ -1,4 +1,4 @@
-import type { RouteEntry } from '@/platform/nav/types';
+import type { InstalledPage, RouteEntry } from '@/platform/nav/types';
 import { registry } from '@/platform/state';
 import { AboutUsBinding } from '../modules/aboutUs/bindings/about_us_binding';
 import { buildAboutUsView } from '../modules/aboutUs/views/about_us_view';
@@ -16,7 +16,7 @@ import { GovKpiBinding } from '../modules/governments/govKpi/bindings/gov_kpi_bi
 import { buildGovKpiView } from '../modules/governments/govKpi/views/gov_kpi_view';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeController } from '../modules/home/controllers/home_controller';
-import { provideHomeFrame } from '../modules/home/home_frame';
+import { HOME_FRAME_ROUTE } from '../modules/home/home_frame';
 import { buildHomeView } from '../modules/home/views/home_view';
 import { IntFunctionsBinding } from '../modules/internationals/intFunctions/bindings/int_functions_binding';
 import { buildIntFunctionsView } from '../modules/internationals/intFunctions/views/int_functions_view';
@@ -90,14 +90,14 @@ function table(): readonly RouteEntry[] {
 
 let routes: readonly RouteEntry[] | null = null;
 
-// The splash hands over to the home frame, whose view this table is the one module to know.
-provideHomeFrame(buildHomeView);
-
-/** The named routes of the main navigator. */
+/** The named routes of the main navigator, and the pages installed with them. */
 export class AppPages {
   /** The table, built at its first use (each entry makes a binding instance). */
   static get routes(): readonly RouteEntry[] {
     routes ??= table();
     return routes;
   }
+
+  /** The home frame, which the splash's controller looks up when it hands over; not a named route. */
+  static readonly pages: readonly InstalledPage[] = [{ name: HOME_FRAME_ROUTE, page: buildHomeView }];
 }

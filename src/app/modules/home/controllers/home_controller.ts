@@ -18,7 +18,7 @@ import {
   ORGANIZATION_LIBRARY,
   type LibraryDescriptor,
 } from '@/app/modules/library/descriptor';
-import { HOME_FRAME_ROUTE, homeFrameBuilder } from '../home_frame';
+import { HOME_FRAME_ROUTE } from '../home_frame';
 
 /** How long the splash stays before the home frame takes over. */
 export const SPLASH_DURATION_MS = 2000;
@@ -134,7 +134,13 @@ export class HomeController extends Controller {
    */
   navigationPage(): void {
     if (nav.currentMainRouteName() === HOME_FRAME_ROUTE || homeFrameOnMainStack()) return;
-    nav.off({ name: HOME_FRAME_ROUTE, build: homeFrameBuilder(), transition: defaultTransition });
+    // The frame's view sits above this controller: its builder is installed with the route table.
+    const frame = nav.installedPage(HOME_FRAME_ROUTE);
+    if (!frame) {
+      traceError(new Error('no page installed as ' + HOME_FRAME_ROUTE), 'navigationPage');
+      return;
+    }
+    nav.off({ name: HOME_FRAME_ROUTE, build: frame.page, transition: defaultTransition });
   }
 
   /** A tap on the bottom bar: every tap opens its route, also when that page is already on top. */

@@ -11,12 +11,9 @@ import { HomeDrawer } from '@/app/components/home_drawer';
 import { HomeAppBar } from '@/app/components/home_page_app_bar';
 import { PageBackground } from '@/app/components/page_background';
 import { FAVORITES_IMAGE, FAVORITES_RED, buildFavoritesView } from '@/app/modules/favorites/views/favorites_view';
-import { LIBRARIES, type LibraryKind } from '@/app/modules/library/descriptor';
+import { SECTOR_PAGES } from '@/app/modules/library/views/sector_pages';
 import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
-import { buildGovernmentView } from '@/app/modules/governments/government/views/government_view';
-import { buildInternationalView } from '@/app/modules/internationals/international/views/international_view';
 import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
-import { buildOrganizationNewView } from '@/app/modules/organization_new/views/organization_new_view';
 import { KpiHomeController } from '../controllers/kpi_home_controller';
 import './kpi_home.css';
 
@@ -39,26 +36,16 @@ function openOnHomeFrame(page: PageSpec): void {
   nav.to(page, { id: NESTED_NAVIGATOR_ID });
 }
 
-/** What opens a library's sector list: its page builder, looked up by the library's kind. */
-const SECTOR_PAGES: Readonly<Record<LibraryKind, () => ReactElement>> = {
-  ORGANIZATION: () => {
-    registry.put(new OrganizationNewController());
-    return buildOrganizationNewView();
-  },
-  GOVERNMENT: buildGovernmentView,
-  INTERNATIONAL: buildInternationalView,
-};
-
 function tiles(controller: KpiHomeController): readonly (Tile & { readonly ring: string })[] {
   const slide = slideFromLeft(TILE_SLIDE_MS);
-  const libraryTiles = LIBRARIES.map((library) => ({
+  const libraryTiles = SECTOR_PAGES.map(({ library, build }) => ({
     titleKey: library.titleKey,
     count: library.kpiCountText,
     color: library.accent,
     // A library's emblem ring shows its accent, or the landing page controller's colour.
     ring: library.ring === 'landing' ? controller.getColor() : library.accent,
     image: library.image,
-    page: { name: library.routes.sectorPage, build: SECTOR_PAGES[library.kind], transition: slide },
+    page: { name: library.routes.sectorPage, build, transition: slide },
   }));
   return [
     ...libraryTiles,
