@@ -18,6 +18,7 @@ const LABELS = {
   loading: { ar: 'جار التحميل', en: 'Loading' },
   searchField: { ar: 'بحث', en: 'Search' },
   back: { ar: 'رجوع', en: 'Back' },
+  close: { ar: 'إغلاق', en: 'Close' },
   navigation: { ar: 'التنقل', en: 'Navigation' },
 } as const satisfies Record<string, BilingualText>;
 
