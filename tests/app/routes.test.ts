@@ -185,6 +185,9 @@ describe('route table', () => {
       await GlobalBinding.dependencies();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       holder.nav.installRoutes(AppPages.routes);
+      // With the pages' code already fetched, a builder builds its view at once.
+      const { LAZY_PAGES } = await import('@/app/routes/lazy_pages');
+      await Promise.all(Object.values(LAZY_PAGES).map((page) => page.prefetch()));
       // The organisational KPI list reads the library's controller, as left by its sector list.
       registry.put(new OrganizationNewController());
     });

@@ -7,10 +7,8 @@ import { LIBRARIES } from '@/app/modules/library/descriptor';
 import { LIBRARY_TYPES } from '@/app/modules/library/libraries';
 
 describe('library types', () => {
-  it('list every library once, in the order of the descriptors; so do the sector pages the landing page opens', async () => {
+  it('list every library once, in the order of the descriptors', () => {
     expect(LIBRARY_TYPES.map((types) => types.descriptor)).toEqual(LIBRARIES);
-    const { SECTOR_PAGES } = await import('@/app/modules/library/views/sector_pages');
-    expect(SECTOR_PAGES.map((page) => page.library)).toEqual(LIBRARIES);
   });
 
   it.each(LIBRARY_TYPES.map((types) => [types.descriptor.kind, types] as const))('%s: every controller type is made for its library', (_kind, types) => {

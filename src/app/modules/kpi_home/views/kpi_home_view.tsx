@@ -10,10 +10,11 @@ import { registry } from '@/platform/state';
 import { HomeDrawer } from '@/app/components/home_drawer';
 import { HomeAppBar } from '@/app/components/home_page_app_bar';
 import { PageBackground } from '@/app/components/page_background';
-import { FAVORITES_IMAGE, FAVORITES_RED, buildFavoritesView } from '@/app/modules/favorites/views/favorites_view';
-import { SECTOR_PAGES } from '@/app/modules/library/views/sector_pages';
+import { FAVORITES_IMAGE, FAVORITES_RED } from '@/app/modules/favorites/favorites_look';
+import { LIBRARIES } from '@/app/modules/library/descriptor';
 import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
 import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
+import { LAZY_PAGES } from '@/app/routes/lazy_pages';
 import { KpiHomeController } from '../controllers/kpi_home_controller';
 import './kpi_home.css';
 
@@ -36,16 +37,26 @@ function openOnHomeFrame(page: PageSpec): void {
   nav.to(page, { id: NESTED_NAVIGATOR_ID });
 }
 
+/** What opens a library's sector list: its page builder, looked up by the library's kind. */
+const SECTOR_PAGES: Readonly<Record<string, () => ReactElement>> = {
+  ORGANIZATION: () => {
+    registry.put(new OrganizationNewController());
+    return LAZY_PAGES.organizationNewView.build();
+  },
+  GOVERNMENT: LAZY_PAGES.governmentView.build,
+  INTERNATIONAL: LAZY_PAGES.internationalView.build,
+};
+
 function tiles(controller: KpiHomeController): readonly (Tile & { readonly ring: string })[] {
   const slide = slideFromLeft(TILE_SLIDE_MS);
-  const libraryTiles = SECTOR_PAGES.map(({ library, build }) => ({
+  const libraryTiles = LIBRARIES.map((library) => ({
     titleKey: library.titleKey,
     count: library.kpiCountText,
     color: library.accent,
     // A library's emblem ring shows its accent, or the landing page controller's colour.
     ring: library.ring === 'landing' ? controller.getColor() : library.accent,
     image: library.image,
-    page: { name: library.routes.sectorPage, build, transition: slide },
+    page: { name: library.routes.sectorPage, build: SECTOR_PAGES[library.kind], transition: slide },
   }));
   return [
     ...libraryTiles,
@@ -55,7 +66,7 @@ function tiles(controller: KpiHomeController): readonly (Tile & { readonly ring:
       color: FAVORITES_RED,
       ring: FAVORITES_RED,
       image: FAVORITES_IMAGE,
-      page: { name: '/FavoritesView', build: buildFavoritesView, transition: slide },
+      page: { name: '/FavoritesView', build: LAZY_PAGES.favoritesView.build, transition: slide },
     },
   ];
 }
