@@ -101,7 +101,7 @@ test.describe('contact form without a mail program', () => {
 
 test.describe('search while the index arrives', () => {
   test('a query typed before the index has arrived shows its hits without another keystroke', async ({ page }) => {
-    // The three index loads wait until the test lets them go.
+    // The index loads wait until the test lets them go.
     await page.addInitScript(() => {
       const w = window as unknown as { __kpi?: { db: Record<string, (...args: unknown[]) => Promise<unknown>> }; __releaseIndex?: () => void };
       let release!: () => void;
@@ -114,13 +114,12 @@ test.describe('search while the index arrives', () => {
         set: (value: typeof w.__kpi) => {
           handle = value;
           const db = value!.db;
-          for (const name of ['getOrgAllKpi', 'getGovAllKpi', 'getIntAllKpi']) {
-            const load = db[name].bind(db);
-            db[name] = async (...args: unknown[]) => {
-              await gate;
-              return load(...args);
-            };
-          }
+          // Every library's index list is read through this one operation.
+          const load = db.searchIndex.bind(db);
+          db.searchIndex = async (...args: unknown[]) => {
+            await gate;
+            return load(...args);
+          };
         },
       });
     });
