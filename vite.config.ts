@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { OFFLINE_CACHE_MAX_FILE_BYTES } from './tools/offline-cache';
+import { DEFERRED_STYLE_ATTRIBUTE } from './src/platform/deferred_styles';
 
 /**
  * What the built page may load: its own scripts (and their wasm), workers, styles (the toolkit
@@ -32,6 +33,33 @@ function contentSecurityPolicy(): Plugin {
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head-prepend' },
     ],
+  };
+}
+
+/**
+ * The built page's first paint waits for nothing but its own splash picture, which it styles
+ * inline. The linked style sheets are preloaded and linked for print only; the entry's first lines
+ * switch them on for every medium and draw the app once they have loaded (platform/deferred_styles).
+ * The entry script and the style sheets are fetched at low priority, so that on a slow network the
+ * splash picture gets the line first instead of sharing it with 200 KB of script.
+ */
+function firstPaintFirst(): Plugin {
+  return {
+    name: 'kpi-first-paint-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html
+          .replace(/<link\b([^>]*?)\brel="stylesheet"([^>]*?)\s*\/?>/g, (_tag, before: string, after: string) => {
+            const attributes = `${before}${after}`.replace(/\s+/g, ' ').trim();
+            return (
+              `<link rel="preload" as="style" ${attributes} fetchpriority="low">\n` +
+              `    <link rel="stylesheet" ${attributes} media="print" ${DEFERRED_STYLE_ATTRIBUTE}>`
+            );
+          })
+          .replace(/<script type="module"(?![^>]*fetchpriority)/g, '<script type="module" fetchpriority="low"'),
+    },
   };
 }
 
@@ -72,6 +100,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
+    firstPaintFirst(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
