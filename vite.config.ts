@@ -64,6 +64,39 @@ function firstPaintFirst(): Plugin {
 }
 
 /**
+ * @ionic/react is one module that builds every component wrapper at its top level, so the bundler
+ * keeps them all (tab bar and buttons, back button, router outlet, nav...) in whichever chunk holds
+ * the module, the entry. The wrappers are plain calls and class definitions without side effects:
+ * marking them pure lets the bundler drop those nobody imports.
+ */
+function ionicReactPureWrappers(): Plugin {
+  const wrapper = /^const [\w$]+ = (?:createForwardRef|createReactComponent|createInlineOverlayComponent|createOverlayComponent|createControllerComponent|createRoutingComponent|React\.createContext|React\.memo|React\.forwardRef)\(/;
+  return {
+    name: 'kpi-ionic-react-pure-wrappers',
+    apply: 'build',
+    transform(code, id) {
+      if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      type Node = { type: string; start: number; end: number; id?: { name: string }; superClass?: unknown; declarations?: { init?: Node | null }[] };
+      const program = this.parse(code) as unknown as { body: Node[] };
+      const edits: { at: number; end?: number; text: string }[] = [];
+      for (const node of program.body) {
+        if (node.type === 'VariableDeclaration' && wrapper.test(code.slice(node.start, node.end))) {
+          const init = node.declarations?.[0]?.init;
+          if (init) edits.push({ at: init.start, text: '/*@__PURE__*/ ' });
+        } else if (node.type === 'ClassDeclaration' && node.id && node.superClass) {
+          // `class X extends React.Component {...}` reads a property of an import at the top level;
+          // as an immediately called arrow marked pure, it goes when X is not used.
+          edits.push({ at: node.start, end: node.end, text: `const ${node.id.name} = /*@__PURE__*/ (() => ${code.slice(node.start, node.end)})();` });
+        }
+      }
+      let out = code;
+      for (const edit of edits.sort((x, y) => y.at - x.at)) out = out.slice(0, edit.at) + edit.text + out.slice(edit.end ?? edit.at);
+      return { code: out, map: null };
+    },
+  };
+}
+
+/**
  * A short digest of the database asset (the app keeps its checked copy in a cache named by it)
  * and its size (the measure of the download's progress when the server compresses it).
  */
@@ -101,6 +134,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     firstPaintFirst(),
+    ionicReactPureWrappers(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
