@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { OFFLINE_CACHE_MAX_FILE_BYTES } from './tools/offline-cache';
+import { DEFERRED_STYLE_ATTRIBUTE } from './src/platform/deferred_styles';
 
 /**
  * What the built page may load: its own scripts (and their wasm), workers, styles (the toolkit
@@ -32,6 +33,66 @@ function contentSecurityPolicy(): Plugin {
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head-prepend' },
     ],
+  };
+}
+
+/**
+ * The built page's first paint waits for nothing but its own splash picture, which it styles
+ * inline. The linked style sheets are preloaded and linked for print only; the entry's first lines
+ * switch them on for every medium and draw the app once they have loaded (platform/deferred_styles).
+ * The entry script and the style sheets are fetched at low priority, so that on a slow network the
+ * splash picture gets the line first instead of sharing it with 200 KB of script.
+ */
+function firstPaintFirst(): Plugin {
+  return {
+    name: 'kpi-first-paint-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html
+          .replace(/<link\b([^>]*?)\brel="stylesheet"([^>]*?)\s*\/?>/g, (_tag, before: string, after: string) => {
+            const attributes = `${before}${after}`.replace(/\s+/g, ' ').trim();
+            return (
+              `<link rel="preload" as="style" ${attributes} fetchpriority="low">\n` +
+              `    <link rel="stylesheet" ${attributes} media="print" ${DEFERRED_STYLE_ATTRIBUTE}>`
+            );
+          })
+          .replace(/<script type="module"(?![^>]*fetchpriority)/g, '<script type="module" fetchpriority="low"'),
+    },
+  };
+}
+
+/**
+ * @ionic/react is one module that builds every component wrapper at its top level, so the bundler
+ * keeps them all (tab bar and buttons, back button, router outlet, nav...) in whichever chunk holds
+ * the module, the entry. The wrappers are plain calls and class definitions without side effects:
+ * marking them pure lets the bundler drop those nobody imports.
+ */
+function ionicReactPureWrappers(): Plugin {
+  const wrapper = /^const [\w$]+ = (?:createForwardRef|createReactComponent|createInlineOverlayComponent|createOverlayComponent|createControllerComponent|createRoutingComponent|React\.createContext|React\.memo|React\.forwardRef)\(/;
+  return {
+    name: 'kpi-ionic-react-pure-wrappers',
+    apply: 'build',
+    transform(code, id) {
+      if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      type Node = { type: string; start: number; end: number; id?: { name: string }; superClass?: unknown; declarations?: { init?: Node | null }[] };
+      const program = this.parse(code) as unknown as { body: Node[] };
+      const edits: { at: number; end?: number; text: string }[] = [];
+      for (const node of program.body) {
+        if (node.type === 'VariableDeclaration' && wrapper.test(code.slice(node.start, node.end))) {
+          const init = node.declarations?.[0]?.init;
+          if (init) edits.push({ at: init.start, text: '/*@__PURE__*/ ' });
+        } else if (node.type === 'ClassDeclaration' && node.id && node.superClass) {
+          // `class X extends React.Component {...}` reads a property of an import at the top level;
+          // as an immediately called arrow marked pure, it goes when X is not used.
+          edits.push({ at: node.start, end: node.end, text: `const ${node.id.name} = /*@__PURE__*/ (() => ${code.slice(node.start, node.end)})();` });
+        }
+      }
+      let out = code;
+      for (const edit of edits.sort((x, y) => y.at - x.at)) out = out.slice(0, edit.at) + edit.text + out.slice(edit.end ?? edit.at);
+      return { code: out, map: null };
+    },
   };
 }
 
@@ -72,6 +133,8 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
+    firstPaintFirst(),
+    ionicReactPureWrappers(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,

@@ -1,6 +1,8 @@
 /// <reference types="vite-plugin-pwa/client" />
 // First of all: the store starts opening while the interface is being built.
 import './app/db/early_start';
+// Then the style sheets the start page holds back from its first paint are switched on.
+import './platform/deferred_styles_boot';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -16,6 +18,7 @@ import { captureDeepLink } from './app/routes/deep_link';
 import { lockPortrait } from './platform/device';
 import { traceError } from './platform/log';
 import { installBackKey } from './platform/nav/navigation';
+import { applyDeferredStyles } from './platform/deferred_styles';
 import { isNativePlatform } from './platform/device/platform';
 import { installKeyValueStore, KeyValueStore } from './platform/storage';
 import { PreferencesBackend } from './platform/storage/preferences_backend';
@@ -53,11 +56,12 @@ async function main(): Promise<void> {
   await GlobalBinding.dependencies();
   setupIonicReact({ mode: 'md' });
   installBackKey(addressBar);
-  // The interface starts once the platform has answered the portrait request; a refusal starts it
-  // all the same. `main` itself does not wait for the answer.
+  // The interface starts once the platform has answered the portrait request (a refusal starts it
+  // all the same) and the style sheets have loaded. `main` itself does not wait for either.
   Promise.resolve()
     .then(() => withinLimit(lockPortrait(), ORIENTATION_ANSWER_LIMIT_MS))
     .catch((error) => traceError(error, 'lockPortrait'))
+    .then(() => applyDeferredStyles())
     .then(() => createRoot(document.getElementById('root')!).render(<MyApp />))
     .catch((error) => traceError(error, 'start'));
   if (import.meta.env.PROD) registerServiceWorker().catch((error) => traceError(error, 'service worker'));

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonTextInput } from '@/platform/ui/ion_text_input';
 import { arrowForward } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { PageBackground } from '@/app/components/page_background';
@@ -100,17 +101,13 @@ export const SearchView = observer(function SearchView(): ReactElement {
   return (
     <div className="search-page" data-index-ready={indexReady ? 'true' : 'false'}>
       <div className="search-page__band">
-        <IonInput
+        <IonTextInput
           className="search-page__field"
           aria-label={controlLabel('searchField')}
-          type="text"
           inputmode="search"
           enterkeyhint="search"
-          autocapitalize="off"
-          autocorrect={false}
-          spellcheck={false}
           value={query}
-          onIonInput={(event) => controller.searchTextChanged(String(event.detail.value ?? ''))}
+          onText={(text) => controller.searchTextChanged(text)}
         />
         <IonButton
           className="search-page__back"

@@ -42,7 +42,11 @@ export const SpalshView = observer(function SpalshView({ controller }: { control
   }, [error, progress]);
   return (
     <div className="splash" data-hand-over={controller.handOverArmed ? 'armed' : 'waiting'}>
-      <img ref={image} className="splash__image" src="assets/splash.png" alt="" aria-hidden="true" draggable={false} />
+      {/* The same picture as a small WebP where the browser takes one, as the start page shows it. */}
+      <picture>
+        <source srcSet="assets/splash.webp" type="image/webp" />
+        <img ref={image} className="splash__image" src="assets/splash.png" alt="" aria-hidden="true" draggable={false} />
+      </picture>
       {progress !== null && error == null ? (
         <div
           className="splash__progress"
