@@ -188,20 +188,94 @@ test.describe('leaving', () => {
     await passSplash(page);
     expect(await pageRoutes(page)).toEqual(['/home']);
   });
+
+  test('behind the closing page nothing of the app runs: its worker has ended and another tab opens the app', async ({ page, context }) => {
+    await startApp(page);
+    await expect.poll(() => page.workers().length).toBe(1);
+    await page.goBack();
+    await page.getByRole('dialog').filter({ hasText: 'الخروج' }).getByRole('button', { name: 'نعم' }).click();
+    await expect(page.getByRole('heading', { name: 'يمكنك إغلاق هذه النافذة الآن' })).toBeVisible();
+    await expect.poll(() => page.workers().length).toBe(0);
+    const second = await context.newPage();
+    await startApp(second);
+    await expect(second.getByText('التطبيق مفتوح في نافذة أخرى')).toHaveCount(0);
+    expect(await pageRoutes(second)).toEqual(['/home']);
+  });
 });
 
 test.describe('quick taps', () => {
-  test('two quick taps on a tile push two pages; no tap reaches the page still arriving', async ({ page }) => {
+  interface Box {
+    left: number;
+    right: number;
+    top: number;
+    bottom: number;
+  }
+
+  /**
+   * Holds the entrance of the arriving page of the home frame at `fraction` of its duration and
+   * yields the box it covers then. The entrance goes on with `resumeArrivals`.
+   */
+  async function holdArrival(page: Page, fraction: number): Promise<Box> {
+    const arriving = page.locator('[data-nav="1"][data-phase="entering"]');
+    await expect(arriving).toHaveCount(1);
+    await expect.poll(() => arriving.evaluate((node) => node.getAnimations().length)).toBeGreaterThan(0);
+    return arriving.evaluate(async (node, at) => {
+      const animation = node.getAnimations()[0];
+      animation.pause();
+      animation.currentTime = at * Number(animation.effect?.getComputedTiming().duration ?? 0);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const box = node.getBoundingClientRect();
+      return { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+    }, fraction);
+  }
+
+  async function resumeArrivals(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      for (const node of document.querySelectorAll('[data-nav="1"][data-phase="entering"]')) for (const animation of node.getAnimations()) animation.play();
+    });
+  }
+
+  test('a second tap on the part of a tile the arriving page does not cover yet pushes a second page', async ({ page }) => {
     await startApp(page);
-    const tile = page.locator('[data-tile="GOVERNMENT"]');
-    await tile.click();
-    // The second tap lands while the first page is still arriving.
-    await expect(page.locator('[data-route="/GovernmentView"][data-phase="entering"]')).toHaveCount(1);
-    await tile.click({ force: true });
+    await expectSettled(page);
+    const tile = await page.locator('[data-tile="GOVERNMENT"]').boundingBox();
+    const y = tile!.y + tile!.height / 2;
+    await page.touchscreen.tap(tile!.x + tile!.width / 2, y);
+    const covered = await holdArrival(page, 0.3);
+    // The tile's far end is still in sight beside the arriving page.
+    const x = tile!.x + tile!.width - 16;
+    expect(x).toBeGreaterThan(covered.right + 8);
+    await page.touchscreen.tap(x, y);
     await expect.poll(() => pageRoutes(page)).toEqual(['/home', '/GovernmentView', '/GovernmentView']);
-    await settled(page, '/GovernmentView');
+    await resumeArrivals(page);
+    await expectSettled(page);
     await page.goBack();
     await expect.poll(() => pageRoutes(page)).toEqual(['/home', '/GovernmentView']);
+  });
+
+  test('a tap on the arriving page reaches neither that page nor the hidden page under it', async ({ page }) => {
+    await startApp(page);
+    await page.locator('[data-tile="GOVERNMENT"]').tap();
+    await settled(page, '/GovernmentView');
+    const rows = topPage(page).locator('.lib-row-outer');
+    const first = ((await rows.first().locator('.lib-row__name').textContent()) ?? '').trim();
+    const second = await rows.nth(1).boundingBox();
+    await rows.first().tap();
+    const covered = await holdArrival(page, 0.6);
+    // A point of the second sector row of the page under, already covered by the arriving page.
+    const x = Math.min(second!.x + second!.width / 2, covered.right - 24);
+    const y = second!.y + second!.height / 2;
+    expect(x).toBeGreaterThan(covered.left);
+    expect(y).toBeGreaterThan(covered.top);
+    await page.touchscreen.tap(x, y);
+    await nextFrames(page);
+    expect(await pageRoutes(page)).toEqual(['/home', '/GovernmentView', '/GovFunctionView']);
+    await resumeArrivals(page);
+    await settled(page, '/GovFunctionView');
+    expect(await pageRoutes(page)).toEqual(['/home', '/GovernmentView', '/GovFunctionView']);
+    // The function list is the one of the sector the reader chose.
+    const band = ((await topPage(page).locator('.lib-band__sector').textContent()) ?? '').trim();
+    expect(band.toUpperCase()).toBe(first.toUpperCase());
   });
 });
 

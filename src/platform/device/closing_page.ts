@@ -7,7 +7,8 @@ export const REOPEN_TEXT = { ar: 'العودة إلى التطبيق', en: 'Back
 /**
  * A browser tab the app did not open refuses to close itself. Instead of a blank page the reader
  * then sees a short note that the window can be closed, and a button that starts the app afresh.
- * The app's own screen is taken away, so nothing of it keeps running behind the note.
+ * The note only takes the place of the page's content: stopping the app itself (its screen, its
+ * store and the worker with its lock) is the work of the leaving hooks `closeApp` runs first.
  */
 export function showClosingPage(): void {
   if (typeof document === 'undefined') return;
