@@ -63,14 +63,47 @@ test.describe('messages', () => {
     await expect(toasts(page)).toHaveCount(0, { timeout: 3500 });
   });
 
-  test('a tap beside the message reaches the page under it', async ({ page }) => {
+  test('stars tapped in one go leave no message behind in the page, shown or hidden', async ({ page }) => {
+    await startApp(page);
+    await openKpiListFromSearch(page, 'Agricultural');
+    // Five taps within one frame: the later messages arrive while the earlier ones are being made.
+    await topPage(page)
+      .getByRole('button', { name: ADD_LABEL })
+      .evaluateAll((buttons) => buttons.slice(0, 5).forEach((button) => (button as HTMLElement).click()));
+    await expect(topPage(page).getByRole('button', { name: 'إزالة من المفضلة' })).toHaveCount(5);
+    await expect(toasts(page)).toHaveCount(1);
+    // Every toast element in the page, not only those on screen.
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 3500 });
+  });
+
+  test('a tap level with the message, beside its bar, reaches the page under it', async ({ page }) => {
     await startApp(page);
     await openKpiListFromSearch(page, 'Agricultural export value');
     await topPage(page).locator('.lib-kpi').first().getByRole('button', { name: ADD_LABEL }).click();
     await expect(toasts(page)).toHaveCount(1);
-    // The search page's back arrow lies outside the message; a tap there goes back.
-    await tapTab(page, 'العودة');
-    await settled(page, '/search');
+    const bar = await toasts(page).locator('.toast-wrapper').boundingBox();
+    const width = page.viewportSize()!.width;
+    // The bar leaves a margin at each side; tap there, at the height of the bar's middle.
+    const x = bar!.x > 4 ? bar!.x / 2 : (bar!.x + bar!.width + width) / 2;
+    const y = bar!.y + bar!.height / 2;
+    expect(x < bar!.x || x > bar!.x + bar!.width).toBe(true);
+    await page.evaluate(() => {
+      const w = window as unknown as { __tapped?: string };
+      document.addEventListener(
+        'click',
+        (event) => {
+          // Retargeted: a tap inside the message's shadow tree names the message itself.
+          const target = event.target as Element;
+          w.__tapped = target.closest?.('ion-toast') ? 'message' : target.closest?.('[data-nav="1"][data-top="true"]') ? 'page' : 'elsewhere';
+        },
+        { capture: true, once: true },
+      );
+    });
+    // A pointer tap, hit-tested at that very point (a touch would be moved onto the nearby bar by
+    // the browser's touch adjustment).
+    await page.mouse.click(x, y);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __tapped?: string }).__tapped)).toBe('page');
   });
 });
 
@@ -152,6 +185,25 @@ test.describe('the address bar', () => {
     await expectPageCount(page, 2);
     await page.goBack();
     await expectPageCount(page, 1);
+  });
+
+  test('a route typed again while it is open under another returns to it instead of opening a second one', async ({ page }) => {
+    await startApp(page);
+    const mainRoutes = () => page.locator('[data-nav="main"][data-route]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route')));
+    for (const [hash, routes] of [
+      ['#/settings', ['/HomeView', '/settings']],
+      ['#/example', ['/HomeView', '/settings', '/example']],
+      ['#/settings', ['/HomeView', '/settings']],
+    ] as const) {
+      await page.evaluate((value) => (window.location.hash = value), hash);
+      await expect.poll(mainRoutes).toEqual(routes);
+      await expectSettled(page);
+      await expect.poll(() => page.evaluate(() => window.location.hash)).toBe(hash);
+    }
+    // One back step leaves settings for the home frame: nothing else was stacked.
+    await page.goBack();
+    await expect.poll(mainRoutes).toEqual(['/HomeView']);
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('');
   });
 
   test("the settings page's back arrow returns to the home frame and the plain address", async ({ page }) => {
@@ -279,14 +331,49 @@ test.describe('quick taps', () => {
   });
 });
 
-test.describe('landscape', () => {
+test.describe('pictures under a long press', () => {
+  /** For every picture shown, whether a touch at its centre lands on the picture itself. */
+  async function picturesTouched(page: Page): Promise<Array<{ src: string; touched: boolean }>> {
+    return page.evaluate(() =>
+      [...document.querySelectorAll('img')]
+        .filter((image) => image.getBoundingClientRect().width > 0 && image.checkVisibility())
+        .map((image) => {
+          const box = image.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return { src: image.getAttribute('src') ?? '', touched: hit === image };
+        }),
+    );
+  }
+
+  test('no picture is the target of a touch (so no picture menu opens), and a tap on an emblem still opens its tile', async ({ page }) => {
+    await startApp(page, { pastSplash: false });
+    await expect(page.locator('.splash img')).toBeVisible();
+    const onSplash = await picturesTouched(page);
+    await passSplash(page);
+    await expectSettled(page);
+    await topPage(page).getByRole('button', { name: 'القائمة' }).click();
+    await expect(topPage(page).locator('.home-drawer__logo')).toBeVisible();
+    const withDrawer = await picturesTouched(page);
+    const seen = [...onSplash, ...withDrawer];
+    expect(seen.map((picture) => picture.src)).toEqual(expect.arrayContaining(['assets/logo_blue.png', 'assets/kpi_government.png']));
+    expect(seen.filter((picture) => picture.touched)).toEqual([]);
+    await page.goBack();
+    await topPage(page).locator('[data-tile="INTERNATIONAL"] .kpi-tile__emblem').tap();
+    await settled(page, '/InternationalView');
+  });
+});
+
+test.describe('short windows, on the side or upright', () => {
   for (const size of [
     { width: 844, height: 390 },
     { width: 568, height: 320 },
+    { width: 320, height: 480 },
   ]) {
     test(`at ${size.width}×${size.height} the headline shows and the last tile can be reached and opened`, async ({ page }) => {
       await page.setViewportSize(size);
       await startApp(page);
+      // Measured at rest: the home frame moves while it fades in.
+      await expectSettled(page);
       const home = topPage(page);
       const headline = home.locator('.kpi-home__headline');
       const bar = await home.locator('.app-bar').boundingBox();
