@@ -33,6 +33,45 @@ async function openKpiListFromSearch(page: Page, query: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-phase', 'shown');
 }
 
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * Holds the entrance of the arriving page of the home frame at `fraction` of its duration and
+ * yields the box it covers then. The entrance goes on with `resumeArrivals`.
+ */
+async function holdArrival(page: Page, fraction: number): Promise<Box> {
+  const arriving = page.locator('[data-nav="1"][data-phase="entering"]');
+  await expect(arriving).toHaveCount(1);
+  await expect.poll(() => arriving.evaluate((node) => node.getAnimations().length)).toBeGreaterThan(0);
+  return arriving.evaluate(async (node, at) => {
+    const animation = node.getAnimations()[0];
+    animation.pause();
+    animation.currentTime = at * Number(animation.effect?.getComputedTiming().duration ?? 0);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const box = node.getBoundingClientRect();
+    return { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+  }, fraction);
+}
+
+async function resumeArrivals(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const node of document.querySelectorAll('[data-nav="1"][data-phase="entering"]')) for (const animation of node.getAnimations()) animation.play();
+  });
+}
+
+async function expectNoSeriousViolation(page: Page, what: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  expect(serious, what).toEqual([]);
+}
+
 test.describe('messages', () => {
   test('a star and at once a tap on the favourites tab: the tab opens, the message sits above the bar', async ({ page }) => {
     await startApp(page);
@@ -256,37 +295,6 @@ test.describe('leaving', () => {
 });
 
 test.describe('quick taps', () => {
-  interface Box {
-    left: number;
-    right: number;
-    top: number;
-    bottom: number;
-  }
-
-  /**
-   * Holds the entrance of the arriving page of the home frame at `fraction` of its duration and
-   * yields the box it covers then. The entrance goes on with `resumeArrivals`.
-   */
-  async function holdArrival(page: Page, fraction: number): Promise<Box> {
-    const arriving = page.locator('[data-nav="1"][data-phase="entering"]');
-    await expect(arriving).toHaveCount(1);
-    await expect.poll(() => arriving.evaluate((node) => node.getAnimations().length)).toBeGreaterThan(0);
-    return arriving.evaluate(async (node, at) => {
-      const animation = node.getAnimations()[0];
-      animation.pause();
-      animation.currentTime = at * Number(animation.effect?.getComputedTiming().duration ?? 0);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const box = node.getBoundingClientRect();
-      return { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
-    }, fraction);
-  }
-
-  async function resumeArrivals(page: Page): Promise<void> {
-    await page.evaluate(() => {
-      for (const node of document.querySelectorAll('[data-nav="1"][data-phase="entering"]')) for (const animation of node.getAnimations()) animation.play();
-    });
-  }
-
   test('a second tap on the part of a tile the arriving page does not cover yet pushes a second page', async ({ page }) => {
     await startApp(page);
     await expectSettled(page);
@@ -411,14 +419,6 @@ test.describe('path lines', () => {
 });
 
 test.describe('accessibility', () => {
-  async function expectNoSeriousViolation(page: Page, what: string): Promise<void> {
-    const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-    expect(serious, what).toEqual([]);
-  }
-
   test('every page shows no serious or critical violation', async ({ page }) => {
     test.setTimeout(120_000);
     await startApp(page, { pastSplash: false });
@@ -473,5 +473,76 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'تغيير اللغة' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await expectNoSeriousViolation(page, 'language dialog');
+  });
+
+  test('under English, on a rotated screen, on the example page, with the contact note and on the closing page', async ({ page }) => {
+    test.setTimeout(120_000);
+    await startApp(page, { hash: '/settings' });
+    await page.getByRole('button', { name: 'تغيير اللغة' }).click();
+    await page.getByRole('button', { name: 'ENGLISH', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'change language' })).toBeVisible();
+    await expectNoSeriousViolation(page, 'settings, English');
+    await page.goBack();
+    await expectSettled(page);
+    await expectNoSeriousViolation(page, 'landing page, English');
+    await topPage(page).getByRole('button', { name: 'Menu' }).click();
+    await expectNoSeriousViolation(page, 'drawer, English');
+    await topPage(page).getByRole('complementary').getByRole('button', { name: 'Contact Us', exact: true }).click();
+    await settled(page, '/ContactUsView');
+    await topPage(page).getByLabel('Subject *', { exact: true }).fill('Question');
+    await topPage(page).getByLabel('Name *', { exact: true }).fill('Ali');
+    await topPage(page).getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect(topPage(page).getByRole('status')).toContainText('No mail program took');
+    await expectNoSeriousViolation(page, 'contact form with its note, English');
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await tapTab(page, 'الرئيسية');
+    await settled(page, '/home');
+    await expectNoSeriousViolation(page, 'landing page, landscape');
+    await tapTab(page, 'بحث');
+    await settled(page, '/search');
+    await topPage(page).getByRole('textbox').fill('Agricultural export value');
+    await expect(topPage(page).locator('.search-hit').first()).toBeVisible();
+    await expectNoSeriousViolation(page, 'search, landscape');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await page.evaluate(() => (window.location.hash = '#/example'));
+    await expect(page.locator('[data-nav="main"][data-route="/example"]')).toBeVisible();
+    await expectSettled(page);
+    await expectNoSeriousViolation(page, 'example page');
+    await page.goBack();
+    await expect(page.locator('[data-nav="main"][data-route="/example"]')).toHaveCount(0);
+
+    // Back down to the first page, its drawer closed, and once more: the exit question.
+    for (const count of [3, 2, 1]) {
+      await page.goBack();
+      await expectPageCount(page, count);
+    }
+    await expectSettled(page);
+    await page.goBack();
+    await expect(topPage(page).locator('[data-drawer-open="true"]')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectNoSeriousViolation(page, 'exit question');
+    await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
+    await expect(page.getByRole('heading', { name: 'You can close this window now' })).toBeVisible();
+    await expectNoSeriousViolation(page, 'closing page');
+  });
+
+  test('while a page slides in, the page under it takes no focus and nothing is reported', async ({ page }) => {
+    await startApp(page);
+    await expectSettled(page);
+    await page.locator('[data-tile="ORGANIZATION"]').tap();
+    await holdArrival(page, 0.5);
+    const under = page.locator('[data-nav="1"][data-route="/home"]');
+    await expect(under).toHaveAttribute('inert', '');
+    const focused = await under.locator('[data-tile="GOVERNMENT"]').evaluate((tile) => {
+      (tile as HTMLElement).focus();
+      return document.activeElement === tile;
+    });
+    expect(focused).toBe(false);
+    await expectNoSeriousViolation(page, 'during a slide');
+    await resumeArrivals(page);
+    await settled(page, '/OrganizationNewView');
   });
 });
