@@ -107,8 +107,13 @@ function shownRowNames(page: Page): Promise<string[]> {
 /** Scrolls the top page's list until a row with exactly this name is rendered; yields it. */
 async function rowNamed(page: Page, name: string): Promise<Locator> {
   const row = rows(page).filter({ has: page.locator('.lib-row__name', { hasText: new RegExp(`^${escape(name)}$`) }) });
+  return revealed(page, row, rows(page));
+}
+
+/** Scrolls the top page's list (whose drawn rows are `listRows`) until `row` is drawn; yields it. */
+async function revealed(page: Page, row: Locator, listRows: Locator): Promise<Locator> {
   const scroller = topPage(page).locator('[data-testid="virtuoso-scroller"]');
-  await expect(rows(page).first()).toBeVisible();
+  await expect(listRows.first()).toBeVisible();
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   for (let step = 0; step < 80 && (await row.count()) === 0; step++) {
     await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
@@ -332,14 +337,19 @@ test('a KPI whose text and function also stand under an earlier sector is saved 
   const library = LIBRARIES[0];
   const [earlier, later, fn] = ['Agriculture', 'Water and Wastewater', 'Finance'];
   const earlierKpis = await kpiTexts(page, library, earlier, fn);
-  const kpi = (await kpiTexts(page, library, later, fn)).find((text) => earlierKpis.includes(text));
+  const laterKpis = await kpiTexts(page, library, later, fn);
+  // The lists draw only the rows in view: take the shared KPI that stands highest in both lists.
+  const shared = laterKpis.filter((text) => earlierKpis.includes(text));
+  const depth = (text: string) => Math.max(laterKpis.indexOf(text), earlierKpis.indexOf(text));
+  const kpi = shared.sort((a, b) => depth(a) - depth(b))[0];
   expect(kpi, `a KPI under ${fn} in both ${earlier} and ${later}`).toBeDefined();
-  const kpiRow = () => kpiRows(page).filter({ has: page.locator('.lib-kpi__text', { hasText: new RegExp(`^${escape(caseChange(kpi!))}$`) }) });
+  const kpiRow = () =>
+    revealed(page, kpiRows(page).filter({ has: page.locator('.lib-kpi__text', { hasText: new RegExp(`^${escape(caseChange(kpi!))}$`) }) }), kpiRows(page));
 
   await openKpiList(page, library, later, fn);
-  await kpiRow().getByRole('button', { name: ADD_LABEL }).click();
+  await (await kpiRow()).getByRole('button', { name: ADD_LABEL }).click();
   await expect(snackbar(page, 'bottom', ADDED)).toBeVisible();
-  await expect(kpiRow().getByRole('button', { name: REMOVE_LABEL })).toBeVisible();
+  await expect((await kpiRow()).getByRole('button', { name: REMOVE_LABEL })).toBeVisible();
   expect(await store<unknown[]>(page, 'getFavorites')).toEqual([
     { id: 1, type: library.kind, kpiType: later, kpiFuntion: fn, kpiContent: kpi, isFavorite: 1 },
   ]);
@@ -355,7 +365,7 @@ test('a KPI whose text and function also stand under an earlier sector is saved 
   await tapTab(page, 'الرئيسية');
   await openKpiList(page, library, earlier, fn);
   await expect(topPage(page).locator('.lib-band__sector')).toHaveText(earlier.toUpperCase());
-  await expect(kpiRow().getByRole('button', { name: ADD_LABEL })).toBeVisible();
+  await expect((await kpiRow()).getByRole('button', { name: ADD_LABEL })).toBeVisible();
   await expect(kpiRows(page).getByRole('button', { name: REMOVE_LABEL })).toHaveCount(0);
 });
 

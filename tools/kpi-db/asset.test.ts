@@ -6,7 +6,9 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAsset } from './build';
 import { checkDatabase } from './check';
-import { readAlike } from './content/similarity';
+import { libraryDetails } from './content/library';
+import { fromGenerated } from './details';
+import { brokenText, readAlike, trailingVariant } from './content/similarity';
 
 interface Row {
   sector: string;
@@ -42,7 +44,8 @@ beforeAll(async () => {
       db.prepare(`SELECT ${lib.sector} AS sector, Field2 AS fn, Field3 AS kpi FROM ${lib.table} ORDER BY rowid`).all() as Row[],
     );
   }
-});
+  // Composing the three libraries takes several seconds.
+}, 120_000);
 
 afterAll(() => {
   db?.close();
@@ -81,9 +84,9 @@ describe('the shape of the bundled asset', () => {
     expect(types).toEqual([{ t: 'text,text,text' }]);
   });
 
-  it('holds exactly the three library tables, at schema version 0', () => {
+  it('holds exactly the three library tables and the two details tables, at schema version 0', () => {
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
-    expect(tables).toEqual([{ name: 'GOVDB' }, { name: 'INTDB' }, { name: 'ORGDB' }]);
+    expect(tables).toEqual([{ name: 'GOVDB' }, { name: 'INTDB' }, { name: 'KpiDetailTexts' }, { name: 'KpiDetails' }, { name: 'ORGDB' }]);
     expect(db.pragma('user_version', { simple: true })).toBe(0);
   });
 
@@ -108,7 +111,7 @@ describe('the shape of the bundled asset', () => {
     const again = join(dir, 'again.db');
     await buildAsset(again);
     expect(readFileSync(again).equals(readFileSync(file))).toBe(true);
-  });
+  }, 120_000);
 });
 
 describe('the names the app relies on', () => {
@@ -163,14 +166,32 @@ describe('the KPI texts', () => {
     expect(alike.slice(0, 5)).toEqual([]);
   });
 
-  it.each(LIBS)('$table repeats only a handful of rows within one function', (lib) => {
+  it.each(LIBS)('$table never lists one text twice under one function', (lib) => {
     const dups = db
       .prepare(
-        `SELECT COUNT(*) - COUNT(DISTINCT ${lib.sector} || char(0) || Field2 || char(0) || Field3) AS n FROM ${lib.table}`,
+        `SELECT ${lib.sector} AS s, Field2 AS f, Field3 AS k FROM ${lib.table} GROUP BY 1, 2, 3 HAVING COUNT(*) > 1 LIMIT 5`,
       )
-      .get() as { n: number };
-    expect(dups.n).toBeGreaterThan(0);
-    expect(dups.n).toBeLessThanOrEqual(10);
+      .all();
+    expect(dups).toEqual([]);
+  });
+
+  it.each(LIBS)('$table has no text whose composition shows', (lib) => {
+    const broken = rowsOf
+      .get(lib.table)!
+      .map((r) => r.kpi)
+      .filter((k) => brokenText(k));
+    expect(broken.slice(0, 5)).toEqual([]);
+  });
+
+  it.each(LIBS)('$table has no two texts of a function that differ only by a trailing qualifier', (lib) => {
+    const echoes: string[] = [];
+    for (const [key, list] of functionLists(lib.table)) {
+      const byLength = [...list].sort((a, b) => a.length - b.length);
+      byLength.forEach((a, i) => {
+        for (const b of byLength.slice(i + 1)) if (trailingVariant(a, b)) echoes.push(`${key}: ${a} | ${b}`);
+      });
+    }
+    expect(echoes.slice(0, 5)).toEqual([]);
   });
 
   it.each(LIBS)('$table has a few hundred texts under more than one function', (lib) => {
@@ -209,5 +230,61 @@ describe('readAlike, the measure of neighbouring texts that read alike', () => {
   ])('%s: %s / %s → %s', (_case, a, b, expected) => {
     expect(readAlike(a, b)).toBe(expected);
     expect(readAlike(b, a)).toBe(expected);
+  });
+});
+
+describe('the details of the bundled KPIs', () => {
+  it.each(LIBS)("$table: each details row names the row whose KPI the generator described, with what it described", (lib) => {
+    const generated = libraryDetails(lib.table);
+    const rowids = (db.prepare(`SELECT rowid FROM ${lib.table} ORDER BY rowid`).raw().all() as number[][]).map(([id]) => id);
+    const place = new Map(rowids.map((id, i) => [id, i]));
+    const stored = db
+      .prepare(
+        `SELECT d.kpiRow, k.${lib.sector}, k.Field2, k.Field3, d.unit, (SELECT text FROM KpiDetailTexts WHERE id = d.definition),
+          (SELECT text FROM KpiDetailTexts WHERE id = d.calculation), (SELECT text FROM KpiDetailTexts WHERE id = d.frequency), d.higherIsBetter
+         FROM KpiDetails d JOIN ${lib.table} k ON k.rowid = d.kpiRow WHERE d.library = ? ORDER BY d.kpiRow`,
+      )
+      .raw()
+      .all(lib.sector) as [number, string, string, string, string | null, string | null, string | null, string | null, number | null][];
+    // Every generated KPI has a unit or a frequency, so every row has its details row.
+    expect(stored).toHaveLength(lib.rows);
+    const wrong: string[] = [];
+    for (const [kpiRow, sector, fn, kpi, unit, definition, calculation, frequency, higher] of stored) {
+      const at = generated[place.get(kpiRow)!];
+      const want = fromGenerated(at.details);
+      const got = { unit, definition, calculation, frequency, higherIsBetter: higher === null ? null : higher === 1 };
+      if (at.row.join(' / ') !== [sector, fn, kpi].join(' / ') || JSON.stringify(got) !== JSON.stringify(want)) {
+        wrong.push(`row ${kpiRow}: ${[sector, fn, kpi].join(' / ')} holds ${JSON.stringify(got)}, generated ${at.row.join(' / ')} ${JSON.stringify(want)}`);
+      }
+    }
+    expect(wrong.slice(0, 3)).toEqual([]);
+  }, 60_000);
+
+  it.each(LIBS.filter((lib) => lib.script === 'arabic'))('$table: a KPI whose text ends in a period is measured that often', (lib) => {
+    const period = /(?:^|\s)(ربع سنوياً|نصف سنوياً|شهرياً|سنوياً|خلال العام المالي)$/;
+    const want: Record<string, string> = { شهرياً: 'شهري', 'ربع سنوياً': 'ربع سنوي', 'نصف سنوياً': 'نصف سنوي', سنوياً: 'سنوي', 'خلال العام المالي': 'سنوي' };
+    const rows = db
+      .prepare(
+        `SELECT k.Field3, t.text FROM ${lib.table} k JOIN KpiDetails d ON d.library = ? AND d.kpiRow = k.rowid
+         LEFT JOIN KpiDetailTexts t ON t.id = d.frequency`,
+      )
+      .raw()
+      .all(lib.sector) as [string, string | null][];
+    const withPeriod = rows.filter(([kpi]) => period.test(kpi));
+    expect(withPeriod.length).toBeGreaterThan(1000);
+    const wrong = withPeriod.filter(([kpi, frequency]) => want[period.exec(kpi)![1]] !== frequency);
+    expect(wrong.slice(0, 3)).toEqual([]);
+  });
+
+  it('gives every Arabic KPI calculated as a share × 100 the unit percent', () => {
+    const units = db
+      .prepare(
+        `SELECT DISTINCT d.unit FROM KpiDetails d JOIN KpiDetailTexts t ON t.id = d.calculation
+         WHERE d.library IN ('ORGANIZATION', 'GOVERNMENT') AND t.text LIKE '% ÷ % × 100'`,
+      )
+      .raw()
+      .all()
+      .flat();
+    expect(units).toEqual(['percent']);
   });
 });

@@ -6,6 +6,7 @@ import { OFFLINE_CACHE_MAX_FILE_BYTES } from '../offline-cache';
 import { describeFsError, formatBytes } from './errors';
 import { formatReview, reviewContent, type ContentWarning, type ReviewRow, type ReviewRows } from './review';
 import { FAVORITES_COLUMNS, LIBRARIES, libraryColumns, type LibraryTable } from './schema';
+import { checkDetails, type DetailCounts } from './details';
 
 export interface LibraryCounts {
   table: LibraryTable;
@@ -21,6 +22,8 @@ export interface CheckReport {
   counts: LibraryCounts[];
   /** Content warnings for the library tables that could be read. */
   warnings: ContentWarning[];
+  /** Sizes of the KPI details tables, when the asset has them and they could be read. */
+  details?: DetailCounts;
 }
 
 export interface CheckOptions {
@@ -128,6 +131,8 @@ export function checkDatabase(file: string, options: CheckOptions = {}): CheckRe
       return { problems, counts, warnings };
     }
     inspect(db, problems, counts, warnings);
+    const details = checkDetails(db, tableNamesOf(db), problems);
+    if (details) return { problems, counts, warnings, details };
   } catch (err) {
     // A page that the integrity check let pass may still fail to read; report it, do not crash.
     problems.push(`${file}: cannot be read as a SQLite database (${(err as Error).message})`);
@@ -135,6 +140,10 @@ export function checkDatabase(file: string, options: CheckOptions = {}): CheckRe
     db.close();
   }
   return { problems, counts, warnings };
+}
+
+function tableNamesOf(db: Database.Database): Set<string> {
+  return new Set((db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((r) => r.name));
 }
 
 /** The shape checks and the content review, on a file SQLite can read. */
@@ -213,7 +222,11 @@ export function formatReport(file: string, report: CheckReport, examples = 5): s
   const lines =
     report.problems.length > 0
       ? [`${file} cannot serve as the KPI asset:`, ...report.problems.map((p) => `  - ${p}`)]
-      : ['OK', ...report.counts.map((c) => `  ${c.table}: ${c.rows} rows, ${c.sectors} sectors, ${c.functions} functions`)];
+      : [
+          'OK',
+          ...report.counts.map((c) => `  ${c.table}: ${c.rows} rows, ${c.sectors} sectors, ${c.functions} functions`),
+          ...(report.details ? [`  KpiDetails: ${report.details.rows} rows, ${report.details.texts} texts`] : []),
+        ];
   // A file SQLite could not read has no texts to review.
   if (report.counts.length > 0) lines.push(...formatReview(report.warnings, examples));
   return lines.join('\n');

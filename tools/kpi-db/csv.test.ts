@@ -138,3 +138,71 @@ describe('parseCsv', () => {
     expect(parseCsv(text, 'x.csv').map((r) => [r.line, r.fields])).toEqual(expected);
   });
 });
+
+describe('optional detail columns', () => {
+  /** Each details row with the KPI text of the row it names and its texts, in row order. */
+  function detailsIn(file: string, table: string, kind: string): unknown[][] {
+    const db = new Database(file, { readonly: true });
+    try {
+      const present = db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE name IN ('KpiDetails', 'KpiDetailTexts')").get() as { n: number };
+      if (present.n === 0) return [];
+      return db
+        .prepare(
+          `SELECT k.Field3, d.unit, (SELECT text FROM KpiDetailTexts WHERE id = d.definition), (SELECT text FROM KpiDetailTexts WHERE id = d.calculation),
+            (SELECT text FROM KpiDetailTexts WHERE id = d.frequency), d.higherIsBetter
+           FROM KpiDetails d JOIN ${table} k ON k.rowid = d.kpiRow WHERE d.library = ? ORDER BY d.kpiRow`,
+        )
+        .raw()
+        .all(kind) as unknown[][];
+    } finally {
+      db.close();
+    }
+  }
+
+  it('takes them in the order the header names them, and keeps each with its KPI when rows are grouped', async () => {
+    writeContent({
+      ORGDB: [
+        'sector,function,kpi,Higher_Is_Better,unit,calculation,frequency,definition',
+        // Sorted by sector, this row moves below the next one; its details must move with it.
+        'Retail,Sales,متوسط زمن التوصيل,0,hours,"مجموع أزمنة التوصيل ÷ عدد الطلبات",شهري,',
+        'Banking,Finance,"نسبة صافي الربح",yes,%,"صافي الربح ÷ الإيرادات × 100",سنوي,"ما يبقى من الإيرادات بعد المصروفات"',
+        'Banking,Finance,عدد الفروع,,,,,',
+      ].join('\n'),
+    });
+    await buildAsset(out, src);
+    expect(detailsIn(out, 'ORGDB', 'ORGANIZATION')).toEqual([
+      ['نسبة صافي الربح', 'percent', 'ما يبقى من الإيرادات بعد المصروفات', 'صافي الربح ÷ الإيرادات × 100', 'سنوي', 1],
+      ['متوسط زمن التوصيل', 'hours', null, 'مجموع أزمنة التوصيل ÷ عدد الطلبات', 'شهري', 0],
+    ]);
+    // The other files carry no detail columns.
+    expect(detailsIn(out, 'GOVDB', 'GOVERNMENT')).toEqual([]);
+    expect(checkDatabase(out).problems).toEqual([]);
+  });
+
+  it.each([
+    ['files without them', {}],
+    ['detail columns left empty', { GOVDB: 'sector,function,kpi,unit,definition\nEnergy,energy Management,نسبة خفض فاتورة الطاقة,,\n' }],
+  ])('builds no details tables from %s', async (_case, files) => {
+    writeContent(files);
+    await buildAsset(out, src);
+    const db = new Database(out, { readonly: true });
+    try {
+      expect(db.prepare("SELECT name FROM sqlite_master WHERE name LIKE 'Kpi%'").raw().all()).toEqual([]);
+    } finally {
+      db.close();
+    }
+  });
+
+  it.each([
+    ['an unknown unit', 'sector,function,kpi,unit\nEnergy,Power,Load factor,kWh\n', /GOVDB\.csv, line 2: unknown unit "kWh"/],
+    ['an unknown direction', 'sector,function,kpi,higher_is_better\nEnergy,Power,Load factor,up\n', /GOVDB\.csv, line 2: higher_is_better must be 1, 0/],
+    ['an unknown column', 'sector,function,kpi,units\nEnergy,Power,Load factor,percent\n', /GOVDB\.csv, line 1: unknown column "units"/],
+    ['a column named twice', 'sector,function,kpi,unit,Unit\n', /GOVDB\.csv, line 1: the header names the column unit twice/],
+    ['a row short of the header', 'sector,function,kpi,unit,frequency\nEnergy,Power,Load factor,percent\n', /GOVDB\.csv, line 2: expected 5 fields \(sector, function, KPI, unit, frequency\), found 4/],
+    ['detail fields without a header', 'Energy,Power,Load factor,percent\n', /GOVDB\.csv, line 1: expected 3 fields .*found 4; detail columns need a header line naming them/],
+  ])('stops at %s, naming the file and the line', async (_case, text, message) => {
+    writeContent({ GOVDB: text });
+    await expect(buildAsset(out, src)).rejects.toThrow(message);
+    expect(existsSync(out)).toBe(false);
+  });
+});

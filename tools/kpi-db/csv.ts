@@ -1,10 +1,13 @@
 // Reads the publisher's KPI files: RFC 4180 CSV, UTF-8 with or without a byte-order mark, one KPI
-// per record (sector, function, KPI text), an optional header line. Every error names the file
-// and the line on which the offending record starts.
+// per record (sector, function, KPI text, then the optional detail columns a header names), an
+// optional header line. Every error names the file and the line on which the offending record
+// starts.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describeFsError, InputError } from './errors';
 import { LIBRARIES, type KpiRow, type LibraryRows, type LibraryShape } from './schema';
+import { KPI_UNITS, type KpiUnit } from '../../src/app/db/kpi_details_schema';
+import { isEmptyRecord, type DetailRecord, type LibraryDetails } from './details';
 
 /** A content file that cannot be read as KPI rows; names the file and the line. */
 export class CsvError extends InputError {
@@ -126,26 +129,108 @@ function isHeader(fields: string[], lib: LibraryShape): boolean {
   );
 }
 
-/** Turns the records of one library file into KPI rows, checking every record. */
-export function kpiRowsFromCsv(text: string, file: string, lib: LibraryShape): KpiRow[] {
+/** Optional columns after the KPI text, named in the header, in any order. */
+export const DETAIL_COLUMNS = ['unit', 'definition', 'calculation', 'frequency', 'higher_is_better'] as const;
+type DetailColumn = (typeof DETAIL_COLUMNS)[number];
+
+const isDetailColumn = (name: string): name is DetailColumn => (DETAIL_COLUMNS as readonly string[]).includes(name);
+
+/** The detail columns of a header line, or null when the line is no header. */
+function headerColumns(fields: string[], lib: LibraryShape, file: string, line: number): DetailColumn[] | null {
+  if (fields.length < 3 || !isHeader(fields.slice(0, 3), lib)) return null;
+  const columns: DetailColumn[] = [];
+  for (const raw of fields.slice(3)) {
+    const name = raw.trim().toLowerCase();
+    if (!isDetailColumn(name)) {
+      throw new CsvError(file, line, `unknown column ${JSON.stringify(raw.trim())} in the header (the optional columns are ${DETAIL_COLUMNS.join(', ')})`);
+    }
+    if (columns.includes(name)) throw new CsvError(file, line, `the header names the column ${name} twice`);
+    columns.push(name);
+  }
+  return columns;
+}
+
+/** Unit names a file may use besides the asset's own. */
+const UNIT_ALIASES: Readonly<Record<string, KpiUnit>> = { 'index score': 'index', '%': 'percent' };
+
+function unitOf(value: string, file: string, line: number): KpiUnit | null {
+  const v = value.trim().toLowerCase();
+  if (v === '') return null;
+  if ((KPI_UNITS as readonly string[]).includes(v)) return v as KpiUnit;
+  const alias = UNIT_ALIASES[v];
+  if (alias) return alias;
+  throw new CsvError(file, line, `unknown unit ${JSON.stringify(value.trim())} (known: ${KPI_UNITS.join(', ')}; or leave it empty)`);
+}
+
+const HIGHER = new Map<string, boolean>([
+  ['1', true],
+  ['yes', true],
+  ['true', true],
+  ['0', false],
+  ['no', false],
+  ['false', false],
+]);
+
+function directionOf(value: string, file: string, line: number): boolean | null {
+  const v = value.trim().toLowerCase();
+  if (v === '') return null;
+  const found = HIGHER.get(v);
+  if (found === undefined) throw new CsvError(file, line, `higher_is_better must be 1, 0, yes, no, true, false or empty, not ${JSON.stringify(value.trim())}`);
+  return found;
+}
+
+/** The rows of one library file, and their details when its header names detail columns. */
+export interface CsvContent {
+  rows: KpiRow[];
+  /** One entry per row; absent when the file has no detail columns. */
+  details?: DetailRecord[];
+}
+
+/** Turns the records of one library file into KPI rows (and their details), checking every record. */
+export function kpiContentFromCsv(text: string, file: string, lib: LibraryShape): CsvContent {
   const records = parseCsv(text, file);
   const rows: KpiRow[] = [];
+  const details: DetailRecord[] = [];
+  let columns: DetailColumn[] = [];
+  let hasHeader = false;
   records.forEach((rec, index) => {
-    if (rec.fields.length === 3 && isHeader(rec.fields, lib)) {
-      if (index === 0) return;
+    const header = headerColumns(rec.fields, lib, file, rec.line);
+    if (header) {
+      if (index === 0) {
+        columns = header;
+        hasHeader = true;
+        return;
+      }
       // A second header usually means two files were pasted together; its words would become a KPI.
       throw new CsvError(file, rec.line, 'a header line may only be the first line of the file');
     }
-    if (rec.fields.length !== 3) {
-      throw new CsvError(file, rec.line, `expected 3 fields (sector, function, KPI), found ${rec.fields.length}`);
+    const want = 3 + columns.length;
+    if (rec.fields.length !== want) {
+      const named = columns.length > 0 ? `sector, function, KPI, ${columns.join(', ')}` : 'sector, function, KPI';
+      const hint = !hasHeader && rec.fields.length > 3 ? '; detail columns need a header line naming them' : '';
+      throw new CsvError(file, rec.line, `expected ${want} fields (${named}), found ${rec.fields.length}${hint}`);
     }
     const [sector, fn, kpi] = rec.fields;
     if (sector.trim() === '') throw new CsvError(file, rec.line, 'empty sector');
     if (fn.trim() === '') throw new CsvError(file, rec.line, 'empty function');
     if (kpi.trim() === '') throw new CsvError(file, rec.line, 'empty KPI text');
     rows.push([sector, fn, kpi]);
+    if (columns.length === 0) return;
+    const record: DetailRecord = { unit: null, definition: null, calculation: null, frequency: null, higherIsBetter: null };
+    columns.forEach((column, i) => {
+      const value = rec.fields[3 + i];
+      if (column === 'unit') record.unit = unitOf(value, file, rec.line);
+      else if (column === 'higher_is_better') record.higherIsBetter = directionOf(value, file, rec.line);
+      else record[column] = value.trim() === '' ? null : value.trim();
+    });
+    details.push(record);
   });
-  return rows;
+  return columns.length > 0 ? { rows, details } : { rows };
+}
+
+/** Turns the records of one library file into KPI rows, checking every record. */
+export function kpiRowsFromCsv(text: string, file: string, lib: LibraryShape): KpiRow[] {
+  return kpiContentFromCsv(text, file, lib).rows;
 }
 
 /** Decodes UTF-8 strictly, so a file saved in another encoding fails instead of turning to mojibake. */
@@ -178,6 +263,14 @@ function readContentFile(path: string): Buffer {
 
 /** Reads ORGDB.csv, GOVDB.csv and INTDB.csv from a folder. Throws before anything is written. */
 export function readContentFolder(dir: string): LibraryRows {
+  return readContentFolderWithDetails(dir).rows;
+}
+
+/**
+ * As readContentFolder, with the details of the files that carry detail columns; a file whose
+ * detail cells are all empty adds none.
+ */
+export function readContentFolderWithDetails(dir: string): { rows: LibraryRows; details: LibraryDetails } {
   let isDir: boolean;
   try {
     isDir = statSync(dir).isDirectory();
@@ -186,12 +279,14 @@ export function readContentFolder(dir: string): LibraryRows {
   }
   if (!isDir) throw new InputError(dir, 0, `is not a folder; give the folder that holds ${LIBRARIES.map(csvFileName).join(', ')}`);
   const out: Partial<Record<LibraryShape['table'], KpiRow[]>> = {};
+  const details: Partial<Record<LibraryShape['table'], DetailRecord[]>> = {};
   for (const lib of LIBRARIES) {
     const name = csvFileName(lib);
     const path = join(dir, name);
-    const rows = kpiRowsFromCsv(decodeUtf8(readContentFile(path), path), path, lib);
-    if (rows.length === 0) throw new CsvError(path, 0, 'no KPI rows');
-    out[lib.table] = rows;
+    const content = kpiContentFromCsv(decodeUtf8(readContentFile(path), path), path, lib);
+    if (content.rows.length === 0) throw new CsvError(path, 0, 'no KPI rows');
+    out[lib.table] = content.rows;
+    if (content.details && content.details.some((r) => !isEmptyRecord(r))) details[lib.table] = content.details;
   }
-  return out as LibraryRows;
+  return { rows: out as LibraryRows, details };
 }

@@ -1,4 +1,4 @@
-// Writes the three library tables into a fresh SQLite file, byte for byte the same for the same
+// Writes the three library tables, and the KPIs' details when there are any, into a fresh SQLite file, byte for byte the same for the same
 // rows. The file is built in a temporary folder outside the output's folder (so that nothing
 // half-written can land in public/ and from there in the app), compacted with VACUUM, checked
 // against the offline cache's size limit and only then moved into place, so a reader never sees a
@@ -11,6 +11,7 @@ import Database from 'better-sqlite3';
 import { OFFLINE_CACHE_MAX_FILE_BYTES } from '../offline-cache';
 import { formatBytes, InputError, Interrupted, ToolError, describeFsError } from './errors';
 import { LIBRARIES, libraryColumns, type LibraryRows, type LibraryShape } from './schema';
+import { dropDetails, sameRowIds, writeDetails, type LibraryDetails } from './details';
 
 /**
  * Indexes a built asset may carry:
@@ -45,6 +46,8 @@ export interface WriteOptions {
   maxBytes?: number;
   /** Folder in which the temporary folder is made; by default the system's. */
   tmpDir?: string;
+  /** The KPIs' details, one entry per row of each library; none when left out. */
+  details?: LibraryDetails;
 }
 
 /** The asset would be too large for the offline cache; names both sizes. */
@@ -84,7 +87,14 @@ function* writeSteps(out: string, rows: LibraryRows, options: WriteOptions): Gen
         for (const sql of indexStatements(lib, plan)) db.exec(sql);
         yield;
       }
+      // Written before the VACUUM, which packs their pages; should it renumber the library rows
+      // the details point at, they are written again against the rowids it gave.
+      const rowIds = writeDetails(db, rows, options.details);
       db.exec('VACUUM');
+      if (!sameRowIds(db, rows, options.details, rowIds)) {
+        dropDetails(db);
+        writeDetails(db, rows, options.details);
+      }
     } finally {
       db.close();
     }

@@ -18,6 +18,7 @@ export const CONTROL_LABEL_KEYS = {
   loading: 'control.loading',
   searchField: 'control.searchField',
   back: 'control.back',
+  close: 'control.close',
   navigation: 'control.navigation',
 } as const;
 

@@ -8,6 +8,7 @@ import { DatabaseOpener, type AssetProgress, type Connection, type Row, type Sql
 import { isDamagedDatabaseError } from '@/platform/sqlite/errors';
 import { sharedWebPlatform } from '@/platform/sqlite/web_driver';
 import { Favorite, FAVORITE_COLUMNS } from '../modules/models/favoites_model';
+import { KpiDetails } from '../modules/models/kpi_details_model';
 import type { Government } from '../modules/models/government_model';
 import type { International } from '../modules/models/international_model';
 import type { Organization } from '../modules/models/organization_model';
@@ -16,8 +17,10 @@ import {
   INTERNATIONAL_LIBRARY as INTERNATIONAL,
   ORGANIZATION_LIBRARY as ORGANIZATION,
   type LibraryDescriptor,
+  type LibraryKind,
 } from '../modules/library/descriptor';
 import { SearchModel } from '../modules/models/search_model';
+import { KPI_DETAIL_TEXTS_TABLE, KPI_DETAILS_TABLE } from './kpi_details_schema';
 
 export type { LibraryKind } from '../modules/library/descriptor';
 
@@ -96,6 +99,30 @@ function favoriteLookup(library: LibraryDescriptor): string {
   });
 }
 
+/**
+ * One KPI's details: the details row that belongs to the first library row with this sector,
+ * function and KPI text, with its texts looked up. Only the table name comes from the
+ * descriptor; the library kind and the three texts are bound.
+ */
+function detailsLookup(library: LibraryDescriptor<unknown>): string {
+  const text = (alias: string, column: string) => `LEFT JOIN ${KPI_DETAIL_TEXTS_TABLE} ${alias} ON ${alias}.id = d.${column}`;
+  return (
+    `SELECT d.unit AS unit, dt.text AS definition, ct.text AS calculation, ft.text AS frequency, d.higherIsBetter AS higherIsBetter ` +
+    `FROM ${library.table} k JOIN ${KPI_DETAILS_TABLE} d ON d.library = ? AND d.kpiRow = k.rowid ` +
+    `${text('dt', 'definition')} ${text('ct', 'calculation')} ${text('ft', 'frequency')} ` +
+    `WHERE k.${library.sectorColumn} = ? AND k.Field2 = ? AND k.Field3 = ? ORDER BY k.rowid LIMIT 1`
+  );
+}
+
+/** Whether the asset carries the details tables (an older or a publisher's asset may not). */
+export const DETAILS_TABLES_PRESENT = `SELECT COUNT(*) AS present FROM sqlite_master WHERE type = 'table' AND name IN (?, ?)`;
+
+const LIBRARY_BY_KIND: Readonly<Record<LibraryKind, LibraryDescriptor<unknown>>> = {
+  ORGANIZATION,
+  GOVERNMENT,
+  INTERNATIONAL,
+};
+
 /** A value turned into text for a record built from a library row; NULL becomes "null". */
 function asText(value: SqlValue | undefined): string {
   if (value === null || value === undefined) return 'null';
@@ -139,6 +166,8 @@ export class OrganizationDatabase {
   private static readonly progressListeners = new Set<AssetProgressListener>();
   private static opener: DatabaseOpener | null = null;
   private static pendingInit: Promise<Connection> | null = null;
+  /** Per connection: whether its file carries the details tables (asked once). */
+  private static detailsPresent = new WeakMap<Connection, Promise<boolean>>();
   /** Counts resets, so that a start begun before a reset does not publish its connection after. */
   private static generation = 0;
 
@@ -544,5 +573,50 @@ export class OrganizationDatabase {
 
   async setToFavoitesInt(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null): Promise<Favorite[]> {
     return this.lookUp(INTERNATIONAL, kpiContent, kpiFuntion, kpiType);
+  }
+
+  // ---------------------------------------------------------------- KPI details
+
+  /**
+   * The details of the KPI with this text under this function of this sector of a library, or
+   * null when there are none: the asset has no details tables, no row belongs to this KPI, or the
+   * read failed. A failure only reaches the trace log.
+   */
+  async getKpiDetails(kind: string | null, sector: string | null, fn: string | null, kpi: string | null): Promise<KpiDetails | null> {
+    try {
+      const library = kind !== null && Object.hasOwn(LIBRARY_BY_KIND, kind) ? LIBRARY_BY_KIND[kind as LibraryKind] : null;
+      if (!library) {
+        trace('KPI details: no library of kind', kind);
+        return null;
+      }
+      const connection = this.connection();
+      if (!(await this.hasDetailsTables(connection))) {
+        trace('KPI details: the database carries none');
+        return null;
+      }
+      const rows = await connection.select(detailsLookup(library), [library.kind, sector, fn, kpi]);
+      if (rows.length === 0) {
+        trace('KPI details: none for', kind, sector, fn, kpi);
+        return null;
+      }
+      return KpiDetails.fromJson(rows[0]);
+    } catch (error) {
+      trace('KPI details could not be read:', error);
+      return null;
+    }
+  }
+
+  private hasDetailsTables(connection: Connection): Promise<boolean> {
+    let answer = OrganizationDatabase.detailsPresent.get(connection);
+    if (!answer) {
+      answer = connection.select(DETAILS_TABLES_PRESENT, [KPI_DETAILS_TABLE, KPI_DETAIL_TEXTS_TABLE]).then((rows) => {
+        const count = rows[0] === undefined ? 0 : Number(Object.values(rows[0])[0]);
+        return count === 2;
+      });
+      // A failed question is asked again next time.
+      answer.catch(() => OrganizationDatabase.detailsPresent.delete(connection));
+      OrganizationDatabase.detailsPresent.set(connection, answer);
+    }
+    return answer;
   }
 }

@@ -1,10 +1,11 @@
 // Composes a KPI library from its vocabularies: for every sector and function it picks distinct
 // (measure, object) pairs, gives each a qualifier, and keeps the texts of one function from
-// reading alike. Then it lets a set number of texts stand under two functions of one sector, and
-// repeats a handful of rows, as real libraries do. Everything is drawn from a seeded generator.
+// reading alike. Then it lets a set number of texts stand under a second function of their sector
+// that composes the very same text from its own vocabulary. Everything is drawn from a seeded
+// generator, and every text keeps the measure and object it was composed from.
 import type { KpiRow } from '../schema';
 import { Rng } from './prng';
-import { readAlike, words } from './similarity';
+import { brokenText, NearCopyIndex } from './similarity';
 import { measureApplies, type Measure, type VocabObject } from './vocab';
 
 export interface SectorPlan {
@@ -29,8 +30,11 @@ export interface LibraryPlan {
   rows: number;
   /** KPI texts that stand under two functions of one sector. */
   sharedTexts: number;
-  /** Rows that repeat another row of the same sector and function exactly. */
-  duplicateRows: number;
+  /**
+   * When true, one measure and object may give several texts in a function, one per breakdown
+   * ("…, female (%)", "…, ages 15-24 (%)"), as long as they do not read alike.
+   */
+  breakdownVariants?: boolean;
   /** Fewest KPIs a function gets. */
   minPerFunction: number;
 }
@@ -38,17 +42,33 @@ export interface LibraryPlan {
 interface Candidate {
   /** Position of the object in the function's vocabulary. */
   object: number;
+  measure: Measure;
+  source: VocabObject;
   head: string;
   tail?: string;
   qualifiers: string[];
+}
+
+/** What a generated text was composed from. */
+export interface Composition {
+  measure: Measure;
+  object: VocabObject;
+  qualifier: string;
 }
 
 interface Pair {
   sector: string;
   fn: string;
   candidates: Candidate[];
+  /** Every text the function's vocabulary can compose, with its parts. */
+  possible: Map<string, Composition>;
+  parts: Map<string, Composition>;
   next: number;
   texts: string[];
+  /** The function's texts filed for finding near-copies without comparing every pair. */
+  index: NearCopyIndex;
+  /** The function's texts by the measure-and-object wording they were composed from. */
+  byHead: Map<string, Set<string>>;
   qualUse: Map<string, number>;
 }
 
@@ -56,18 +76,30 @@ interface Pair {
 type Heads = Map<string, string>;
 
 function headKey(c: Candidate): string {
-  return `${c.head}|${c.tail ?? ''}`;
+  return `${c.head}|${c.tail ?? ''}|${c.qualifiers.length === 1 ? c.qualifiers[0] : ''}`;
 }
 
-/** True when the function already lists another text with the same measure and object. */
-function repeatsHead(text: string, texts: readonly string[], heads: Heads, skip = -1): boolean {
-  const head = heads.get(text);
-  return texts.some((t, i) => i !== skip && t !== text && heads.get(t) === head);
+/** Lists a text under a function, filed by its wording and its measure and object. */
+function place(pair: Pair, text: string, heads: Heads): void {
+  pair.index.add(text);
+  const head = heads.get(text) ?? '';
+  let same = pair.byHead.get(head);
+  if (!same) pair.byHead.set(head, (same = new Set()));
+  same.add(text);
+}
+
+function unplace(pair: Pair, text: string, heads: Heads): void {
+  pair.index.remove(text);
+  const head = heads.get(text) ?? '';
+  const same = pair.byHead.get(head);
+  same?.delete(text);
+  if (same?.size === 0) pair.byHead.delete(head);
 }
 
 export function candidatesFor(plan: LibraryPlan, objects: readonly VocabObject[]): Candidate[] {
   const out: Candidate[] = [];
   objects.forEach((o, object) => {
+    const scoped = (g: string) => (g === 'S' && o.scope ? o.scope : g);
     for (const m of plan.measures) {
       if (!measureApplies(m, o)) continue;
       const { head, tail } = m.render(o);
@@ -77,12 +109,20 @@ export function candidatesFor(plan: LibraryPlan, objects: readonly VocabObject[]
           qualifiers.push('');
           continue;
         }
-        const group = g === '*' ? (o.group ?? plan.defaultGroup?.[o.kind]) : g;
+        const group = g === '*' ? (o.group ?? plan.defaultGroup?.[o.kind]) : scoped(g);
         const list = group ? plan.qualifiers[group] : undefined;
         if (!list) throw new Error(`no qualifier group ${String(group)} for ${head}`);
         qualifiers.push(...list);
       }
-      out.push({ object, head, tail, qualifiers: [...new Set(qualifiers)] });
+      const distinct = [...new Set(qualifiers)];
+      if (plan.breakdownVariants) {
+        // Only breakdowns that suit the text count towards the room a function has.
+        for (const q of distinct) {
+          if (!plan.qualifierFits || plan.qualifierFits(head, q)) out.push({ object, measure: m, source: o, head, tail, qualifiers: [q] });
+        }
+      } else {
+        out.push({ object, measure: m, source: o, head, tail, qualifiers: distinct });
+      }
     }
   });
   return out;
@@ -134,10 +174,12 @@ function spread(candidates: Candidate[], rng: Rng): Candidate[] {
 
 class Owners {
   private readonly byText = new Map<string, Map<string, number>>();
+  private shared = 0;
 
   add(text: string, fn: string): void {
     let m = this.byText.get(text);
     if (!m) this.byText.set(text, (m = new Map()));
+    if (m.size === 1 && !m.has(fn)) this.shared++;
     m.set(fn, (m.get(fn) ?? 0) + 1);
   }
 
@@ -145,8 +187,10 @@ class Owners {
     const m = this.byText.get(text);
     const n = m?.get(fn) ?? 0;
     if (!m || n === 0) throw new Error(`internal: ${text} is not under ${fn}`);
-    if (n === 1) m.delete(fn);
-    else m.set(fn, n - 1);
+    if (n === 1) {
+      m.delete(fn);
+      if (m.size === 1) this.shared--;
+    } else m.set(fn, n - 1);
     if (m.size === 0) this.byText.delete(text);
   }
 
@@ -161,14 +205,21 @@ class Owners {
   }
 
   sharedCount(): number {
-    let n = 0;
-    for (const m of this.byText.values()) if (m.size > 1) n++;
-    return n;
+    return this.shared;
   }
 }
 
-function fits(text: string, others: readonly string[], skip = -1): boolean {
-  return others.every((t, i) => i === skip || (t !== text && !readAlike(t, text)));
+/** Every well-formed text a function can compose, with what it is composed from. */
+function possibleTexts(plan: LibraryPlan, candidates: readonly Candidate[]): Map<string, Composition> {
+  const out = new Map<string, Composition>();
+  for (const c of candidates) {
+    for (const q of c.qualifiers) {
+      if (plan.qualifierFits && !plan.qualifierFits(c.head, q)) continue;
+      const text = plan.join(c.head, q, c.tail);
+      if (!brokenText(text) && !out.has(text)) out.set(text, { measure: c.measure, object: c.source, qualifier: q });
+    }
+  }
+  return out;
 }
 
 /** Tries to add one more text to a pair from its remaining candidates. */
@@ -177,17 +228,21 @@ function grow(pair: Pair, plan: LibraryPlan, owners: Owners, heads: Heads, rng: 
     const c = pair.candidates[pair.next++];
     const key = headKey(c);
     // One text per measure and object: two rows that differ only in their qualifier read alike.
-    if (pair.texts.some((t) => heads.get(t) === key)) continue;
+    if (pair.byHead.has(key)) continue;
     const options = rng
       .shuffle(c.qualifiers)
       .sort((a, b) => (pair.qualUse.get(a) ?? 0) - (pair.qualUse.get(b) ?? 0));
     for (const q of options) {
       if (plan.qualifierFits && !plan.qualifierFits(c.head, q)) continue;
       const text = plan.join(c.head, q, c.tail);
+      if (brokenText(text)) continue;
       if (owners.takenElsewhere(text, pair.fn)) continue;
-      if (!fits(text, pair.texts)) continue;
+      // It may join only when it neither repeats nor echoes a text of the function.
+      if (!pair.index.fits(text)) continue;
       heads.set(text, key);
       pair.texts.push(text);
+      place(pair, text, heads);
+      pair.parts.set(text, { measure: c.measure, object: c.source, qualifier: q });
       pair.qualUse.set(q, (pair.qualUse.get(q) ?? 0) + 1);
       owners.add(text, pair.fn);
       return true;
@@ -196,19 +251,35 @@ function grow(pair: Pair, plan: LibraryPlan, owners: Owners, heads: Heads, rng: 
   return false;
 }
 
+/** A generated row with what its text was composed from. */
+export interface ComposedRow {
+  row: KpiRow;
+  parts: Composition;
+}
+
 export function generateLibrary(plan: LibraryPlan): KpiRow[] {
+  return composeLibrary(plan).map((r) => r.row);
+}
+
+/** The rows of a library, each with the measure, object and qualifier of its text. */
+export function composeLibrary(plan: LibraryPlan): ComposedRow[] {
   const rng = new Rng(plan.seed);
   const pairs: Pair[] = [];
   for (const s of plan.sectors) {
     for (const fn of s.functions) {
       const objects = plan.objects(s.name, fn);
       const own = new Rng(`${plan.seed}|${s.name}|${fn}`);
+      const candidates = candidatesFor(plan, objects);
       pairs.push({
         sector: s.name,
         fn,
-        candidates: spread(candidatesFor(plan, objects), own),
+        candidates: spread(candidates, own),
+        possible: possibleTexts(plan, candidates),
+        parts: new Map(),
         next: 0,
         texts: [],
+        index: new NearCopyIndex(),
+        byHead: new Map(),
         qualUse: new Map(),
       });
     }
@@ -249,11 +320,19 @@ export function generateLibrary(plan: LibraryPlan): KpiRow[] {
   if (deficit > 0) throw new Error(`${plan.seed}: the vocabularies ran out of texts ${deficit} rows short`);
 
   shareTexts(plan, pairs, owners, heads, rng);
-  repeatRows(plan, pairs, owners, rng);
 
-  const rows: KpiRow[] = [];
-  for (const p of pairs) for (const t of p.texts) rows.push([p.sector, p.fn, t]);
-  rows.sort((a, b) => cmp(a[0], b[0]) || cmp(a[1], b[1]) || cmp(a[2], b[2]));
+  const rows: ComposedRow[] = [];
+  for (const p of pairs) {
+    for (const t of p.texts) {
+      const parts = p.parts.get(t) ?? p.possible.get(t);
+      if (!parts) throw new Error(`internal: ${t} has no composition under ${p.fn}`);
+      rows.push({ row: [p.sector, p.fn, t], parts });
+    }
+  }
+  rows.sort((x, y) => {
+    const [a, b] = [x.row, y.row];
+    return cmp(a[0], b[0]) || cmp(a[1], b[1]) || cmp(a[2], b[2]);
+  });
   return rows;
 }
 
@@ -263,73 +342,42 @@ function cmp(a: string, b: string): number {
 }
 
 /**
- * Words that carry the subject of a text: those that are not part of the measure and qualifier
- * wording, which shows as words that occur in more than a small share of all texts.
- */
-function subjectWords(pairs: readonly Pair[]): (text: string) => Set<string> {
-  const df = new Map<string, number>();
-  let total = 0;
-  for (const p of pairs) {
-    for (const t of p.texts) {
-      total++;
-      for (const w of new Set(words(t))) df.set(w, (df.get(w) ?? 0) + 1);
-    }
-  }
-  const limit = Math.max(3, total * 0.03);
-  return (text) => new Set(words(text).filter((w) => w.length >= 3 && (df.get(w) ?? 0) <= limit));
-}
-
-/**
- * Lets texts stand under a second function of the same sector: a text moves in place of another
- * row of a function whose texts speak of one of its subjects, so that "Finance" lends a revenue
- * indicator to "Revenue Management" rather than to "Housekeeping".
+ * Lets texts stand under a second function of the same sector, but only under a function whose
+ * own vocabulary composes the very same text: the second function measures the same thing, as
+ * "Finance" and "Revenue Management" both follow the operating revenue.
  */
 function shareTexts(plan: LibraryPlan, pairs: Pair[], owners: Owners, heads: Heads, rng: Rng): void {
+  if (plan.sharedTexts <= 0) return;
   const bySector = new Map<string, Pair[]>();
   for (const p of pairs) bySector.set(p.sector, [...(bySector.get(p.sector) ?? []), p]);
-  const sectors = [...bySector.values()].filter((list) => list.length >= 2);
-  if (plan.sharedTexts > 0 && sectors.length === 0) throw new Error(`${plan.seed}: no sector has two functions to share texts`);
-  const subjects = subjectWords(pairs);
-  const related = (text: string, to: Pair) => {
-    const mine = subjects(text);
-    return to.texts.some((t) => [...subjects(t)].some((w) => mine.has(w)));
-  };
-  let attempts = 0;
-  while (owners.sharedCount() < plan.sharedTexts) {
-    if (++attempts > plan.sharedTexts * 2000) throw new Error(`${plan.seed}: could not share enough texts`);
-    const list = rng.pick(sectors);
-    const from = rng.pick(list);
-    const to = rng.pick(list);
-    if (from === to || from.fn === to.fn) continue;
-    const text = rng.pick(from.texts);
-    if (owners.functionsOf(text) !== 1 || to.texts.includes(text)) continue;
-    if (from.texts.filter((t) => t === text).length !== 1) continue;
-    if (!related(text, to)) continue;
-    const victim = rng.int(to.texts.length);
-    const old = to.texts[victim];
-    if (owners.functionsOf(old) !== 1 || to.texts.filter((t) => t === old).length !== 1) continue;
-    if (!fits(text, to.texts, victim) || repeatsHead(text, to.texts, heads, victim)) continue;
-    owners.remove(old, to.fn);
+  const options: { text: string; to: Pair }[] = [];
+  for (const list of bySector.values()) {
+    for (const from of list) {
+      for (const text of from.texts) {
+        for (const to of list) {
+          if (to !== from && to.fn !== from.fn && to.possible.has(text)) options.push({ text, to });
+        }
+      }
+    }
+  }
+  for (const { text, to } of rng.shuffle(options)) {
+    if (owners.sharedCount() >= plan.sharedTexts) return;
+    if (owners.functionsOf(text) !== 1 || to.parts.has(text)) continue;
+    // The replaced row is one of the function's own texts, so the function keeps its size. Once
+    // it is gone, the text may neither echo another text nor repeat another's measure and object.
+    const order = rng.shuffle(to.texts.map((_, i) => i));
+    const clashes = [...to.index.clashes(text), ...(to.byHead.get(heads.get(text) ?? '') ?? [])];
+    const victim = order.find((i) => owners.functionsOf(to.texts[i]) === 1 && clashes.every((t) => t === to.texts[i]));
+    if (victim === undefined) continue;
+    owners.remove(to.texts[victim], to.fn);
+    to.parts.delete(to.texts[victim]);
+    unplace(to, to.texts[victim], heads);
     to.texts[victim] = text;
+    place(to, text, heads);
+    to.parts.set(text, to.possible.get(text)!);
     owners.add(text, to.fn);
   }
-}
-
-function repeatRows(plan: LibraryPlan, pairs: Pair[], owners: Owners, rng: Rng): void {
-  let made = 0;
-  let attempts = 0;
-  while (made < plan.duplicateRows) {
-    if (++attempts > 10000) throw new Error(`${plan.seed}: could not repeat rows`);
-    const pair = rng.pick(pairs);
-    if (pair.texts.length < 6 || new Set(pair.texts).size !== pair.texts.length) continue;
-    const keep = rng.int(pair.texts.length);
-    const victim = rng.int(pair.texts.length);
-    if (keep === victim) continue;
-    const old = pair.texts[victim];
-    if (owners.functionsOf(old) !== 1) continue;
-    owners.remove(old, pair.fn);
-    pair.texts[victim] = pair.texts[keep];
-    owners.add(pair.texts[keep], pair.fn);
-    made++;
+  if (owners.sharedCount() < plan.sharedTexts) {
+    throw new Error(`${plan.seed}: only ${owners.sharedCount()} of ${plan.sharedTexts} texts could be shared`);
   }
 }

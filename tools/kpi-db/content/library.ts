@@ -1,18 +1,13 @@
-// Assembles the three bundled libraries from the sector lists and the vocabularies.
+// Assembles the three bundled libraries from their vocabulary files (tools/kpi-db/vocab/*.txt).
 import type { KpiRow, LibraryRows } from '../schema';
+import { readVocabularyFile, section } from './data';
 import { ARABIC_MEASURES, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
-import { ENGLISH_DEFAULT_GROUPS, ENGLISH_MEASURES, ENGLISH_QUALIFIERS, joinEnglish } from './measures-en';
-import { generateLibrary, type LibraryPlan } from './generate';
-import { COMMON_FUNCTIONS, COMMON_FUNCTIONS_AR } from './org-common';
-import { ORG_SECTORS } from './org-sectors';
-import { GOV_SECTORS } from './gov-sectors';
-import { GOV_COMMON_FUNCTIONS, GOV_COMMON_FUNCTIONS_AR } from './gov-common';
-import { INT_TOPICS, parseTopics } from './int-topics';
-import { ORG_VOCABULARY } from './org-vocab';
-import { GOV_VOCABULARY } from './gov-vocab';
-import { INT_VOCABULARY } from './int-vocab';
+import { ENGLISH_DEFAULT_GROUPS, ENGLISH_MEASURES, ENGLISH_QUALIFIERS, englishQualifierFits, joinEnglish } from './measures-en';
+import { composeLibrary, type ComposedRow, type LibraryPlan } from './generate';
+import { parseTopics } from './topics';
 import { parseSectors, type SectorEntry } from './sectors';
 import { parseVocabulary, type VocabObject } from './vocab';
+import { bundledMeasureInfo, kpiDetails, type KpiDetails } from './details';
 
 /** The sizes the bundled asset is built to. */
 export const LIBRARY_SIZES = {
@@ -25,29 +20,34 @@ function lookup(vocab: ReadonlyMap<string, VocabObject[]>, sector: string, fn: s
   return vocab.get(`${sector} / ${fn}`) ?? vocab.get(fn);
 }
 
+/**
+ * The plan of an Arabic library. `scopes` break down an organisation's own figures (its
+ * branches, its departments); `fieldScopes` break down the figures of a sector's own functions,
+ * which in a government library are national figures broken down by region, never "per agency".
+ */
 function arabicPlan(
   seed: string,
   sectors: SectorEntry[],
-  shared: ReadonlyMap<string, VocabObject[]>,
-  own: ReadonlyMap<string, VocabObject[]>,
+  vocab: ReadonlyMap<string, VocabObject[]>,
   scopes: readonly string[],
+  fieldScopes: readonly string[],
   size: { rows: number },
 ): LibraryPlan {
+  const sharedNames = new Set(sectors.flatMap((s) => s.functions.filter((f) => f.shared).map((f) => f.name)));
   return {
     seed,
     sectors: sectors.map((s) => ({ name: s.name, functions: s.functions.map((f) => f.name) })),
     objects(sector, fn) {
-      const found = shared.get(fn) ?? lookup(own, sector, fn);
+      const found = sharedNames.has(fn) ? vocab.get(fn) : lookup(vocab, sector, fn);
       if (!found) throw new Error(`${seed}: no vocabulary for ${sector} / ${fn}`);
-      return found;
+      return sharedNames.has(fn) ? found : found.map((o) => ({ ...o, scope: 'N' }));
     },
     measures: ARABIC_MEASURES,
-    qualifiers: arabicQualifiers(scopes),
+    qualifiers: { ...arabicQualifiers(scopes), N: fieldScopes },
     join: (head, q) => joinArabic(head, q),
     qualifierFits: arabicQualifierFits,
     rows: size.rows,
-    sharedTexts: 300,
-    duplicateRows: 6,
+    sharedTexts: 220,
     minPerFunction: 8,
   };
 }
@@ -61,53 +61,65 @@ function arabicNames(block: string): Map<string, string> {
   return out;
 }
 
-export function orgRows(): KpiRow[] {
-  const shared = parseVocabulary(COMMON_FUNCTIONS, 'org-common');
-  const sectors = parseSectors(ORG_SECTORS, arabicNames(COMMON_FUNCTIONS_AR), 'org-sectors');
-  const own = parseVocabulary(ORG_VOCABULARY, 'org-vocab');
-  return generateLibrary(
-    arabicPlan('ORGDB', sectors, shared, own, ['على مستوى المنشأة', 'على مستوى الفروع', 'حسب الفرع'], LIBRARY_SIZES.ORGDB),
-  );
+function arabicLibrary(file: string, seed: 'ORGDB' | 'GOVDB', scopes: readonly string[], fieldScopes: readonly string[]): ComposedRow[] {
+  const where = `vocab/${file}.txt`;
+  const data = readVocabularyFile(file);
+  const sectors = parseSectors(section(data, 'sectors', where), arabicNames(section(data, 'shared', where)), where);
+  const vocab = parseVocabulary(section(data, 'objects', where), where);
+  return composeLibrary(arabicPlan(seed, sectors, vocab, scopes, fieldScopes, LIBRARY_SIZES[seed]));
 }
 
-export function govRows(): KpiRow[] {
-  const shared = parseVocabulary(GOV_COMMON_FUNCTIONS, 'gov-common');
-  const sectors = parseSectors(GOV_SECTORS, arabicNames(GOV_COMMON_FUNCTIONS_AR), 'gov-sectors');
-  const own = parseVocabulary(GOV_VOCABULARY, 'gov-vocab');
-  return generateLibrary(
-    arabicPlan('GOVDB', sectors, shared, own, ['على مستوى الجهة', 'على مستوى المناطق', 'حسب المنطقة الإدارية'], LIBRARY_SIZES.GOVDB),
-  );
+export function orgComposed(): ComposedRow[] {
+  const scopes = ['على مستوى المنشأة', 'على مستوى الفروع', 'حسب الفرع'];
+  return arabicLibrary('org', 'ORGDB', scopes, scopes);
 }
 
-export function intRows(): KpiRow[] {
-  const topics = parseTopics(INT_TOPICS);
-  const vocab = parseVocabulary(INT_VOCABULARY, 'int-vocab');
+export function govComposed(): ComposedRow[] {
+  return arabicLibrary('gov', 'GOVDB', ['على مستوى الجهة', 'حسب الإدارة'], ['على مستوى المناطق', 'حسب المنطقة الإدارية']);
+}
+
+/**
+ * The international library: a topic's sources are its functions; a line "Topic = ..." serves
+ * every source of the topic and "Topic / Source, Source = ..." only the sources it names.
+ */
+export function intComposed(): ComposedRow[] {
+  const where = 'vocab/int.txt';
+  const data = readVocabularyFile('int');
+  const topics = parseTopics(section(data, 'sectors', where), where);
+  const vocab = parseVocabulary(section(data, 'objects', where), where);
   const plan: LibraryPlan = {
     seed: 'INTDB',
     sectors: topics.map((t) => ({ name: t.name, functions: t.sources })),
     objects(topic, source) {
-      const general = vocab.get(topic);
-      if (!general) throw new Error(`int-vocab: no indicators for the topic ${topic}`);
+      const general = vocab.get(topic) ?? [];
       const own = [...vocab.entries()]
         .filter(([key]) => key.startsWith(`${topic} / `) && key.slice(topic.length + 3).split(', ').includes(source))
         .flatMap(([, objects]) => objects);
       const seen = new Set<string>();
-      return [...own, ...general].filter((o) => !seen.has(o.text) && !!seen.add(o.text));
+      const objects = [...own, ...general].filter((o) => !seen.has(o.text) && !!seen.add(o.text));
+      if (objects.length === 0) throw new Error(`${where}: no indicators for ${topic} / ${source}`);
+      return objects;
     },
     measures: ENGLISH_MEASURES,
     qualifiers: ENGLISH_QUALIFIERS,
     defaultGroup: ENGLISH_DEFAULT_GROUPS,
     join: joinEnglish,
+    qualifierFits: englishQualifierFits,
     rows: LIBRARY_SIZES.INTDB.rows,
     sharedTexts: 200,
-    duplicateRows: 5,
+    breakdownVariants: true,
     minPerFunction: 20,
   };
-  return generateLibrary(plan);
+  return composeLibrary(plan);
 }
 
+const rowsOnly = (rows: readonly ComposedRow[]): KpiRow[] => rows.map((r) => r.row);
+export const orgRows = (): KpiRow[] => rowsOnly(orgComposed());
+export const govRows = (): KpiRow[] => rowsOnly(govComposed());
+export const intRows = (): KpiRow[] => rowsOnly(intComposed());
+
 /** Fails when a library does not come out at the size the app's fixed count texts announce. */
-function checkSize(table: keyof typeof LIBRARY_SIZES, rows: readonly KpiRow[]): readonly KpiRow[] {
+export function checkSize(table: keyof typeof LIBRARY_SIZES, rows: readonly KpiRow[]): readonly KpiRow[] {
   const want = LIBRARY_SIZES[table];
   const got = {
     rows: rows.length,
@@ -127,4 +139,12 @@ export function bundledLibraries(): LibraryRows {
     GOVDB: checkSize('GOVDB', govRows()),
     INTDB: checkSize('INTDB', intRows()),
   };
+}
+
+/** Every generated row of a library with the details its measure and object give it. */
+export function libraryDetails(table: keyof typeof LIBRARY_SIZES): { row: KpiRow; details: KpiDetails }[] {
+  const composed = table === 'ORGDB' ? orgComposed() : table === 'GOVDB' ? govComposed() : intComposed();
+  const info = bundledMeasureInfo().get(table === 'INTDB' ? 'english' : 'arabic');
+  if (!info) throw new Error('vocab/measures.txt: no measure details for the library');
+  return composed.map((c) => ({ row: c.row, details: kpiDetails(c.parts, info) }));
 }

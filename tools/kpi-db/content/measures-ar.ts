@@ -18,7 +18,7 @@ import type { Measure, VocabObject } from './vocab';
 
 export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'count', kinds: ['n', 'e'], render: (o) => ({ head: `عدد ${o.text}` }), quals: ['P', 'S', ''] },
-  { id: 'monthly', kinds: ['n', 'e'], render: (o) => ({ head: `المتوسط الشهري لعدد ${o.text}` }), quals: ['S', '', 'C'] },
+  { id: 'monthly', kinds: ['n', 'e'], render: (o) => ({ head: `المتوسط الشهري لعدد ${o.text}` }), quals: ['S', ''] },
   { id: 'growth', kinds: ['n'], polarity: 'pos', render: (o) => ({ head: `معدل نمو عدد ${o.text}` }), quals: ['C', 'Y'] },
   { id: 'decline', kinds: ['n', 'e'], polarity: 'neg', render: (o) => ({ head: `نسبة الانخفاض في عدد ${o.text}` }), quals: ['C'] },
   { id: 'target', kinds: ['n'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من عدد ${o.text}` }), quals: ['P', ''] },
@@ -26,12 +26,12 @@ export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'per', kinds: ['n', 'e'], needs: 'per', render: (o) => ({ head: `عدد ${o.text} ${o.per}` }), quals: ['P', ''] },
 
   { id: 'time', kinds: ['p', 'w'], render: (o) => ({ head: `متوسط زمن ${o.text} ${unitOf(o.unit)}` }), quals: ['S', ''] },
-  { id: 'cost', kinds: ['p'], render: (o) => ({ head: `متوسط تكلفة ${o.text}` }), quals: ['C', 'S', ''] },
+  { id: 'cost', kinds: ['p'], render: (o) => ({ head: `متوسط تكلفة ${o.text}` }), quals: ['S', ''] },
   { id: 'sat', kinds: ['p'], render: (o) => ({ head: `نسبة رضا المستفيدين عن ${o.text}` }), quals: ['P', ''] },
   { id: 'sla', kinds: ['p'], render: (o) => ({ head: `نسبة الالتزام بالمدة المعيارية في ${o.text}` }), quals: ['P', 'S'] },
   { id: 'audit', kinds: ['p'], render: (o) => ({ head: `عدد الملاحظات الرقابية على ${o.text}` }), quals: ['P', ''] },
   { id: 'eff', kinds: ['p'], render: (o) => ({ head: `معدل التحسن في كفاءة ${o.text}` }), quals: ['C'] },
-  { id: 'auto', kinds: ['p'], render: (o) => ({ head: `نسبة أتمتة إجراءات ${o.text}` }), quals: ['', 'C'] },
+  { id: 'auto', kinds: ['p'], render: (o) => ({ head: `نسبة أتمتة ${o.text}` }), quals: [''] },
   {
     id: 'wexceed',
     kinds: ['w'],
@@ -63,12 +63,14 @@ export const ARABIC_MEASURES: readonly Measure[] = [
   { id: 'sbench', kinds: ['s'], render: (o) => ({ head: `${o.text}${per(o)} مقارنة بمتوسط القطاع` }), quals: [''] },
 
   { id: 'rate', kinds: ['q'], render: (o) => ({ head: `نسبة ${o.text}` }), quals: ['P', 'S', ''] },
-  { id: 'index', kinds: ['q', 'i'], render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['P', 'S'] },
+  { id: 'index', kinds: ['q'], render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['P', 'S'] },
+  // A maturity or readiness index is assessed once a year.
+  { id: 'iindex', kinds: ['i'], render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['Y', ''] },
   { id: 'improve', kinds: ['q', 'i'], polarity: 'pos', render: (o) => ({ head: `معدل التحسن في ${o.text}` }), quals: ['C'] },
   { id: 'qdecline', kinds: ['q', 'i'], polarity: 'neg', render: (o) => ({ head: `معدل الانخفاض في ${o.text}` }), quals: ['C'] },
   { id: 'qtarget', kinds: ['q'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف في ${o.text}` }), quals: ['P', ''] },
 
-  { id: 'ratio', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `نسبة ${o.text} ${toWhole(o)} ${o.whole}` }), quals: ['P', 'S', ''] },
+  { id: 'ratio', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `نسبة ${o.text} ${toWhole(o)} ${o.whole}` }), quals: ['L', 'S', ''] },
   { id: 'rchange', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `معدل التغير في نسبة ${o.text} ${toWhole(o)} ${o.whole}` }), quals: ['C'] },
 ];
 
@@ -88,18 +90,21 @@ function unitOf(code: string | undefined): string {
 }
 
 const PERIODS = ['شهرياً', 'ربع سنوياً', 'نصف سنوياً', 'سنوياً', 'خلال العام المالي'];
-const COMPARISONS = ['مقارنة بالعام السابق', 'مقارنة بالمستهدف السنوي', 'مقارنة بالفترة نفسها من العام السابق'];
+// A change is measured against an earlier period; attainment of a target has measures of its own.
+const COMPARISONS = ['مقارنة بالعام السابق', 'مقارنة بالفترة نفسها من العام السابق'];
+// A share of a whole (land, staff, budget) moves slowly and is not reported monthly.
+const LONG_PERIODS = ['ربع سنوياً', 'نصف سنوياً', 'سنوياً', 'خلال العام المالي'];
 
-/** Qualifier groups: P period, C comparison, Y yearly, S scope (worded per library). */
+/** Qualifier groups: P period, L quarterly or longer, C comparison, Y yearly, S scope (worded per library). */
 export function arabicQualifiers(scopes: readonly string[]): Record<string, readonly string[]> {
-  return { P: PERIODS, C: COMPARISONS, Y: ['سنوياً'], S: scopes };
+  return { P: PERIODS, L: LONG_PERIODS, C: COMPARISONS, Y: ['سنوياً'], S: scopes };
 }
 
 const PERIOD_WORDS = /شهري|سنوي|يومي|أسبوعي|الربعي|العام المالي/;
 
 /** A period does not follow a head that already names one ("التقارير الشهرية ... شهرياً"). */
 export function arabicQualifierFits(head: string, qualifier: string): boolean {
-  return !(PERIODS.includes(qualifier) && PERIOD_WORDS.test(head));
+  return !((PERIODS.includes(qualifier) || qualifier.startsWith('مقارنة')) && PERIOD_WORDS.test(head));
 }
 
 export function joinArabic(head: string, qualifier: string): string {

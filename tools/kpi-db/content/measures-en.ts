@@ -25,6 +25,33 @@ const need = (value: string | undefined, what: string, o: VocabObject): string =
   return value;
 };
 
+/** Words that say which people, places or incomes a text is already about. */
+const SEXED = /\b(women|woman|girls|men|boys|mothers|fathers|female|male|maternal|maternity|paternity|pregnant|wives|husbands|female-headed|male-headed|sex workers)\b/i;
+const AGED =
+  /\b(ages?|aged|youth|young|children|child|adolescents?|infants?|newborns?|older|elderly|under[- ]five|pupils|students|graduates|schoolchildren|year-olds|pension age|retirement age|early leavers|pensioners|school|schools|tertiary|primary|secondary)\b/i;
+const AREA = /\b(urban|rural|cities|city|metropolitan|camps)\b/i;
+const WEALTH = /\b(poverty|poor|poorest|richest|quintile|income|wealth|deprivation|deprived)\b/i;
+const DISABLED = /disabilit/i;
+const MOBILE = /\b(migrants?|refugees?|displaced|asylum|stateless)\b/i;
+const SCHOOLED = /\b(educat\w*|school\w*|literacy|enrol\w*|completing|graduates)\b/i;
+
+/**
+ * False for a breakdown that contradicts or repeats what the text already says: "girls ages
+ * 15-19 …, ages 25-49", "urban households …, urban", "female-headed households …, female".
+ */
+export function englishQualifierFits(head: string, qualifier: string): boolean {
+  const q = qualifier;
+  if (!q) return true;
+  if (/^(female|male|girls|boys)$|-headed households$/.test(q)) return !SEXED.test(head);
+  if (/^ages /.test(q)) return !AGED.test(head);
+  if (/^(rural|urban)$/.test(q)) return !AREA.test(head);
+  if (/ quintile$|% of households$/.test(q)) return !WEALTH.test(head);
+  if (/disabilities$/.test(q)) return !DISABLED.test(head);
+  if (q === 'international migrants') return !MOBILE.test(head);
+  if (/education/.test(q)) return !SCHOOLED.test(head);
+  return true;
+}
+
 export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'prop', kinds: ['c'], render: (o) => ({ head: `Proportion of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   // People and households are counted in millions; "Number of population using ..." does not
@@ -32,7 +59,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   {
     id: 'cnum',
     kinds: ['c'],
-    suits: (o) => !/^(population|poorest|richest) /.test(o.text) && !['F', 'G'].includes(o.group ?? 'P'),
+    suits: (o) => !/population|labour force|^(poorest|richest) /.test(o.text) && !['F', 'G'].includes(o.group ?? 'P'),
     render: (o) => ({ head: `Number of ${o.text}`, tail: `(${o.unit ?? 'millions'})` }),
     quals: ['*', ''],
   },
@@ -47,17 +74,41 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     id: 'cgap',
     kinds: ['c'],
     // A gender gap only makes sense for people, not for households or places.
-    suits: (o) => ['P', 'S', 'K'].includes(o.group ?? 'P'),
+    suits: (o) => ['P', 'S', 'K', 'SX', 'FX', 'LF'].includes(o.group ?? 'P') && !SEXED.test(o.text),
     render: (o) => ({ head: `Gender gap in the proportion of ${o.text}`, tail: '(percentage points)' }),
-    quals: ['R', ''],
+    quals: ['U', ''],
   },
 
-  { id: 'share', kinds: ['s'], needs: 'whole', render: (o) => ({ head: `Share of ${o.text} in ${o.whole}`, tail: '(%)' }), quals: ['*', ''] },
+  {
+    id: 'cparity',
+    kinds: ['c'],
+    // The ratio of the female to the male value, as education and health statistics publish it.
+    suits: (o) => ['P', 'S', 'K', 'SX', 'FX', 'LF'].includes(o.group ?? 'P') && !SEXED.test(o.text),
+    render: (o) => ({ head: `Gender parity index for the proportion of ${o.text}`, tail: '(ratio)' }),
+    quals: ['U', ''],
+  },
+  {
+    id: 'cgapurban',
+    kinds: ['c'],
+    suits: (o) => ['P', 'S', 'K', 'H', 'W', 'SX', 'U', 'LF'].includes(o.group ?? 'P') && !AREA.test(o.text),
+    render: (o) => ({ head: `Urban-rural gap in the proportion of ${o.text}`, tail: '(percentage points)' }),
+    quals: [''],
+  },
+  {
+    id: 'cwealth',
+    kinds: ['c'],
+    // Only household-survey series (children, women, households) are published by wealth quintile.
+    suits: (o) => ['K', 'H', 'W'].includes(o.group ?? 'P') && !WEALTH.test(o.text),
+    render: (o) => ({ head: `Gap between the richest and poorest quintiles in the proportion of ${o.text}`, tail: '(percentage points)' }),
+    quals: [''],
+  },
+
+  { id: 'share', kinds: ['s'], needs: 'whole', render: (o) => ({ head: capitalise(o.text), tail: `(% of ${o.whole})` }), quals: ['*', ''] },
   {
     id: 'schange',
     kinds: ['s'],
     needs: 'whole',
-    render: (o) => ({ head: `Change in the share of ${o.text} in ${o.whole}`, tail: '(percentage points)' }),
+    render: (o) => ({ head: `Annual change in ${o.text} as a share of ${o.whole}`, tail: '(percentage points)' }),
     quals: ['*', ''],
   },
 
@@ -85,7 +136,8 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'rchange', kinds: ['r'], render: (o) => ({ head: `Average annual change in the rate of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
 
   { id: 'score', kinds: ['i'], render: (o) => ({ head: `${capitalise(o.text)} score`, tail: `(${need(o.unit, 'a scale', o)})` }), quals: ['*', ''] },
-  { id: 'ipct', kinds: ['i'], render: (o) => ({ head: `${capitalise(o.text)} percentile rank`, tail: '(0-100)' }), quals: ['*', ''] },
+  // Percentile ranks are published for the governance indicators on their -2.5 to 2.5 scale.
+  { id: 'ipct', kinds: ['i'], suits: (o) => o.unit === '-2.5 to 2.5', render: (o) => ({ head: `${capitalise(o.text)} percentile rank`, tail: '(0-100)' }), quals: ['*', ''] },
   { id: 'rank', kinds: ['i'], render: (o) => ({ head: `${capitalise(o.text)} rank among countries` }), quals: [''] },
   { id: 'ichange', kinds: ['i'], render: (o) => ({ head: `Change in the ${o.text} score`, tail: '(points)' }), quals: ['*', ''] },
 
@@ -112,32 +164,78 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
 ];
 
 /**
- * Breakdowns: P persons, S persons of a given age (no breakdown by age), W women and girls (no
- * breakdown by sex), K children, H households, E statistical series, G places, I index editions,
- * F firms, R breakdowns of a gender gap.
+ * Breakdowns, written the way the international databases write them: P persons (sex, age,
+ * area, income quintile), S persons of a given age (no breakdown by age), W women and girls (no
+ * breakdown by sex), K children, H households, G places and populations by area, X events among
+ * people (by sex and age), F firms (size, activity, ownership), L persons by sex, age and area,
+ * SX persons by sex only, A women by age, U populations by area only, FX adults in a
+ * financial-inclusion survey (sex, age, area, household income, education, labour force), LF
+ * workers in a labour force survey (sex, age, area, education level, disability), N none. There are no
+ * vintage or estimate tags: a series and its revision are one indicator.
+ *
+ * The other groups are the published sub-components of one index, named as its publisher names
+ * them: the score of the index on one of its pillars, dimensions or sub-indices.
  */
 export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
-  P: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25-64', 'poorest quintile', 'richest quintile'],
-  K: ['girls', 'boys', 'rural', 'urban', 'poorest quintile', 'richest quintile', 'national estimate', 'modelled estimate'],
-  H: ['rural', 'urban', 'poorest quintile', 'richest quintile', 'headed by women', 'national estimate', 'modelled estimate'],
-  E: ['national estimate', 'modelled estimate', '5-year average', '3-year moving average', 'latest available year', 'preliminary estimate', 'revised series'],
-  G: ['urban areas', 'rural areas', 'capital city', 'coastal areas', 'national total', 'latest available year', 'modelled estimate'],
-  S: ['female', 'male', 'rural', 'urban', 'poorest quintile', 'richest quintile', 'national estimate'],
-  W: ['rural', 'urban', 'ages 15-24', 'ages 25-49', 'poorest quintile', 'richest quintile', 'national estimate'],
-  R: ['rural', 'urban', 'poorest quintile', 'richest quintile', 'national estimate', 'modelled estimate'],
-  I: ['latest edition', 'previous edition', 'regional average', 'income group average', '5-year trend'],
-  F: ['firms with 5-19 employees', 'firms with 100+ employees', 'manufacturing firms', 'services firms', 'exporting firms', 'female-owned firms'],
+  P: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25-64', 'ages 65 and older', 'persons with disabilities'],
+  K: ['girls', 'boys', 'rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'mother with no education', 'mother with secondary education or higher', 'children with disabilities'],
+  H: ['rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'female-headed households', 'male-headed households'],
+  G: ['rural', 'urban'],
+  S: ['female', 'male', 'rural', 'urban', 'persons with disabilities'],
+  W: ['rural', 'urban', 'ages 15-24', 'ages 25-49', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'with no education', 'with secondary education or higher', 'women with disabilities'],
+  X: ['female', 'male', 'ages 15-49', 'ages 50-69', 'ages 70 and older'],
+  F: ['small firms', 'medium-sized firms', 'large firms', 'manufacturing firms', 'services firms', 'exporting firms', 'female-owned firms'],
+  L: ['female', 'male', 'ages 15-24', 'ages 25 and older', 'rural', 'urban', 'persons with disabilities'],
+  SX: ['female', 'male'],
+  LF: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25 and older', 'less than basic education', 'advanced education', 'persons with disabilities'],
+  FX: ['female', 'male', 'rural', 'ages 15-24', 'ages 25 and older', 'poorest 40% of households', 'richest 60% of households', 'primary education or less', 'secondary education or more', 'in the labour force', 'out of the labour force'],
+  A: ['ages 15-24', 'ages 25 and older'],
+  U: ['rural', 'urban'],
+  N: [],
+
+  BREADY: ['business entry', 'business location', 'utility services', 'labour', 'financial services', 'international trade', 'taxation', 'dispute resolution', 'market competition', 'business insolvency', 'regulatory framework pillar', 'public services pillar', 'operational efficiency pillar'],
+  ECOM: ['account ownership', 'internet use', 'secure internet servers', 'postal reliability'],
+  CITY: ['productivity', 'infrastructure development', 'quality of life', 'equity and social inclusion', 'environmental sustainability', 'governance and legislation'],
+  DGI: ['digital by design', 'data-driven public sector', 'government as a platform', 'open by default', 'user-driven', 'proactiveness'],
+  ETI: ['market access subindex', 'border administration subindex', 'infrastructure subindex', 'operating environment subindex', 'domestic market access pillar', 'foreign market access pillar'],
+  ETIX: ['system performance', 'transition readiness', 'energy security and access', 'environmental sustainability', 'economic development and growth', 'regulation and political commitment', 'infrastructure and innovative business environment', 'human capital and consumer participation'],
+  FDI: ['financial institutions depth', 'financial institutions access', 'financial institutions efficiency', 'financial markets depth', 'financial markets access', 'financial markets efficiency'],
+  FOG: ['innovativeness pillar', 'inclusiveness pillar', 'sustainability pillar', 'resilience pillar'],
+  FSP: ['depth', 'stability', 'domestic credit to private sector', 'financing of small and medium enterprises', 'venture capital availability', 'market capitalisation', 'insurance premium', 'soundness of banks', 'non-performing loans', 'credit gap', "banks' regulatory capital ratio"],
+  GCI: ['legal measures', 'technical capabilities', 'organisational structures', 'capacity development', 'international cooperation'],
+  GII: ['reproductive health', 'empowerment', 'labour market participation'],
+  GIIP: ['institutions pillar', 'human capital and research pillar', 'infrastructure pillar', 'market sophistication pillar', 'business sophistication pillar', 'knowledge and technology outputs pillar', 'creative outputs pillar'],
+  GPI: ['societal safety and security domain', 'ongoing domestic and international conflict domain', 'militarisation domain'],
+  GTMI: ['core government systems index', 'public service delivery index', 'digital citizen engagement index', 'GovTech enablers index'],
+  HDI: ['female', 'male', 'long and healthy life dimension', 'knowledge dimension', 'decent standard of living dimension'],
+  IDI: ['universal connectivity pillar', 'meaningful connectivity pillar', 'internet use by individuals', 'households with internet access', 'mobile broadband traffic per subscription', 'population covered by at least a 4G network', 'affordability of mobile broadband'],
+  IMDF: ['economic performance factor', 'government efficiency factor', 'business efficiency factor', 'infrastructure factor', 'domestic economy', 'international investment', 'public finance', 'tax policy', 'institutional framework', 'business legislation', 'societal framework', 'productivity and efficiency', 'management practices', 'attitudes and values', 'basic infrastructure', 'scientific infrastructure', 'health and environment'],
+  LMP: ['flexibility', 'meritocracy and incentivisation', 'redundancy costs', 'hiring and firing practices', 'cooperation in labour-employer relations', 'flexibility of wage determination', 'active labour market policies', "workers' rights", 'ease of hiring foreign labour', 'internal labour mobility', 'reliance on professional management', 'pay and productivity', 'labour tax rate'],
+  LOSI: ['institutional framework', 'content provision', 'services provision', 'participation and engagement', 'technology'],
+  LPI: ['efficiency of customs clearance', 'quality of trade and transport infrastructure', 'ease of arranging competitively priced shipments', 'competence and quality of logistics services', 'frequency of on-time shipments', 'ability to track and trace consignments'],
+  NRI: ['technology pillar', 'people pillar', 'governance pillar', 'impact pillar', 'future technologies', 'quality of life', 'SDG contribution'],
+  OSI: ['institutional framework', 'services provision', 'content provision', 'technology', 'e-participation'],
+  PCI: ['human capital category', 'natural capital category', 'energy category', 'transport category', 'ICT category', 'institutions category', 'private sector category', 'structural change category'],
+  PMR: ['distortions induced by state involvement', 'barriers to domestic and foreign entry', 'public ownership', 'involvement in business operations', 'simplification and evaluation of regulations', 'administrative burden on start-ups', 'barriers in service and network sectors', 'barriers to trade and investment'],
+  PPI: ['well-functioning government', 'sound business environment', 'acceptance of the rights of others', 'good relations with neighbours', 'free flow of information', 'high levels of human capital', 'low levels of corruption', 'equitable distribution of resources'],
+  RISE: ['electricity access', 'clean cooking', 'energy efficiency', 'renewable energy'],
+  SIGI: ['discrimination in the family', 'restricted physical integrity', 'restricted access to productive and financial resources', 'restricted civil liberties'],
+  SPI: ['data use pillar', 'data services pillar', 'data products pillar', 'data sources pillar', 'data infrastructure pillar'],
+  STRI: ['air transport', 'legal services', 'commercial banking', 'insurance', 'computer services', 'telecommunications', 'courier services', 'construction', 'distribution services', 'maritime transport', 'motion pictures', 'accounting services'],
+  TFI: ['information availability', 'involvement of the trade community', 'advance rulings', 'appeal procedures', 'fees and charges', 'documents formalities', 'automation formalities', 'procedures formalities', 'internal border agency co-operation', 'external border agency co-operation', 'governance and impartiality'],
+  WBL: ['constraints on freedom of movement', 'laws affecting decisions to work', 'laws affecting pay', 'constraints related to marriage', 'laws affecting work after having children', 'constraints on starting and running a business', 'gender differences in property and inheritance', 'laws affecting the size of pensions'],
+  WDCR: ['knowledge factor', 'technology factor', 'future readiness factor', 'talent sub-factor', 'training and education sub-factor', 'scientific concentration sub-factor', 'regulatory framework sub-factor', 'capital sub-factor', 'adaptive attitudes sub-factor', 'business agility sub-factor', 'IT integration sub-factor'],
 };
 
 export const ENGLISH_DEFAULT_GROUPS: Readonly<Record<string, string>> = {
   c: 'P',
-  s: 'E',
-  v: 'E',
-  q: 'E',
-  r: 'E',
-  i: 'I',
-  n: 'E',
-  a: 'E',
+  s: 'N',
+  v: 'N',
+  q: 'N',
+  r: 'N',
+  i: 'N',
+  n: 'N',
+  a: 'N',
 };
 
 export function joinEnglish(head: string, qualifier: string, tail: string | undefined): string {

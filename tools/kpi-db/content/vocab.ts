@@ -24,6 +24,8 @@ export interface VocabObject {
   unit?: string;
   unit2?: string;
   exclude: readonly string[];
+  /** The scope group the object's "S" breakdowns come from, when not the library's own. */
+  scope?: string;
 }
 
 export function parseObject(entry: string, where: string): VocabObject {

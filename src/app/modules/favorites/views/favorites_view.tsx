@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { close, shareSocial } from 'ionicons/icons';
@@ -14,6 +14,9 @@ import { favoritePathParts } from '../favorite_texts';
 import { IsolatedPath } from '@/app/components/isolated_path';
 import { LibraryBadge } from '@/app/modules/library/views/library_chrome';
 import { FavoritesController } from '../controllers/favorites_controller';
+import { useLongPress } from '../../../../platform/gestures/use_long_press';
+import { KpiDetailsController } from '../../kpi_details/controllers/kpi_details_controller';
+import { KpiDetailsSheet } from '../../kpi_details/views/kpi_details_sheet';
 import { FavoritesActions } from './favorites_actions';
 import './favorites.css';
 import { controlLabel } from '@/app/components/control_labels';
@@ -22,16 +25,20 @@ export const FAVORITES_RED = '#B42622';
 /** The favourites emblem, on the landing page's tile and the favourites page's badge. */
 export const FAVORITES_IMAGE = 'assets/kpi_favourites.png';
 
+/** One favourite: path and text, remove and share; a long press opens its details. */
 const FavoriteCard = observer(function FavoriteCard({
   controller,
   favorite,
+  onDetails,
 }: {
   controller: FavoritesController;
   favorite: Favorite;
+  onDetails: (favorite: Favorite) => void;
 }): ReactElement {
   const kpiText = favorite.kpiContent ?? '';
+  const longPress = useLongPress(() => onDetails(favorite));
   return (
-    <li className="fav-card" onClick={() => trace('favourite tapped:', favorite)}>
+    <li className="fav-card kpi-long-press" {...longPress} onClick={() => trace('favourite tapped:', favorite)}>
       <div className="fav-card__text">
         <p className="fav-card__path">
           <IsolatedPath parts={favoritePathParts(favorite)} />
@@ -71,6 +78,9 @@ export const FavoritesView = observer(function FavoritesView(): ReactElement {
   const controller = registry.find(FavoritesController);
   useUpdates(controller);
   const newestFirst = controller.favorites.slice().reverse();
+  const [details] = useState(() => new KpiDetailsController());
+  const openDetails = (favorite: Favorite) =>
+    details.open({ kind: favorite.type ?? '', sector: favorite.kpiType ?? '', fn: favorite.kpiFuntion ?? '', kpi: favorite.kpiContent ?? '' });
   const header = (
     <span className="fav-header" style={{ background: FAVORITES_RED }}>
       <span className="fav-header__title" style={controller.titleStyle}>
@@ -89,10 +99,12 @@ export const FavoritesView = observer(function FavoritesView(): ReactElement {
               key={favorite.id ?? `new-${newestFirst.length - index}`}
               controller={controller}
               favorite={favorite}
+              onDetails={openDetails}
             />
           ))}
         </ul>
       </PageBackground>
+      <KpiDetailsSheet controller={details} />
     </Scaffold>
   );
 });

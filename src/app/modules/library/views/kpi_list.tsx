@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
@@ -11,6 +11,10 @@ import type { LibraryController } from '../library_controller';
 import { displayCase, upperCase } from '../case_change';
 import { LibraryBand, LibraryPage, LibraryTitle } from './library_chrome';
 import { useAnswer } from './use_answer';
+import { useLongPress } from '../../../../platform/gestures/use_long_press';
+import { detailsHint, KpiDetailsController } from '../../kpi_details/controllers/kpi_details_controller';
+import { LONG_PRESS_HINT } from '../../kpi_details/kpi_details_texts';
+import { KpiDetailsSheet } from '../../kpi_details/views/kpi_details_sheet';
 import { controlLabel } from '@/app/components/control_labels';
 
 
@@ -21,10 +25,12 @@ interface KpiRowProps {
   sectorName: string;
   highlighted: boolean;
   notification: number;
+  /** Opens the details sheet of this row's KPI. */
+  onDetails: (kpiText: string) => void;
 }
 
 /** The star of a KPI row: asks whether the KPI is saved each time the row is built. */
-function Star({ library, kpiText, functionName, sectorName, notification }: Omit<KpiRowProps, 'highlighted'>): ReactElement {
+function Star({ library, kpiText, functionName, sectorName, notification }: Omit<KpiRowProps, 'highlighted' | 'onDetails'>): ReactElement {
   const saved = useAnswer(
     () => library.toCheckExist(kpiText, functionName, sectorName),
     `${sectorName}\u0000${functionName}\u0000${kpiText}`,
@@ -60,16 +66,21 @@ function Star({ library, kpiText, functionName, sectorName, notification }: Omit
   );
 }
 
-/** One KPI: its case-changed text and its star; the search hit on the accent colour. */
-function KpiRow(props: KpiRowProps): ReactElement {
+/**
+ * One KPI: its case-changed text and its star; the search hit on the accent colour. A long press
+ * opens its details; a tap only writes a trace line.
+ */
+function KpiRow({ onDetails, ...props }: KpiRowProps): ReactElement {
   const { library, kpiText, highlighted } = props;
   const style: CSSProperties = { background: highlighted ? library.descriptor.accent : '#FFFFFF' };
+  const longPress = useLongPress(() => onDetails(kpiText));
   return (
     <div className="lib-kpi-outer">
       <div
-        className={highlighted ? 'lib-kpi lib-kpi--hit' : 'lib-kpi'}
+        className={highlighted ? 'lib-kpi lib-kpi--hit kpi-long-press' : 'lib-kpi kpi-long-press'}
         style={style}
         data-highlighted={highlighted ? 'true' : 'false'}
+        {...longPress}
         onClick={() => trace('KPI row tapped:', kpiText)}
       >
         <span className="lib-kpi__text kpi-text">{displayCase(kpiText)}</span>
@@ -97,6 +108,8 @@ export const KpiListPage = observer(function KpiListPage({
   const functionName = library.functionKey;
   const starFunction = library.starFunction;
   const starSector = library.starSector;
+  const [details] = useState(() => new KpiDetailsController());
+  const openDetails = (kpiText: string) => details.open({ kind: descriptor.kind, sector: starSector, fn: starFunction, kpi: kpiText });
   trace(descriptor.kind, 'KPI list; search hit', library.read('searchType'), '/', library.read('searchFns'));
   return (
     <LibraryPage
@@ -112,6 +125,7 @@ export const KpiListPage = observer(function KpiListPage({
         <span className="lib-band__sector">{upperCase(sector)}</span>
         <span className="lib-band__function">{functionName}</span>
       </LibraryBand>
+      {detailsHint().shown ? <p className="kpi-details-hint">{LONG_PRESS_HINT}</p> : null}
       <Virtuoso
         className="lib-list"
         data={rows as RowMap[]}
@@ -127,10 +141,12 @@ export const KpiListPage = observer(function KpiListPage({
               sectorName={starSector}
               highlighted={library.isSearchHit(kpiText)}
               notification={context}
+              onDetails={openDetails}
             />
           );
         }}
       />
+      <KpiDetailsSheet controller={details} />
     </LibraryPage>
   );
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
@@ -15,6 +15,9 @@ import { matchSegments } from '../search_filter';
 import { pathParts } from '../path_line';
 import { IsolatedPath } from '@/app/components/isolated_path';
 import { SimilarHeading, SimilarHit } from './similar_results';
+import { useLongPress } from '../../../../platform/gestures/use_long_press';
+import { KpiDetailsController } from '../../kpi_details/controllers/kpi_details_controller';
+import { KpiDetailsSheet } from '../../kpi_details/views/kpi_details_sheet';
 import './search.css';
 import { controlLabel } from '@/app/components/control_labels';
 
@@ -41,19 +44,25 @@ const KpiLine = memo(function KpiLine({ kpi, query }: { kpi: string; query: stri
   );
 });
 
-/** One hit: a card of two lines; a tap anywhere on it opens the hit's KPI list. */
+/**
+ * One hit: a card of two lines; a tap anywhere on it opens the hit's KPI list, a long press its
+ * details.
+ */
 const SearchHit = observer(function SearchHit({
   hit,
   query,
   onOpen,
+  onDetails,
 }: {
   hit: SearchModel;
   query: string;
   onOpen: (hit: SearchModel) => void;
+  onDetails: (hit: SearchModel) => void;
 }): ReactElement {
+  const longPress = useLongPress(() => onDetails(hit));
   return (
     <div className="search-hit-outer">
-      <button type="button" className="search-hit" onClick={() => onOpen(hit)}>
+      <button type="button" className="search-hit kpi-long-press" {...longPress} onClick={() => onOpen(hit)}>
         <IsolatedPath className="search-hit__path" parts={pathParts(hit, tr)} />
         <KpiLine kpi={hit.kpi} query={query} />
       </button>
@@ -82,6 +91,11 @@ export const SearchView = observer(function SearchView(): ReactElement {
   const open = useCallback(
     (hit: SearchModel) => controller.moveOrgKpi(hit.kpiType, hit.type, hit.kpiFunction, hit.kpi),
     [controller],
+  );
+  const [details] = useState(() => new KpiDetailsController());
+  const openDetails = useCallback(
+    (hit: SearchModel) => details.open({ kind: hit.kpiType, sector: hit.type, fn: hit.kpiFunction, kpi: hit.kpi }),
+    [details],
   );
   return (
     <div className="search-page" data-index-ready={indexReady ? 'true' : 'false'}>
@@ -120,13 +134,14 @@ export const SearchView = observer(function SearchView(): ReactElement {
             row === SIMILAR_HEADING_ROW ? (
               <SimilarHeading count={similar.length} />
             ) : index > hits.length ? (
-              <SimilarHit hit={row} query={context} onOpen={open} />
+              <SimilarHit hit={row} query={context} onOpen={open} onDetails={openDetails} />
             ) : (
-              <SearchHit hit={row} query={context} onOpen={open} />
+              <SearchHit hit={row} query={context} onOpen={open} onDetails={openDetails} />
             )
           }
         />
       </PageBackground>
+      <KpiDetailsSheet controller={details} />
     </div>
   );
 });

@@ -5,6 +5,7 @@ import type { SearchModel } from '@/app/modules/models/search_model';
 import { foldText, foldedSegments } from '../fold';
 import { pathParts } from '../path_line';
 import { IsolatedPath } from '@/app/components/isolated_path';
+import { useLongPress } from '../../../../platform/gestures/use_long_press';
 
 /** Heading of the similar results under the exact hits. */
 export const SIMILAR_HEADING = 'نتائج مشابهة';
@@ -38,19 +39,22 @@ const SimilarKpiLine = memo(function SimilarKpiLine({ kpi, query }: { kpi: strin
   );
 });
 
-/** One similar result: drawn and tapped like an exact hit, on a lighter card. */
+/** One similar result: drawn, tapped and long-pressed like an exact hit, on a lighter card. */
 export const SimilarHit = observer(function SimilarHit({
   hit,
   query,
   onOpen,
+  onDetails,
 }: {
   hit: SearchModel;
   query: string;
   onOpen: (hit: SearchModel) => void;
+  onDetails: (hit: SearchModel) => void;
 }): ReactElement {
+  const longPress = useLongPress(() => onDetails(hit));
   return (
     <div className="search-hit-outer">
-      <button type="button" className="search-similar" onClick={() => onOpen(hit)}>
+      <button type="button" className="search-similar kpi-long-press" {...longPress} onClick={() => onOpen(hit)}>
         <IsolatedPath className="search-hit__path" parts={pathParts(hit, tr)} />
         <SimilarKpiLine kpi={hit.kpi} query={query} />
       </button>
