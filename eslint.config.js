@@ -49,6 +49,17 @@ export default tseslint.config(
     },
   },
   {
+    // The platform layer knows nothing about KPIs: the build's KPI-asset settings reach it from
+    // the store, as arguments.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Identifier[name=/^__KPI_/]', message: "Build-time KPI settings belong to src/app; pass them in." },
+      ],
+    },
+  },
+  {
     linterOptions: { reportUnusedDisableDirectives: 'error' },
   },
   {

@@ -104,7 +104,7 @@ export default defineConfig({
         // Only the build's hashed file names may skip the revision check; the public pictures
         // live in assets/ too, under fixed names, and need their content revision.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
-        // The asset tool refuses a database larger than this; both read the one value.
+        // Larger files would be left out of the precache; the KPI asset has a budget of its own.
         maximumFileSizeToCacheInBytes: OFFLINE_CACHE_MAX_FILE_BYTES,
         navigateFallback: null,
         runtimeCaching: [{ urlPattern: ({ request }) => request.mode === 'navigate', handler: navigationHandler }],

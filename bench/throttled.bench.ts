@@ -249,7 +249,9 @@ interface PaintResult {
 }
 
 async function measurePaint(baseUrl: string, root: string): Promise<{ paints: PaintResult[]; longestWhileTypingMs: number; calibration: Record<string, number> }> {
-  const queries = chooseQueries(readIndex(root, process.env.BENCH_DIST ?? 'dist'));
+  const index = readIndex(root, process.env.BENCH_DIST ?? 'dist');
+  // A query with no exact hit never paints a hit row that contains it: timing it would wait forever.
+  const queries = chooseQueries(index).filter((query) => index.some((list) => list.some(([, , kpi]) => kpi.includes(query.text))));
   const profile = mkdtempSync(join(tmpdir(), 'kpi-throttled-search-'));
   const context = await launchPhoneBrowser(profile);
   try {

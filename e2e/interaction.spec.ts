@@ -8,6 +8,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { settings } from '../src/app/settings';
+import { decodePng } from '../tools/images/png';
 import { expectPageCount, expectSettled, homeFrame, nextFrames, pageRoutes, passSplash, startApp, tapTab, topPage } from './helpers';
 
 const ADDED = 'تمت الاضافة إلى المؤشرات المفضلة';
@@ -372,6 +373,59 @@ test.describe('pictures under a long press', () => {
 });
 
 test.describe('short windows, on the side or upright', () => {
+  /**
+   * The largest difference of a colour channel between a band beside the splash picture and the
+   * picture's own edge, sampled down the whole height on both sides (in CSS pixels).
+   */
+  async function seamAtSplashEdges(page: Page, image: Locator): Promise<number> {
+    const box = (await image.evaluate((node) => {
+      const img = node as HTMLImageElement;
+      const frame = img.getBoundingClientRect();
+      // The area the whole picture takes inside its box.
+      const scale = Math.min(frame.width / img.naturalWidth, frame.height / img.naturalHeight);
+      const width = img.naturalWidth * scale;
+      const height = img.naturalHeight * scale;
+      return { left: frame.left + (frame.width - width) / 2, top: frame.top + (frame.height - height) / 2, width, height };
+    }))!;
+    const shot = decodePng(await page.screenshot({ scale: 'css' }));
+    const channel = (x: number, y: number, k: number) => shot.pixels[(Math.round(y) * shot.width + Math.round(x)) * 4 + k];
+    let worst = 0;
+    for (let step = 1; step < 20; step += 1) {
+      const y = box.top + (box.height * step) / 20;
+      for (const [band, edge] of [
+        [box.left - 3, box.left + 2],
+        [box.left + box.width + 2, box.left + box.width - 3],
+      ]) {
+        for (let k = 0; k < 3; k += 1) worst = Math.max(worst, Math.abs(channel(band, y, k) - channel(edge, y, k)));
+      }
+    }
+    return worst;
+  }
+
+  test('the whole splash picture meets the bands beside it without a seam, before the scripts and after', async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    const bootImage = page.locator('#boot-splash img');
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto('./');
+    await expect.poll(() => bootImage.evaluate((node) => (node as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(await seamAtSplashEdges(page, bootImage)).toBeLessThanOrEqual(6);
+    await page.unroute(/\.js$/);
+    await startApp(page, { pastSplash: false });
+    const appImage = page.locator('[data-nav="main"][data-route="/home"] .splash img');
+    await expect(appImage).toBeVisible();
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    await expect(page.locator('.splash__progress')).toHaveCount(0);
+    expect(await seamAtSplashEdges(page, appImage)).toBeLessThanOrEqual(6);
+  });
+
+  test('pinch zoom stays allowed', async ({ page }) => {
+    await startApp(page, { pastSplash: false });
+    const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/);
+    expect(viewport).not.toMatch(/maximum-scale\s*=\s*1(\.0*)?(,|$)/);
+  });
+
   for (const size of [
     { width: 844, height: 390 },
     { width: 568, height: 320 },

@@ -222,13 +222,13 @@ for (const library of LIBRARIES) {
       await expect(snackbar(page, 'bottom', ADDED)).toBeVisible();
       await expect(first.getByRole('button', { name: REMOVE_LABEL })).toBeVisible();
       await expect(kpiRows(page).getByRole('button', { name: REMOVE_LABEL })).toHaveCount(1);
-      expect(await store<boolean>(page, 'listExist', kpi, fn, sector, library.kind)).toBe(true);
+      expect(await store<boolean>(page, 'listExist', { type: library.kind, kpiType: sector, kpiFuntion: fn, kpiContent: kpi })).toBe(true);
       await expectRoute(page, library.pages.kpis);
 
       await first.getByRole('button', { name: REMOVE_LABEL }).click();
       await expect(snackbar(page, 'bottom', REMOVED)).toBeVisible();
       await expect(first.getByRole('button', { name: ADD_LABEL })).toBeVisible();
-      expect(await store<boolean>(page, 'listExist', kpi, fn, sector, library.kind)).toBe(false);
+      expect(await store<boolean>(page, 'listExist', { type: library.kind, kpiType: sector, kpiFuntion: fn, kpiContent: kpi })).toBe(false);
       expect(await store<unknown[]>(page, 'getFavorites')).toEqual([]);
     });
 

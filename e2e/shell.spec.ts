@@ -118,6 +118,41 @@ test.describe('start', () => {
     await expect(nestedPages(page).first()).toHaveAttribute('data-marked', 'yes');
   });
 
+  test('the start page paints the splash before any script runs, and the app takes it over in the same place', async ({ page }) => {
+    const bootImage = page.locator('#boot-splash img');
+    const appImage = page.locator('[data-nav="main"][data-route="/home"] .splash img');
+    const geometry = (image: typeof bootImage) =>
+      image.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        return { x: box.x, y: box.y, width: box.width, height: box.height, fit: getComputedStyle(node).objectFit, src: (node as HTMLImageElement).currentSrc };
+      });
+
+    // No script at all: the picture still shows, filling the screen, from the page alone.
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto('./');
+    await expect(bootImage).toBeVisible();
+    await expect.poll(() => bootImage.evaluate((node) => (node as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const portrait = await geometry(bootImage);
+    expect(portrait).toMatchObject({ x: 0, y: 0, width: 390, height: 844, fit: 'fill' });
+    // The page carries its content policy and no inline script.
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain("script-src 'self'");
+    expect(await page.locator('script:not([src])').count()).toBe(0);
+    await page.setViewportSize({ width: 844, height: 390 });
+    const landscape = await geometry(bootImage);
+    expect(landscape.fit).toBe('contain');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // With its scripts, the app builds its own splash under it and then removes the page's.
+    await page.unroute(/\.js$/);
+    await startApp(page, { pastSplash: false });
+    await expect(appImage).toBeVisible();
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    const taken = await geometry(appImage);
+    expect({ ...taken, src: new URL(taken.src).pathname }).toEqual({ ...portrait, src: new URL(portrait.src).pathname });
+    await page.setViewportSize({ width: 844, height: 390 });
+    expect(await geometry(appImage)).toMatchObject({ x: landscape.x, y: landscape.y, width: landscape.width, height: landscape.height, fit: 'contain' });
+  });
+
   test('a second tab is told the app is open elsewhere, and its retry works once the first is closed', async ({ page, context }) => {
     await startApp(page);
     const second = await context.newPage();

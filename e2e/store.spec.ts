@@ -16,10 +16,10 @@ type Db = {
   getOrgAllKpi(): Promise<unknown[]>;
   getGovAllKpi(): Promise<unknown[]>;
   getIntAllKpi(): Promise<unknown[]>;
-  setToFavoitesGov(kpi: string, fn: string, sector: string): Promise<unknown[]>;
+  setToFavoitesGov(place: { kpiType: string; kpiFuntion: string; kpiContent: string }): Promise<unknown[]>;
   addToFavorites(favorite: unknown): Promise<unknown>;
   getFavorites(): Promise<{ id: number; kpiContent: string; kpiFuntion: string; kpiType: string; type: string }[]>;
-  listExist(kpi: string, fn: string, sector: string, type: string): Promise<boolean>;
+  listExist(identity: { type: string; kpiType: string; kpiFuntion: string; kpiContent: string }): Promise<boolean>;
 };
 
 /** Waits for the store's debug handle and for the database to be open. */
@@ -69,7 +69,7 @@ test('first start copies the asset into the private file system; a reload opens 
   await withDb(
     page,
     async (db, { kpi, fn, sector }) => {
-      const [favorite] = await db.setToFavoitesGov(kpi, fn, sector);
+      const [favorite] = await db.setToFavoitesGov({ kpiType: sector, kpiFuntion: fn, kpiContent: kpi });
       await db.addToFavorites(favorite);
     },
     picked,
@@ -85,7 +85,7 @@ test('first start copies the asset into the private file system; a reload opens 
   expect(favorites.map((f) => ({ id: f.id, type: f.type, kpiType: f.kpiType, kpiContent: f.kpiContent, kpiFuntion: f.kpiFuntion }))).toEqual([
     { id: 1, type: 'GOVERNMENT', kpiType: picked.sector, kpiContent: picked.kpi, kpiFuntion: picked.fn },
   ]);
-  expect(await withDb(page, (db, { kpi, fn, sector }) => db.listExist(kpi, fn, sector, 'GOVERNMENT'), picked)).toBe(true);
+  expect(await withDb(page, (db, { kpi, fn, sector }) => db.listExist({ type: 'GOVERNMENT', kpiType: sector, kpiFuntion: fn, kpiContent: kpi }), picked)).toBe(true);
 });
 
 test('a second tab is refused with the store-in-use error instead of hanging', async ({ page, context }) => {
@@ -141,4 +141,74 @@ test('an asset that arrives cut short is not taken for a copy; the next start co
   expect(lines).toContain('creating a copy from assets');
   expect(lines).toContain('db copied');
   expect(await withDb(page, (db) => db.getAllGovt().then((s) => s.length), null)).toBe(32);
+});
+
+/** Makes the SQLite worker die: an error nothing catches, as a crash reports it to the page. */
+async function crashWorker(page: Page): Promise<void> {
+  const worker = page.workers().find((each) => each.url().includes('sqlite'));
+  expect(worker, 'the SQLite worker').toBeDefined();
+  await worker!.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('worker crashed on purpose');
+    }, 0);
+  });
+  await expect.poll(async () => (await traceLines(page)).some((line) => line.includes('The SQLite worker stopped'))).toBe(true);
+}
+
+const STARRED = { type: 'GOVERNMENT' };
+
+test.describe('a database worker that dies after the start', () => {
+  test('the next store operation opens the store again on a new worker, the favourites kept', async ({ page }) => {
+    await startApp(page);
+    await storeReady(page);
+    const saved = await withDb(
+      page,
+      async (db) => {
+        const [sector] = await db.getAllGovt();
+        const [fn] = await db.getGovFunction(sector.government!);
+        const [kpi] = await db.getGovKpi(sector.government!, String(fn.Field2));
+        const place = { kpiType: sector.government!, kpiFuntion: String(fn.Field2), kpiContent: String(kpi.Field3) };
+        const [favorite] = await db.setToFavoitesGov(place);
+        await db.addToFavorites(favorite);
+        return place;
+      },
+      null,
+    );
+
+    await crashWorker(page);
+    expect(await withDb(page, (db, identity) => db.listExist(identity), { ...STARRED, ...saved })).toBe(true);
+    expect(await withDb(page, (db) => db.getFavorites().then((rows) => rows.length), null)).toBe(1);
+    const lines = await traceLines(page);
+    expect(lines).toContain('the store was lost with its worker; opening it again');
+    expect(lines.filter((line) => line === 'Db Already Exists')).toHaveLength(2);
+    await expect(page.locator('.store-failure')).toHaveCount(0);
+  });
+
+  test('when the new worker cannot open the store, the reader sees the failure panel, and its retry recovers', async ({ page }) => {
+    await startApp(page);
+    await storeReady(page);
+    // The page queues for the store's lock: once the dead worker lets go, the page holds it, so the
+    // new worker cannot open the store.
+    await page.evaluate(() => {
+      const w = window as unknown as { __releaseLock: () => void; __lockHeld: boolean };
+      const released = new Promise<void>((resolve) => (w.__releaseLock = resolve));
+      void navigator.locks.request('kpi-store', () => {
+        w.__lockHeld = true;
+        return released;
+      });
+    });
+    await crashWorker(page);
+    await page.waitForFunction(() => (window as unknown as { __lockHeld?: boolean }).__lockHeld === true);
+
+    const failed = await withDb(page, (db) => db.getAllGovt().then(() => 'answered', (error: Error) => error.name), null);
+    expect(failed).toBe('StoreLockedError');
+    const panel = page.getByRole('alertdialog');
+    await expect(panel).toBeVisible();
+    await expect(panel).toContainText('التطبيق مفتوح في نافذة أخرى');
+
+    await page.evaluate(() => (window as unknown as { __releaseLock: () => void }).__releaseLock());
+    await panel.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(panel).toHaveCount(0);
+    expect(await withDb(page, (db) => db.getAllGovt().then((s) => s.length), null)).toBe(32);
+  });
 });

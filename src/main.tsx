@@ -1,4 +1,6 @@
 /// <reference types="vite-plugin-pwa/client" />
+// First of all: the store starts opening while the interface is being built.
+import './app/db/early_start';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';

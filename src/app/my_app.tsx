@@ -7,6 +7,7 @@ import { traceError } from '../platform/log';
 import { installRoutes } from '../platform/nav/navigation';
 import { MainNavigator } from '../platform/nav/navigators';
 import { GlobalBinding } from './components/global_bindings';
+import { StoreFailurePanel } from './components/store_failure_panel';
 import { AppPages } from './routes/app_pages';
 
 /** Title of the application (task switcher, browser tab). */
@@ -43,6 +44,7 @@ export function MyApp(): ReactElement {
   return (
     <IonApp>
       <MainNavigator initialRoute="/home" />
+      <StoreFailurePanel />
     </IonApp>
   );
 }

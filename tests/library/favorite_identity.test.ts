@@ -31,7 +31,7 @@ function libraryOf(kind: Place['kind']): LibraryController {
 
 /** What the star of the shared KPI shows in each place: filled (true) or outlined (false). */
 function stars(): Promise<boolean[]> {
-  return Promise.all(PLACES.map((p) => libraryOf(p.kind).toCheckExist(SHARED_KPI, 'Finance', p.sector)));
+  return Promise.all(PLACES.map((p) => libraryOf(p.kind).toCheckExist({ kpiType: p.sector, kpiFuntion: 'Finance', kpiContent: SHARED_KPI })));
 }
 
 /** Opens a KPI list as the reader does: a sector tap, then a function tap. */
@@ -56,7 +56,7 @@ describe('starring a KPI whose text and function also stand elsewhere', () => {
     await openKpiList(library, place.sector);
     expect(library.starSector).toBe(place.sector);
 
-    await library.starTapped(SHARED_KPI, library.starFunction, library.starSector, false);
+    await library.starTapped({ kpiType: library.starSector, kpiFuntion: library.starFunction, kpiContent: SHARED_KPI }, false);
 
     const expected = { type: place.kind, kpiType: place.sector, kpiFuntion: 'Finance', kpiContent: SHARED_KPI };
     expect(lib.storedFavorites()).toEqual([expected]);
@@ -72,7 +72,7 @@ describe('starring a KPI whose text and function also stand elsewhere', () => {
     lib.store.write('orgFns', 'Finance');
     await organisation.setOrgKpi(LATER, 'Finance');
 
-    await organisation.starTapped(SHARED_KPI, organisation.starFunction, organisation.starSector, false);
+    await organisation.starTapped({ kpiType: organisation.starSector, kpiFuntion: organisation.starFunction, kpiContent: SHARED_KPI }, false);
 
     expect(lib.storedFavorites().map((row) => row.kpiType)).toEqual([LATER]);
   });
@@ -85,14 +85,14 @@ describe('removing one of the places where the KPI is saved', () => {
   ]);
 
   it.each(REMOVALS)('removing $place.kind / $place.sector through $via keeps the other three', async ({ via, place }) => {
-    for (const each of PLACES) await libraryOf(each.kind).setToFavorites(SHARED_KPI, 'Finance', each.sector);
+    for (const each of PLACES) await libraryOf(each.kind).setToFavorites({ kpiType: each.sector, kpiFuntion: 'Finance', kpiContent: SHARED_KPI });
     expect(lib.storedFavorites()).toHaveLength(4);
 
     if (via === 'its star') {
-      await libraryOf(place.kind).starTapped(SHARED_KPI, 'Finance', place.sector, true);
+      await libraryOf(place.kind).starTapped({ kpiType: place.sector, kpiFuntion: 'Finance', kpiContent: SHARED_KPI }, true);
     } else {
       const card = favorites.favorites.find((f) => f.type === place.kind && f.kpiType === place.sector)!;
-      await favorites.removeFavorites(card.kpiContent!, card.type!, card.kpiFuntion!, card.kpiType!);
+      await favorites.removeFavorites(card);
     }
 
     const others = PLACES.filter((other) => other !== place).map((other) => [other.kind, other.sector]);

@@ -54,9 +54,9 @@ describe.each(LIBRARIES)('adding from the $kind library', (library) => {
     await lib.seedFavorites(99);
     favorites = await startFavorites();
     const controller = libraryOf(library.kind);
-    expect(await controller.toCheckExist(library.kpi, library.fn, library.sector)).toBe(false);
+    expect(await controller.toCheckExist({ kpiType: library.sector, kpiFuntion: library.fn, kpiContent: library.kpi })).toBe(false);
 
-    const record = await controller.setToFavorites(library.kpi, library.fn, library.sector);
+    const record = await controller.setToFavorites({ kpiType: library.sector, kpiFuntion: library.fn, kpiContent: library.kpi });
 
     expect(snacks).toEqual([ADDED]);
     const stored = lib.storedFavorites();
@@ -64,7 +64,7 @@ describe.each(LIBRARIES)('adding from the $kind library', (library) => {
     expect(stored[99]).toEqual({ type: library.kind, kpiType: library.sector, kpiFuntion: library.fn, kpiContent: library.kpi });
     expect(favorites.favorites).toHaveLength(100);
     expect(favorites.favorites[99]).toBe(record);
-    expect(await controller.toCheckExist(library.kpi, library.fn, library.sector)).toBe(true);
+    expect(await controller.toCheckExist({ kpiType: library.sector, kpiFuntion: library.fn, kpiContent: library.kpi })).toBe(true);
   });
 
   it('refuses a favourite when 100 are stored, with its cap message at the top', async () => {
@@ -73,7 +73,7 @@ describe.each(LIBRARIES)('adding from the $kind library', (library) => {
     const controller = libraryOf(library.kind);
     const before = controller.updates;
 
-    await controller.setToFavorites(library.kpi, library.fn, library.sector);
+    await controller.setToFavorites({ kpiType: library.sector, kpiFuntion: library.fn, kpiContent: library.kpi });
 
     expect(snacks).toEqual([{ message: library.cap, position: 'top' }]);
     expect(lib.storedFavorites()).toHaveLength(100);
@@ -87,7 +87,7 @@ describe.each(LIBRARIES)('adding from the $kind library', (library) => {
     ['sector', { fn: library.fn, sector: 'No such sector' }],
   ])('stores nothing and says nothing when the KPI is not under that %s', async (_where, { fn, sector }) => {
     favorites = await startFavorites();
-    await libraryOf(library.kind).setToFavorites(library.kpi, fn, sector);
+    await libraryOf(library.kind).setToFavorites({ kpiType: sector, kpiFuntion: fn, kpiContent: library.kpi });
     expect(snacks).toEqual([]);
     expect(lib.storedFavorites()).toEqual([]);
   });
@@ -99,7 +99,7 @@ describe('overlapping additions', () => {
     favorites = await startFavorites();
     const government = favorites.governmentController;
 
-    await Promise.all(MANY_GOV_KPIS.map((kpi) => government.setToFavorites(kpi, 'Budget', 'Energy')));
+    await Promise.all(MANY_GOV_KPIS.map((kpi) => government.setToFavorites({ kpiType: 'Energy', kpiFuntion: 'Budget', kpiContent: kpi })));
 
     expect(lib.storedFavorites()).toHaveLength(100);
     expect(favorites.favorites).toHaveLength(100);
@@ -111,7 +111,7 @@ describe('overlapping additions', () => {
     await lib.seedFavorites(98);
     favorites = await startFavorites();
 
-    await Promise.all(LIBRARIES.map((library) => libraryOf(library.kind).setToFavorites(library.kpi, library.fn, library.sector)));
+    await Promise.all(LIBRARIES.map((library) => libraryOf(library.kind).setToFavorites({ kpiType: library.sector, kpiFuntion: library.fn, kpiContent: library.kpi })));
 
     expect(lib.storedFavorites()).toHaveLength(100);
     expect(snacks.filter((s) => s.position === 'top')).toHaveLength(1);
@@ -122,14 +122,14 @@ describe('overlapping additions', () => {
     const government = favorites.governmentController;
 
     await Promise.all([
-      government.starTapped('GRID losses', 'energy Management', 'Energy', false),
-      government.starTapped('GRID losses', 'energy Management', 'Energy', false),
+      government.starTapped({ kpiType: 'Energy', kpiFuntion: 'energy Management', kpiContent: 'GRID losses' }, false),
+      government.starTapped({ kpiType: 'Energy', kpiFuntion: 'energy Management', kpiContent: 'GRID losses' }, false),
     ]);
 
     expect(lib.storedFavorites()).toHaveLength(1);
     expect(snacks).toEqual([ADDED]);
     // Once the first has finished, the star can be used again.
-    await government.starTapped('GRID losses', 'energy Management', 'Energy', true);
+    await government.starTapped({ kpiType: 'Energy', kpiFuntion: 'energy Management', kpiContent: 'GRID losses' }, true);
     expect(lib.storedFavorites()).toHaveLength(0);
   });
 });
@@ -138,11 +138,11 @@ describe('removal', () => {
   it('removes the KPI under its own function only, in the table and in the list', async () => {
     favorites = await startFavorites();
     const organisation = favorites.organizationController;
-    await organisation.setToFavorites('Crop yield per hectare', 'Farm land', 'Agriculture');
-    await organisation.setToFavorites('Crop yield per hectare', 'Livestock', 'Agriculture');
+    await organisation.setToFavorites({ kpiType: 'Agriculture', kpiFuntion: 'Farm land', kpiContent: 'Crop yield per hectare' });
+    await organisation.setToFavorites({ kpiType: 'Agriculture', kpiFuntion: 'Livestock', kpiContent: 'Crop yield per hectare' });
     snacks.length = 0;
 
-    const result = await organisation.removeToFavorites('Crop yield per hectare', 'Livestock', 'Agriculture');
+    const result = await organisation.removeToFavorites({ kpiType: 'Agriculture', kpiFuntion: 'Livestock', kpiContent: 'Crop yield per hectare' });
 
     expect(result).toBe('removed success');
     expect(snacks).toEqual([REMOVED]);
@@ -150,19 +150,19 @@ describe('removal', () => {
       { type: 'ORGANIZATION', kpiType: 'Agriculture', kpiFuntion: 'Farm land', kpiContent: 'Crop yield per hectare' },
     ]);
     expect(favorites.favorites.map((f) => f.kpiFuntion)).toEqual(['Farm land']);
-    expect(await organisation.toCheckExist('Crop yield per hectare', 'Farm land', 'Agriculture')).toBe(true);
-    expect(await organisation.toCheckExist('Crop yield per hectare', 'Livestock', 'Agriculture')).toBe(false);
+    expect(await organisation.toCheckExist({ kpiType: 'Agriculture', kpiFuntion: 'Farm land', kpiContent: 'Crop yield per hectare' })).toBe(true);
+    expect(await organisation.toCheckExist({ kpiType: 'Agriculture', kpiFuntion: 'Livestock', kpiContent: 'Crop yield per hectare' })).toBe(false);
   });
 
   it('drops every record of that KPI and function from the list, and nothing else', async () => {
     favorites = await startFavorites();
     const international = favorites.internationalController;
     // The same KPI saved twice under one function (two quick adds in an older version).
-    await international.setToFavorites('Emissions per capita', 'UN SDG', 'Climate');
-    await international.setToFavorites('Emissions per capita', 'UN SDG', 'Climate');
-    await international.setToFavorites('Emissions per capita', "World Bank's", 'Climate');
+    await international.setToFavorites({ kpiType: 'Climate', kpiFuntion: 'UN SDG', kpiContent: 'Emissions per capita' });
+    await international.setToFavorites({ kpiType: 'Climate', kpiFuntion: 'UN SDG', kpiContent: 'Emissions per capita' });
+    await international.setToFavorites({ kpiType: 'Climate', kpiFuntion: "World Bank's", kpiContent: 'Emissions per capita' });
 
-    await international.removeToFavorites('Emissions per capita', 'UN SDG', 'Climate');
+    await international.removeToFavorites({ kpiType: 'Climate', kpiFuntion: 'UN SDG', kpiContent: 'Emissions per capita' });
 
     expect(lib.storedFavorites().map((row) => row.kpiFuntion)).toEqual(["World Bank's"]);
     expect(favorites.favorites.map((f) => f.kpiFuntion)).toEqual(["World Bank's"]);
@@ -170,15 +170,15 @@ describe('removal', () => {
 
   it('the favourites page removes through the controller of the card\'s library', async () => {
     favorites = await startFavorites();
-    await favorites.governmentController.setToFavorites('GRID losses', 'energy Management', 'Energy');
-    await favorites.internationalController.setToFavorites('Emissions per capita', 'UN SDG', 'Climate');
+    await favorites.governmentController.setToFavorites({ kpiType: 'Energy', kpiFuntion: 'energy Management', kpiContent: 'GRID losses' });
+    await favorites.internationalController.setToFavorites({ kpiType: 'Climate', kpiFuntion: 'UN SDG', kpiContent: 'Emissions per capita' });
     snacks.length = 0;
     const government = vi.spyOn(favorites.governmentController, 'removeToFavorites');
     const before = favorites.updates;
 
-    await favorites.removeFavorites('GRID losses', 'GOVERNMENT', 'energy Management', 'Energy');
+    await favorites.removeFavorites({ type: 'GOVERNMENT', kpiType: 'Energy', kpiFuntion: 'energy Management', kpiContent: 'GRID losses' });
 
-    expect(government).toHaveBeenCalledWith('GRID losses', 'energy Management', 'Energy');
+    expect(government).toHaveBeenCalledWith(expect.objectContaining({ kpiType: 'Energy', kpiFuntion: 'energy Management', kpiContent: 'GRID losses' }));
     expect(lib.storedFavorites().map((row) => row.kpiContent)).toEqual(['Emissions per capita']);
     expect(favorites.favorites.map((f) => f.kpiContent)).toEqual(['Emissions per capita']);
     expect(snacks).toEqual([REMOVED]);
@@ -187,11 +187,11 @@ describe('removal', () => {
 
   it('a card whose kind is no library is not removed, the page just redraws', async () => {
     favorites = await startFavorites();
-    await favorites.organizationController.setToFavorites('Herd size', 'Livestock', 'Agriculture');
+    await favorites.organizationController.setToFavorites({ kpiType: 'Agriculture', kpiFuntion: 'Livestock', kpiContent: 'Herd size' });
     snacks.length = 0;
     const before = favorites.updates;
 
-    await favorites.removeFavorites('Herd size', 'SOMETHING ELSE', 'Livestock', 'Agriculture');
+    await favorites.removeFavorites({ type: 'SOMETHING ELSE', kpiType: 'Agriculture', kpiFuntion: 'Livestock', kpiContent: 'Herd size' });
 
     expect(lib.storedFavorites()).toHaveLength(1);
     expect(snacks).toEqual([]);
@@ -207,27 +207,27 @@ describe('failures', () => {
     const government = favorites.governmentController;
     const listBefore = favorites.favorites.slice();
 
-    await expect(government.setToFavorites('GRID losses', 'energy Management', 'Energy')).rejects.toThrow(/disk full/);
-    await government.starTapped('Peak load', 'energy Management', 'Energy', false);
+    await expect(government.setToFavorites({ kpiType: 'Energy', kpiFuntion: 'energy Management', kpiContent: 'GRID losses' })).rejects.toThrow(/disk full/);
+    await government.starTapped({ kpiType: 'Energy', kpiFuntion: 'energy Management', kpiContent: 'Peak load' }, false);
 
     expect(snacks).toEqual([]);
     expect(lib.storedFavorites()).toHaveLength(3);
     expect(favorites.favorites).toEqual(listBefore);
     // The queue goes on after a failed addition.
     lib.alter('DROP TRIGGER no_insert');
-    await government.setToFavorites('Peak load', 'energy Management', 'Energy');
+    await government.setToFavorites({ kpiType: 'Energy', kpiFuntion: 'energy Management', kpiContent: 'Peak load' });
     expect(lib.storedFavorites()).toHaveLength(4);
   });
 
   it('a failed delete shows no message and changes nothing', async () => {
     favorites = await startFavorites();
     const organisation = favorites.organizationController;
-    await organisation.setToFavorites('Deposit growth', 'Retail', 'Banking');
+    await organisation.setToFavorites({ kpiType: 'Banking', kpiFuntion: 'Retail', kpiContent: 'Deposit growth' });
     snacks.length = 0;
     lib.alter("CREATE TRIGGER no_delete BEFORE DELETE ON Favorites BEGIN SELECT RAISE(ABORT, 'locked'); END");
 
-    await organisation.starTapped('Deposit growth', 'Retail', 'Banking', true);
-    await favorites.removeFavorites('Deposit growth', 'ORGANIZATION', 'Retail', 'Banking');
+    await organisation.starTapped({ kpiType: 'Banking', kpiFuntion: 'Retail', kpiContent: 'Deposit growth' }, true);
+    await favorites.removeFavorites({ type: 'ORGANIZATION', kpiType: 'Banking', kpiFuntion: 'Retail', kpiContent: 'Deposit growth' });
 
     expect(snacks).toEqual([]);
     expect(lib.storedFavorites()).toHaveLength(1);
@@ -236,9 +236,9 @@ describe('failures', () => {
 
   it('a favourite test that cannot run answers "not saved"', async () => {
     favorites = await startFavorites();
-    await favorites.organizationController.setToFavorites('Deposit growth', 'Retail', 'Banking');
+    await favorites.organizationController.setToFavorites({ kpiType: 'Banking', kpiFuntion: 'Retail', kpiContent: 'Deposit growth' });
     lib.alter('DROP TABLE Favorites');
-    expect(await favorites.organizationController.toCheckExist('Deposit growth', 'Retail', 'Banking')).toBe(false);
+    expect(await favorites.organizationController.toCheckExist({ kpiType: 'Banking', kpiFuntion: 'Retail', kpiContent: 'Deposit growth' })).toBe(false);
   });
 });
 
@@ -248,7 +248,7 @@ describe('the favourites list', () => {
     favorites = await startFavorites();
     expect(favorites.favorites.map((f) => f.kpiContent)).toEqual(['seed 0', 'seed 1']);
 
-    await favorites.organizationController.setToFavorites('Herd size', 'Livestock', 'Agriculture');
+    await favorites.organizationController.setToFavorites({ kpiType: 'Agriculture', kpiFuntion: 'Livestock', kpiContent: 'Herd size' });
 
     expect(favorites.favorites.map((f) => f.kpiContent)).toEqual(['seed 0', 'seed 1', 'Herd size']);
   });
@@ -257,7 +257,7 @@ describe('the favourites list', () => {
     await lib.seedFavorites(1);
     const government = registry.put(new GovernmentController());
 
-    await government.setToFavorites('Peak load', 'energy Management', 'Energy');
+    await government.setToFavorites({ kpiType: 'Energy', kpiFuntion: 'energy Management', kpiContent: 'Peak load' });
 
     expect(registry.isLive(FavoritesController)).toBe(true);
     await vi.waitFor(() =>

@@ -155,8 +155,8 @@ describe.each(CASES)('$kind library', (c) => {
     // The stars work under the function as the library spells it, also when the key is case-changed.
     expect(controller.starFunction).toBe(c.fn);
     expect(controller.starSector).toBe(c.sector);
-    await controller.setToFavorites(c.kpis[0], controller.starFunction, controller.starSector);
-    expect(await controller.toCheckExist(c.kpis[0], controller.starFunction, controller.starSector)).toBe(true);
+    await controller.setToFavorites({ kpiType: controller.starSector, kpiFuntion: controller.starFunction, kpiContent: c.kpis[0] });
+    expect(await controller.toCheckExist({ kpiType: controller.starSector, kpiFuntion: controller.starFunction, kpiContent: c.kpis[0] })).toBe(true);
     expect(lib.storedFavorites()).toEqual([{ type: controller.descriptor.kind, kpiType: c.sector, kpiFuntion: c.fn, kpiContent: c.kpis[0] }]);
   });
 });

@@ -163,6 +163,19 @@ describe('loading the database asset', () => {
     expect(await (await (await caches.open('kpi-assets-rev2')).match(URL_OF_ASSET))!.arrayBuffer()).toEqual(GOOD.buffer);
   });
 
+  it("drops the earlier builds' asset caches without a download, and only those", async () => {
+    const caches = new FakeCaches();
+    caches.put('kpi-assets-rev0', URL_OF_ASSET, GOOD);
+    caches.put('kpi-assets-rev1', URL_OF_ASSET, GOOD);
+    caches.put('kpi-assets-rev2', URL_OF_ASSET, GOOD);
+    caches.put('workbox-precache-v2-https://app.example/kpi/', `${BASE}index.html`, GOOD);
+    const { fetcher, calls } = scriptedFetch([GOOD]);
+    const loader = loaderWith(caches, fetcher);
+    expect((await loader.dropOtherGenerations()).sort()).toEqual(['kpi-assets-rev0', 'kpi-assets-rev1']);
+    expect([...caches.stores.keys()].sort()).toEqual(['kpi-assets-rev2', 'workbox-precache-v2-https://app.example/kpi/']);
+    expect(calls).toHaveLength(0);
+  });
+
   it('forget drops a copy even while it is still being put away', async () => {
     const caches = new FakeCaches();
     const { fetcher } = scriptedFetch([GOOD]);

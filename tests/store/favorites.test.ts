@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { OrganizationDatabase } from '@/app/db/db_file';
-import { Favorite } from '@/app/modules/models/favoites_model';
+import { Favorite, type FavoriteIdentity, type KpiPlace } from '@/app/modules/models/favoites_model';
+import type { FavoritesController } from '@/app/modules/favorites/controllers/favorites_controller';
+import type { LibraryController } from '@/app/modules/library/library_controller';
+import type { favoriteKey } from '@/app/modules/library/favorites_queue';
 import { createStoreEnv, openStore, SHARED_KPI, SHARED_SECTORS, SHARED_TEXT, type LibraryRow, type StoreEnv } from './fixtures';
 
 const ROWS: LibraryRow[] = [
@@ -39,7 +42,7 @@ describe('adding and reading favourites', () => {
   it('never reuses the id of a deleted favourite', async () => {
     env = await openStore({ GOVDB: ROWS });
     await store(3);
-    await env.store.deleteFavorite('KPI 2', 'F', 'Banking', 'GOVERNMENT');
+    await env.store.deleteFavorite({ type: 'GOVERNMENT', kpiType: 'Banking', kpiFuntion: 'F', kpiContent: 'KPI 2' });
     await env.store.addToFavorites(saved('again', 'F'));
     expect((await env.store.getFavorites()).map((f) => f.id)).toEqual([1, 2, 4]);
   });
@@ -85,19 +88,19 @@ describe('listExist', () => {
     for (const [, f2, f3] of ROWS.filter(([, f2]) => f2 === 'Risk')) {
       await env.store.addToFavorites(saved(f3 as string, f2 as string, 'ORGANIZATION'));
     }
-    expect(await env.store.listExist(kpi, fn, sector, kind)).toBe(expected);
+    expect(await env.store.listExist({ type: kind, kpiType: sector, kpiFuntion: fn, kpiContent: kpi })).toBe(expected);
   });
 
   it('answers false, with a trace line, when no connection exists', async () => {
     env = await createStoreEnv({ ORGDB: ROWS });
-    expect(await env.store.listExist('Loan loss ratio', 'Risk', 'Banking', 'ORGANIZATION')).toBe(false);
+    expect(await env.store.listExist({ type: 'ORGANIZATION', kpiType: 'Banking', kpiFuntion: 'Risk', kpiContent: 'Loan loss ratio' })).toBe(false);
     expect(env.traces.some((line) => line.startsWith('listExist failed'))).toBe(true);
   });
 
   it('answers false when the query itself fails', async () => {
     env = await openStore({ ORGDB: ROWS });
     await OrganizationDatabase.database!.run('DROP TABLE Favorites');
-    expect(await env.store.listExist('Loan loss ratio', 'Risk', 'Banking', 'ORGANIZATION')).toBe(false);
+    expect(await env.store.listExist({ type: 'ORGANIZATION', kpiType: 'Banking', kpiFuntion: 'Risk', kpiContent: 'Loan loss ratio' })).toBe(false);
   });
 });
 
@@ -112,7 +115,7 @@ describe('deleteFavorite', () => {
     // Two rows of one favourite (two quick adds of an older build) go together.
     await env.store.addToFavorites(saved('Loan loss ratio', 'Risk', 'ORGANIZATION'));
 
-    expect(await env.store.deleteFavorite('Loan loss ratio', 'Risk', 'Banking', 'ORGANIZATION')).toBe(2);
+    expect(await env.store.deleteFavorite({ type: 'ORGANIZATION', kpiType: 'Banking', kpiFuntion: 'Risk', kpiContent: 'Loan loss ratio' })).toBe(2);
 
     expect((await env.store.getFavorites()).map((f) => [f.type, f.kpiType, f.kpiFuntion, f.kpiContent])).toEqual([
       ['ORGANIZATION', 'Banking', 'Audit', 'Loan loss ratio'],
@@ -120,29 +123,29 @@ describe('deleteFavorite', () => {
       ['GOVERNMENT', 'Banking', 'Risk', 'Loan loss ratio'],
       ['GOVERNMENT', 'Retail', 'Sales', 'Units sold'],
     ]);
-    expect(await env.store.listExist('Loan loss ratio', 'Risk', 'Banking', 'ORGANIZATION')).toBe(false);
-    expect(await env.store.listExist('Loan loss ratio', 'Risk', 'Retail', 'ORGANIZATION')).toBe(true);
-    expect(await env.store.listExist('Loan loss ratio', 'Risk', 'Banking', 'GOVERNMENT')).toBe(true);
+    expect(await env.store.listExist({ type: 'ORGANIZATION', kpiType: 'Banking', kpiFuntion: 'Risk', kpiContent: 'Loan loss ratio' })).toBe(false);
+    expect(await env.store.listExist({ type: 'ORGANIZATION', kpiType: 'Retail', kpiFuntion: 'Risk', kpiContent: 'Loan loss ratio' })).toBe(true);
+    expect(await env.store.listExist({ type: 'GOVERNMENT', kpiType: 'Banking', kpiFuntion: 'Risk', kpiContent: 'Loan loss ratio' })).toBe(true);
   });
 
   it('deletes nothing and answers 0 for a favourite that is not saved', async () => {
     env = await openStore({ ORGDB: ROWS });
     await env.store.addToFavorites(saved("Customers' complaints", 'Risk'));
-    expect(await env.store.deleteFavorite("Customers' complaints", 'Audit', 'Banking', 'GOVERNMENT')).toBe(0);
-    expect(await env.store.deleteFavorite("Customers''", 'Risk', 'Banking', 'GOVERNMENT')).toBe(0);
-    expect(await env.store.deleteFavorite("Customers' complaints", 'Risk', "x' OR '1'='1", 'GOVERNMENT')).toBe(0);
+    expect(await env.store.deleteFavorite({ type: 'GOVERNMENT', kpiType: 'Banking', kpiFuntion: 'Audit', kpiContent: "Customers' complaints" })).toBe(0);
+    expect(await env.store.deleteFavorite({ type: 'GOVERNMENT', kpiType: 'Banking', kpiFuntion: 'Risk', kpiContent: "Customers''" })).toBe(0);
+    expect(await env.store.deleteFavorite({ type: 'GOVERNMENT', kpiType: "x' OR '1'='1", kpiFuntion: 'Risk', kpiContent: "Customers' complaints" })).toBe(0);
     expect(await env.store.getFavorites()).toHaveLength(1);
   });
 });
 
 describe('the same text under one function name in two sectors and in two libraries', () => {
   const PLACES = [
-    { kind: 'ORGANIZATION', sector: SHARED_SECTORS[0], lookUp: (s: OrganizationDatabase, sector: string) => s.setToFavoites(SHARED_KPI, 'Finance', sector) },
-    { kind: 'ORGANIZATION', sector: SHARED_SECTORS[1], lookUp: (s: OrganizationDatabase, sector: string) => s.setToFavoites(SHARED_KPI, 'Finance', sector) },
-    { kind: 'GOVERNMENT', sector: SHARED_SECTORS[0], lookUp: (s: OrganizationDatabase, sector: string) => s.setToFavoitesGov(SHARED_KPI, 'Finance', sector) },
-    { kind: 'GOVERNMENT', sector: SHARED_SECTORS[1], lookUp: (s: OrganizationDatabase, sector: string) => s.setToFavoitesGov(SHARED_KPI, 'Finance', sector) },
+    { kind: 'ORGANIZATION', sector: SHARED_SECTORS[0], lookUp: (s: OrganizationDatabase, sector: string) => s.setToFavoites({ kpiType: sector, kpiFuntion: 'Finance', kpiContent: SHARED_KPI }) },
+    { kind: 'ORGANIZATION', sector: SHARED_SECTORS[1], lookUp: (s: OrganizationDatabase, sector: string) => s.setToFavoites({ kpiType: sector, kpiFuntion: 'Finance', kpiContent: SHARED_KPI }) },
+    { kind: 'GOVERNMENT', sector: SHARED_SECTORS[0], lookUp: (s: OrganizationDatabase, sector: string) => s.setToFavoitesGov({ kpiType: sector, kpiFuntion: 'Finance', kpiContent: SHARED_KPI }) },
+    { kind: 'GOVERNMENT', sector: SHARED_SECTORS[1], lookUp: (s: OrganizationDatabase, sector: string) => s.setToFavoitesGov({ kpiType: sector, kpiFuntion: 'Finance', kpiContent: SHARED_KPI }) },
   ] as const;
-  const exists = (place: (typeof PLACES)[number]) => env.store.listExist(SHARED_KPI, 'Finance', place.sector, place.kind);
+  const exists = (place: (typeof PLACES)[number]) => env.store.listExist({ type: place.kind, kpiType: place.sector, kpiFuntion: 'Finance', kpiContent: SHARED_KPI });
 
   it.each(PLACES)('saved under $kind / $sector, it is recognised there and nowhere else', async (place) => {
     env = await openStore(SHARED_TEXT);
@@ -159,7 +162,7 @@ describe('the same text under one function name in two sectors and in two librar
     env = await openStore(SHARED_TEXT);
     for (const each of PLACES) await env.store.addToFavorites((await each.lookUp(env.store, each.sector))[0]);
 
-    expect(await env.store.deleteFavorite(SHARED_KPI, 'Finance', place.sector, place.kind)).toBe(1);
+    expect(await env.store.deleteFavorite({ type: place.kind, kpiType: place.sector, kpiFuntion: 'Finance', kpiContent: SHARED_KPI })).toBe(1);
 
     expect((await env.store.getFavorites()).map((f) => [f.type, f.kpiType])).toEqual(
       PLACES.filter((other) => other !== place).map((other) => [other.kind, other.sector]),
@@ -169,9 +172,9 @@ describe('the same text under one function name in two sectors and in two librar
 });
 
 describe.each([
-  { member: 'setToFavoites', kind: 'ORGANIZATION', table: 'ORGDB', call: (s: OrganizationDatabase, k: string, f: string, sector: string) => s.setToFavoites(k, f, sector) },
-  { member: 'setToFavoitesGov', kind: 'GOVERNMENT', table: 'GOVDB', call: (s: OrganizationDatabase, k: string, f: string, sector: string) => s.setToFavoitesGov(k, f, sector) },
-  { member: 'setToFavoitesInt', kind: 'INTERNATIONAL', table: 'INTDB', call: (s: OrganizationDatabase, k: string, f: string, sector: string) => s.setToFavoitesInt(k, f, sector) },
+  { member: 'setToFavoites', kind: 'ORGANIZATION', table: 'ORGDB', call: (s: OrganizationDatabase, k: string, f: string, sector: string) => s.setToFavoites({ kpiType: sector, kpiFuntion: f, kpiContent: k }) },
+  { member: 'setToFavoitesGov', kind: 'GOVERNMENT', table: 'GOVDB', call: (s: OrganizationDatabase, k: string, f: string, sector: string) => s.setToFavoitesGov({ kpiType: sector, kpiFuntion: f, kpiContent: k }) },
+  { member: 'setToFavoitesInt', kind: 'INTERNATIONAL', table: 'INTDB', call: (s: OrganizationDatabase, k: string, f: string, sector: string) => s.setToFavoitesInt({ kpiType: sector, kpiFuntion: f, kpiContent: k }) },
 ])('$member', ({ kind, table, call }) => {
   it('builds one record to insert from its own library row', async () => {
     env = await openStore({ ORGDB: [['OrgSector', 'Risk', 'Loan loss ratio']], GOVDB: [['GovSector', 'Risk', 'Loan loss ratio']], INTDB: [['IntSector', 'Risk', 'Loan loss ratio']] });
@@ -200,7 +203,7 @@ describe.each([
     env = await openStore({ [table]: ROWS });
     const [favorite] = await call(env.store, "Customers' complaints", 'Risk', 'Banking');
     await env.store.addToFavorites(favorite);
-    expect(await env.store.listExist("Customers' complaints", 'Risk', 'Banking', kind)).toBe(true);
+    expect(await env.store.listExist({ type: kind, kpiType: 'Banking', kpiFuntion: 'Risk', kpiContent: "Customers' complaints" })).toBe(true);
     expect((await env.store.getFavorites())[0]).toMatchObject({ id: 1, type: kind, kpiType: 'Banking' });
   });
 });
@@ -229,14 +232,42 @@ describe('without a connection', () => {
     ['getFavorites', () => db().getFavorites()],
     ['countKpifavorites', () => db().countKpifavorites()],
     ['addToFavorites', () => db().addToFavorites(saved('k', 'f'))],
-    ['deleteFavorite', () => db().deleteFavorite('k', 'f', 's', 'ORGANIZATION')],
-    ['setToFavoites', () => db().setToFavoites('k', 'f', 's')],
-    ['setToFavoitesGov', () => db().setToFavoitesGov('k', 'f', 's')],
-    ['setToFavoitesInt', () => db().setToFavoitesInt('k', 'f', 's')],
+    ['deleteFavorite', () => db().deleteFavorite({ type: 'ORGANIZATION', kpiType: 's', kpiFuntion: 'f', kpiContent: 'k' })],
+    ['setToFavoites', () => db().setToFavoites({ kpiType: 's', kpiFuntion: 'f', kpiContent: 'k' })],
+    ['setToFavoitesGov', () => db().setToFavoitesGov({ kpiType: 's', kpiFuntion: 'f', kpiContent: 'k' })],
+    ['setToFavoitesInt', () => db().setToFavoitesInt({ kpiType: 's', kpiFuntion: 'f', kpiContent: 'k' })],
   ])('%s fails with an error', async (_name, call) => {
     env = await createStoreEnv({ ORGDB: ROWS });
     const pending = call();
     expect(pending).toBeInstanceOf(Promise);
     await expect(pending).rejects.toThrow(/not open/);
+  });
+});
+
+describe('a favourite is named by one identity, not by strings in an order', () => {
+  it('a stored record is its own identity: the star test and the delete take it as it is', async () => {
+    env = await openStore(SHARED_TEXT);
+    const [record] = await env.store.setToFavoitesGov({ kpiType: SHARED_SECTORS[1], kpiFuntion: 'Finance', kpiContent: SHARED_KPI });
+    await env.store.addToFavorites(record);
+    const [stored] = await env.store.getFavorites();
+    expect(await env.store.listExist(stored)).toBe(true);
+    expect(await env.store.deleteFavorite(stored)).toBe(1);
+    expect(await env.store.listExist(stored)).toBe(false);
+  });
+
+  // Enforced by the type check (npm run typecheck), not at run time: four strings in some order
+  // are no identity, so a swap of two of them does not compile.
+  it('the store takes identities and places, never loose strings', () => {
+    expectTypeOf<OrganizationDatabase['listExist']>().parameters.toEqualTypeOf<[FavoriteIdentity]>();
+    expectTypeOf<OrganizationDatabase['deleteFavorite']>().parameters.toEqualTypeOf<[FavoriteIdentity]>();
+    expectTypeOf<OrganizationDatabase['setToFavoites']>().parameters.toEqualTypeOf<[KpiPlace]>();
+    expectTypeOf<OrganizationDatabase['setToFavoitesGov']>().parameters.toEqualTypeOf<[KpiPlace]>();
+    expectTypeOf<OrganizationDatabase['setToFavoitesInt']>().parameters.toEqualTypeOf<[KpiPlace]>();
+    expectTypeOf<FavoritesController['removeFavorites']>().parameters.toEqualTypeOf<[FavoriteIdentity]>();
+    expectTypeOf<FavoritesController['dropFavorites']>().parameters.toEqualTypeOf<[FavoriteIdentity]>();
+    expectTypeOf<LibraryController['starTapped']>().parameters.toEqualTypeOf<[KpiPlace, boolean]>();
+    expectTypeOf<LibraryController['toCheckExist']>().parameters.toEqualTypeOf<[KpiPlace]>();
+    expectTypeOf<LibraryController['removeToFavorites']>().parameters.toEqualTypeOf<[KpiPlace]>();
+    expectTypeOf<typeof favoriteKey>().parameters.toEqualTypeOf<[FavoriteIdentity]>();
   });
 });

@@ -1,6 +1,6 @@
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrganizationDatabase } from '@/app/db/db_file';
 import { Favorite } from '@/app/modules/models/favoites_model';
 import Database from 'better-sqlite3';
@@ -88,7 +88,7 @@ describe('initDB on later starts', () => {
   it('opens the existing copy without copying, and the favourites are still there', async () => {
     env = await createStoreEnv(CONTENT);
     await env.store.initDB();
-    const [favorite] = await env.store.setToFavoitesGov('زمن الاستجابة', 'الطوارئ', 'الصحة');
+    const [favorite] = await env.store.setToFavoitesGov({ kpiType: 'الصحة', kpiFuntion: 'الطوارئ', kpiContent: 'زمن الاستجابة' });
     await env.store.addToFavorites(favorite);
 
     await env.restart();
@@ -156,6 +156,54 @@ describe('initDB called more than once in one run', () => {
     expect(new OrganizationDatabase()).toBe(OrganizationDatabase.instance);
     expect(results[0]).toBe(results[1]);
     expect(env.platform.files.writes).toHaveLength(1);
+  });
+});
+
+describe('a start begun early, before any caller', () => {
+  it('is joined by the first initDB while it runs: one copy, one open, one connection', async () => {
+    env = await createStoreEnv(CONTENT);
+    env.store.startEarly();
+    const connection = await env.store.initDB();
+    expect(connection).toBe(OrganizationDatabase.database);
+    expect(env.platform.files.writes).toEqual([env.dbPath]);
+    expect(env.platform.driver.opened).toEqual([env.dbPath]);
+    expect(quotedLines(env.traces)).toEqual(['creating a copy from assets', 'db copied']);
+  });
+
+  it('once it has succeeded, a later initDB runs the steps again and yields the same connection', async () => {
+    env = await createStoreEnv(CONTENT);
+    env.store.startEarly();
+    await vi.waitFor(() => expect(OrganizationDatabase.database).not.toBeNull());
+    const early = OrganizationDatabase.database;
+    expect(early).not.toBeNull();
+    env.traces.length = 0;
+    expect(await env.store.initDB()).toBe(early);
+    expect(quotedLines(env.traces)).toEqual(['Db Already Exists']);
+  });
+
+  it('hands its failure to the first caller only; the next call tries again', async () => {
+    env = await createStoreEnv(CONTENT);
+    await env.platform.files.createDirectory(env.databaseDirectory);
+    writeFileSync(env.dbPath, Buffer.from('not a database at all, only text of some length '.repeat(30)));
+    env.store.startEarly();
+    await vi.waitFor(() => expect(env.traces.some((line) => line.startsWith('early start of the store failed'))).toBe(true));
+    expect(env.platform.driver.opened).toHaveLength(1);
+
+    await expect(env.store.initDB()).rejects.toThrow(/not a database/);
+    // The failure reported was the early attempt's: nothing was opened a second time for it.
+    expect(env.platform.driver.opened).toHaveLength(1);
+    await expect(env.store.initDB()).rejects.toThrow(/not a database/);
+    expect(env.platform.driver.opened).toHaveLength(2);
+  });
+
+  it('does nothing once the store is open', async () => {
+    env = await createStoreEnv(CONTENT);
+    await env.store.initDB();
+    env.traces.length = 0;
+    env.store.startEarly();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(env.traces).toEqual([]);
+    expect(env.platform.driver.opened).toHaveLength(1);
   });
 });
 
@@ -307,6 +355,65 @@ describe('a first start checks what it copies', () => {
   });
 });
 
+describe("the asset caches of earlier builds", () => {
+  it('are dropped on every start once the copy opens, first or later, and not when it fails to open', async () => {
+    env = await createStoreEnv(CONTENT);
+    let drops = 0;
+    const count = () => {
+      env.platform.files.dropStaleAssets = async () => {
+        drops++;
+        return ['kpi-assets-old'];
+      };
+    };
+    count();
+    await env.store.initDB();
+    expect(drops).toBe(1);
+    await expect.poll(() => env.traces.includes('asset caches of earlier builds dropped: kpi-assets-old')).toBe(true);
+
+    await env.restart();
+    count();
+    await env.store.initDB();
+    expect(drops).toBe(2);
+
+    await env.restart();
+    count();
+    env.platform.driver.open = async () => Promise.reject(new Error('cannot open'));
+    await expect(env.store.initDB()).rejects.toThrow('cannot open');
+    expect(drops).toBe(2);
+  });
+});
+
+describe('persistent storage is asked for once a session', () => {
+  it('first starts that fail and are retried ask once; a new session asks again', async () => {
+    env = await createStoreEnv(CONTENT);
+    let asked = 0;
+    let attempts = 0;
+    const load = env.platform.files.loadAsset.bind(env.platform.files);
+    const install = () => {
+      env.platform.files.keepPersistently = async () => {
+        asked++;
+        return true;
+      };
+      env.platform.files.loadAsset = async (key, onProgress) => {
+        if (++attempts <= 2) throw new Error('network down');
+        return load(key, onProgress);
+      };
+    };
+    install();
+    await expect(env.store.initDB()).rejects.toThrow('network down');
+    await expect(env.store.initDB()).rejects.toThrow('network down');
+    await env.store.initDB();
+    expect([attempts, asked]).toEqual([3, 1]);
+
+    // A new session on a fresh folder: its first start asks again.
+    rmSync(env.databaseDirectory, { recursive: true, force: true });
+    await env.restart();
+    install();
+    await env.store.initDB();
+    expect(asked).toBe(2);
+  });
+});
+
 describe('a database worker that dies', () => {
   /** A platform whose driver runs behind the worker protocol; `die` fires the worker's error event. */
   function workerPlatform(files: DatabaseFiles) {
@@ -332,24 +439,72 @@ describe('a database worker that dies', () => {
     return { platform, die: () => errorListeners.forEach((listener) => listener({ message: 'worker crashed' } as ErrorEvent)) };
   }
 
-  it('fails the waiting and later requests at once; the next initDB starts a new worker and works', async () => {
-    env = await createStoreEnv(CONTENT);
+  /** A factory that records each platform it makes; while `failing`, its platforms cannot open. */
+  function workerFactory() {
     const made: ReturnType<typeof workerPlatform>[] = [];
+    const factory = { made, failing: false };
     OrganizationDatabase.installPlatform(() => {
-      made.push(workerPlatform(env.platform.files));
-      return made[made.length - 1].platform;
+      const next = workerPlatform(env.platform.files);
+      const open = next.platform.driver.open.bind(next.platform.driver);
+      next.platform.driver.open = async (path) => {
+        if (factory.failing) throw new Error('the new worker could not start');
+        return open(path);
+      };
+      made.push(next);
+      return next.platform;
     });
+    return factory;
+  }
+
+  const starred = new Favorite({ id: null, type: 'ORGANIZATION', kpiType: 'البنوك', kpiFuntion: 'المخاطر', kpiContent: 'نسبة القروض المتعثرة', isFavorite: 1 });
+  const isStarred = () => env.store.listExist({ type: starred.type, kpiType: starred.kpiType, kpiFuntion: starred.kpiFuntion, kpiContent: starred.kpiContent });
+
+  it('fails the waiting requests at once; the next store operation opens the store again on a new worker, favourites kept', async () => {
+    env = await createStoreEnv(CONTENT);
+    const { made } = workerFactory();
     await env.store.initDB();
-    expect((await env.store.getAllOrg()).map((o) => o.organization)).toEqual(['البنوك']);
+    await env.store.addToFavorites(starred);
 
     const waiting = env.store.getAllOrg();
     made[0].die();
     await expect(waiting).rejects.toBeInstanceOf(WorkerLostError);
-    await expect(env.store.getAllGovt()).rejects.toBeInstanceOf(WorkerLostError);
     expect(made).toHaveLength(1);
 
-    await env.store.initDB();
+    // Two operations at once share the one new start.
+    const [stars, sectors] = await Promise.all([isStarred(), env.store.getAllGovt()]);
     expect(made).toHaveLength(2);
-    expect((await env.store.getAllOrg()).map((o) => o.organization)).toEqual(['البنوك']);
+    expect(stars).toBe(true);
+    expect(sectors.map((g) => g.government)).toEqual(['الصحة']);
+    expect(OrganizationDatabase.storeFailure).toBeNull();
+    expect(quotedLines(env.traces).slice(-1)).toEqual(['Db Already Exists']);
+  });
+
+  it('when the store cannot be opened again, the failure is reported once, nothing retries by itself, and a retry recovers', async () => {
+    env = await createStoreEnv(CONTENT);
+    const factory = workerFactory();
+    const heard: unknown[] = [];
+    const stop = OrganizationDatabase.onStoreFailure((failure) => heard.push(failure));
+    try {
+      await env.store.initDB();
+      await env.store.addToFavorites(starred);
+      factory.failing = true;
+      factory.made[0].die();
+
+      await expect(env.store.getAllOrg()).rejects.toThrow('the new worker could not start');
+      expect(heard).toEqual([expect.objectContaining({ message: 'the new worker could not start' })]);
+      expect(OrganizationDatabase.storeFailure).toBe(heard[0]);
+      // The store stays closed: a star reads as outlined, and no further worker is started.
+      expect(await isStarred()).toBe(false);
+      await expect(env.store.getAllGovt()).rejects.toThrow(/not open/);
+      expect(factory.made).toHaveLength(2);
+
+      factory.failing = false;
+      await env.store.initDB();
+      expect(heard).toEqual([heard[0], null]);
+      expect(OrganizationDatabase.storeFailure).toBeNull();
+      expect(await isStarred()).toBe(true);
+    } finally {
+      stop();
+    }
   });
 });

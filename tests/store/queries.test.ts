@@ -164,7 +164,7 @@ describe('statements as issued', () => {
   /** Records the statement and parameters of every call on the open connection. */
   function record(connection: Connection): { sql: string; params: unknown[] }[] {
     const log: { sql: string; params: unknown[] }[] = [];
-    for (const method of ['select', 'selectArrays', 'run'] as const) {
+    for (const method of ['select', 'selectArrays', 'selectTexts', 'run'] as const) {
       const original = connection[method].bind(connection) as (sql: string, params?: unknown[]) => Promise<unknown>;
       (connection as unknown as Record<string, unknown>)[method] = (sql: string, params: unknown[] = []) => {
         log.push({ sql, params });
@@ -192,11 +192,11 @@ describe('statements as issued', () => {
     ['countField3', (s: Store) => s.countField3(A, B), [A, B], 0],
     ['countKpiGov', (s: Store) => s.countKpiGov(A, B), [A, B], 0],
     ['countKpiInt', (s: Store) => s.countKpiInt(A, B), [A, B], 0],
-    ['setToFavoites', (s: Store) => s.setToFavoites(C, B, A), [C, B, A], []],
-    ['setToFavoitesGov', (s: Store) => s.setToFavoitesGov(C, B, A), [C, B, A], []],
-    ['setToFavoitesInt', (s: Store) => s.setToFavoitesInt(C, B, A), [C, B, A], []],
-    ['listExist', (s: Store) => s.listExist(C, B, A, 'GOVERNMENT'), [C, B, A, 'GOVERNMENT'], false],
-    ['deleteFavorite', (s: Store) => s.deleteFavorite(C, B, A, 'GOVERNMENT'), [C, B, A, 'GOVERNMENT'], 0],
+    ['setToFavoites', (s: Store) => s.setToFavoites({ kpiType: A, kpiFuntion: B, kpiContent: C }), [C, B, A], []],
+    ['setToFavoitesGov', (s: Store) => s.setToFavoitesGov({ kpiType: A, kpiFuntion: B, kpiContent: C }), [C, B, A], []],
+    ['setToFavoitesInt', (s: Store) => s.setToFavoitesInt({ kpiType: A, kpiFuntion: B, kpiContent: C }), [C, B, A], []],
+    ['listExist', (s: Store) => s.listExist({ type: 'GOVERNMENT', kpiType: A, kpiFuntion: B, kpiContent: C }), [C, B, A, 'GOVERNMENT'], false],
+    ['deleteFavorite', (s: Store) => s.deleteFavorite({ type: 'GOVERNMENT', kpiType: A, kpiFuntion: B, kpiContent: C }), [C, B, A, 'GOVERNMENT'], 0],
   ] as const)('%s runs one statement with every value bound, never written into it', async (_name, call, args, nothing) => {
     env = await openStore(ALL);
     const log = record(OrganizationDatabase.database!);

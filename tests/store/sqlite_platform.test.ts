@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseOpener, type Connection } from '@/platform/sqlite/connection';
-import { applySchemaVersion, bulkJsonStatement, bulkSelect, consistencyProblems, type SyncEngine } from '@/platform/sqlite/engine';
+import { DatabaseOpener, NULL_TEXT, type Connection, type PackedTexts } from '@/platform/sqlite/connection';
+import { applySchemaVersion, bulkJsonStatement, bulkSelect, CONSISTENCY_PROBLEM_LIMIT, consistencyProblems, packTexts, selectTexts, type SyncEngine } from '@/platform/sqlite/engine';
 import { DamagedDatabaseError, isStorageUnsupportedError, isStoreLockedError, StoreLockedError, WorkerLostError } from '@/platform/sqlite/errors';
 import { BetterSqliteEngine, NodeSqliteDriver } from '@/platform/sqlite/node_driver';
 import { assertSyncAccessStorage, checkDatabaseImage, PoolFiles, type MarkStore, type PoolLike, type StorageScope } from '@/platform/sqlite/pool_files';
@@ -102,6 +102,38 @@ describe('bulk reads', () => {
   });
 });
 
+/** The rows a packed read stands for, each cell back as its text (null for NULL). */
+function unpack({ texts, cells, rowCount, columns }: PackedTexts): (string | null)[][] {
+  return Array.from({ length: rowCount }, (_, r) => columns.map((_, c) => (cells[r * columns.length + c] === NULL_TEXT ? null : texts[cells[r * columns.length + c]])));
+}
+
+describe('bulk reads packed as texts', () => {
+  it.each([
+    ['texts as they are, each distinct text sent once', [['a', 'x'], ['b', 'x'], ['a', 'a']], [['a', 'x'], ['b', 'x'], ['a', 'a']], [], 3],
+    ['NULL kept apart from the text "null"', [[null, 'null'], ['null', null]], [[null, 'null'], ['null', null]], [], 1],
+    ['numbers written as String writes them', [[42, 1.5], [BigInt('9007199254740993'), -0.25]], [['42', '1.5'], ['9007199254740993', '-0.25']], [], 4],
+    ['rows holding a binary value left out, their positions kept', [['s', new Uint8Array([1])], ['t', 'u'], [new Uint8Array(0), null]], [['t', 'u']], [0, 2], 2],
+    ['an empty result', [], [], [], 0],
+  ] as const)('%s', (_name, rows, expected, skipped, distinct) => {
+    const packed = packTexts({ columns: ['p', 'q'], rows: rows.map((row) => [...row]) });
+    expect(unpack(packed)).toEqual(expected);
+    expect(packed.skipped).toEqual(skipped);
+    expect(packed.texts).toHaveLength(distinct);
+    expect(packed.cells).toHaveLength(expected.length * 2);
+  });
+
+  it('over a real table keeps the order of the statement and every value', () => {
+    const engine = engineAt(join(dir, 'texts.db'), ['CREATE TABLE t (k INTEGER, s TEXT)']);
+    engine.exec('BEGIN');
+    for (let i = 0; i < 500; i++) engine.run('INSERT INTO t VALUES (?, ?)', [(i * 37) % 500, i % 9 === 0 ? null : `قطاع ${i % 4}`]);
+    engine.exec('COMMIT');
+    const sql = 'SELECT s, k FROM t ORDER BY k DESC';
+    const plain = engine.arrays(sql, []).rows.map((row) => row.map((value) => (value === null ? null : String(value))));
+    expect(unpack(selectTexts(engine, sql, []))).toEqual(plain);
+    engine.close();
+  });
+});
+
 describe('DatabaseOpener', () => {
   it('opens a path once, however many callers overlap, and runs the creation once', async () => {
     const driver = new NodeSqliteDriver();
@@ -178,6 +210,7 @@ describe('the worker protocol', () => {
     await connection.run('INSERT INTO f (t) VALUES (?)', [null]);
     expect(await connection.select('SELECT * FROM f WHERE t = ?', ["it's"])).toEqual([{ id: 1, t: "it's" }]);
     expect(await connection.selectArrays('SELECT t, id FROM f ORDER BY id DESC')).toEqual({ columns: ['t', 'id'], rows: [[null, 2], ["it's", 1]] });
+    expect(unpack(await connection.selectTexts('SELECT t, id FROM f ORDER BY id DESC'))).toEqual([[null, '2'], ["it's", '1']]);
     await connection.close();
     await expect(connection.select('SELECT 1')).rejects.toThrow(/no open database/);
   });
@@ -336,7 +369,12 @@ describe('the consistency check of a fresh copy', () => {
     try {
       const problems = consistencyProblems(new BetterSqliteEngine(db), kind);
       if (sound) expect(problems).toEqual([]);
-      else expect(problems.length).toBeGreaterThan(0);
+      else {
+        // Many damaged pages come back as one row of many lines: the report is capped in lines.
+        expect(problems.length).toBeGreaterThan(0);
+        expect(problems.length).toBeLessThanOrEqual(CONSISTENCY_PROBLEM_LIMIT);
+        expect(problems.filter((line) => line.includes('\n') || line.startsWith('***'))).toEqual([]);
+      }
     } finally {
       db.close();
     }
@@ -376,19 +414,25 @@ describe('the consistency check of a fresh copy', () => {
 describe('the private file system a worker needs', () => {
   const handle = { prototype: { createSyncAccessHandle() {} } };
   const storage = (getDirectory?: () => Promise<unknown>) => ({ navigator: { storage: { getDirectory } } });
+  const refusal = (name: string) => () => Promise.reject(Object.assign(new Error(`refused: ${name}`), { name }));
   it.each([
     ['everything present', { ...storage(async () => ({})), FileSystemFileHandle: handle }, true],
     ['no storage manager', { navigator: {}, FileSystemFileHandle: handle }, false],
     ['no private file system', { ...storage(undefined), FileSystemFileHandle: handle }, false],
     ['no file handles', storage(async () => ({})), false],
     ['no synchronous access handles', { ...storage(async () => ({})), FileSystemFileHandle: { prototype: {} } }, false],
-    ['a file system the browser refuses (a private window)', { ...storage(() => Promise.reject(new Error('SecurityError'))), FileSystemFileHandle: handle }, false],
-  ])('%s', async (_case, scope, supported) => {
+    ['a file system refused for security (a private window)', { ...storage(refusal('SecurityError')), FileSystemFileHandle: handle }, 'unsupported'],
+    ['a file system the browser does not support here', { ...storage(refusal('NotSupportedError')), FileSystemFileHandle: handle }, 'unsupported'],
+    // Anything else may pass: a retry must stay possible.
+    ['a file system that is busy for a moment', { ...storage(refusal('InvalidStateError')), FileSystemFileHandle: handle }, 'other'],
+    ['a file system whose disk is full', { ...storage(refusal('QuotaExceededError')), FileSystemFileHandle: handle }, 'other'],
+    ['a plain error', { ...storage(() => Promise.reject(new Error('unknown failure'))), FileSystemFileHandle: handle }, 'other'],
+  ] as const)('%s', async (_case, scope, expected) => {
     const outcome = await assertSyncAccessStorage(scope as StorageScope).then(
       () => 'supported',
-      (error: unknown) => (isStorageUnsupportedError(error) ? 'unsupported' : `other: ${String(error)}`),
+      (error: unknown) => (isStorageUnsupportedError(error) ? 'unsupported' : 'other'),
     );
-    expect(outcome).toBe(supported ? 'supported' : 'unsupported');
+    expect(outcome).toBe(expected === true ? 'supported' : expected === false ? 'unsupported' : expected);
   });
 });
 

@@ -45,7 +45,7 @@ async function generatedLibraries(): Promise<{ rows: LibraryRows; details: Libra
  * Writes the asset to `out` from the bundled vocabularies, or from ORGDB.csv, GOVDB.csv and
  * INTDB.csv in `from`, with the KPIs' details where the content gives them. Every input is read
  * and checked before anything is written, so a bad file leaves an existing asset as it was; so
- * does an asset larger than the offline cache takes, and a build stopped by `options.signal`.
+ * does an asset larger than the asset budget, and a build stopped by `options.signal`.
  */
 export async function buildAsset(out: string, from?: string, options: BuildOptions = {}): Promise<LibraryRows> {
   let rows: LibraryRows;

@@ -142,11 +142,11 @@ describe('a file that cannot serve as the asset', () => {
     expect(checkDatabase(file).problems).toEqual([`${file}: cannot be read (permission denied)`]);
   });
 
-  it('fails: a file larger than the offline cache accepts, naming both sizes', () => {
+  it('fails: a file larger than the asset budget, naming both sizes', () => {
     const size = readFileSync(good).length;
     const report = checkDatabase(good, { maxBytes: size - 1 });
     expect(report.problems).toEqual([
-      `the file is ${size} bytes (0.0 MiB), more than the ${size - 1} bytes (0.0 MiB) the app's offline cache accepts`,
+      `the file is ${size} bytes (0.0 MiB), more than the ${size - 1} bytes (0.0 MiB) of the asset budget of the app's first start`,
     ]);
     expect(checkDatabase(good, { maxBytes: size }).problems).toEqual([]);
   });
@@ -162,11 +162,14 @@ describe('a damaged file gets a line that says what is wrong, never a stack trac
     ['an impossible page size', (b: Buffer) => patched(b, (c) => c.writeUInt16BE(1000, 16)), /impossible page size \(1000\)/],
     ['a schema page overwritten', (b: Buffer) => patched(b, (c) => c.fill(0xa5, 100, 4096)), /cannot be read as a SQLite database \(database disk image is malformed\)/],
     ['a table row that its index does not match', (b: Buffer) => mismatchedRow(b), /^the database file is damaged \(integrity_check: .*missing from index/],
+    // SQLite reports every damaged page of a tree in one row, its lines joined by newlines.
+    ['a third of the pages zeroed', (b: Buffer) => zeroedPages(b), /^the database file is damaged \(integrity_check: (Tree \d+ page \d+: [^;]+; ){2}Tree \d+ page \d+: [^;]+ and more\)$/],
   ])('%s', (_case, damage, message) => {
     const file = join(dir, `damaged-${++count}.db`);
     writeFileSync(file, damage(readFileSync(bigAsset())));
     const report = checkDatabase(file);
     expect(report.problems.some((p) => message.test(p)), report.problems.join('\n')).toBe(true);
+    expect(report.problems.filter((p) => p.includes('\n'))).toEqual([]);
     expect(formatReport(file, report)).not.toMatch(/\n\s+at /);
   });
 
@@ -198,6 +201,14 @@ function mismatchedRow(bytes: Buffer): Buffer {
     let copies = 0;
     for (let at = c.indexOf(row); at >= 0; at = c.indexOf(row, at + 1), copies++) c.write('X', at + 2, 'latin1');
     expect(copies).toBeGreaterThan(0);
+  });
+}
+
+/** Zeroes the middle third of the pages: same length and header, many broken pages. */
+function zeroedPages(bytes: Buffer): Buffer {
+  return patched(bytes, (c) => {
+    const pages = c.length / 4096;
+    c.fill(0, Math.floor(pages / 3) * 4096, Math.floor((2 * pages) / 3) * 4096);
   });
 }
 

@@ -2,7 +2,9 @@
 // then reviews the texts of the library tables it could read (see review.ts).
 import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import { OFFLINE_CACHE_MAX_FILE_BYTES } from '../offline-cache';
+import { ASSET_BUDGET_BYTES, ASSET_BUDGET_NAME } from '../asset-budget';
+import { hasDatabaseHeader, lengthProblem } from '../../src/platform/sqlite/database_image';
+import { CONSISTENCY_PROBLEM_LIMIT, reportLines, summariseProblems } from '../../src/platform/sqlite/engine';
 import { describeFsError, formatBytes } from './errors';
 import { formatReview, reviewContent, type ContentWarning, type ReviewRow, type ReviewRows } from './review';
 import { FAVORITES_COLUMNS, LIBRARIES, libraryColumns, type LibraryTable } from './schema';
@@ -27,14 +29,10 @@ export interface CheckReport {
 }
 
 export interface CheckOptions {
-  /** Largest file the app can use; by default the largest file the offline cache takes. */
+  /** Largest file the app can use; by default the asset budget. */
   maxBytes?: number;
 }
 
-const SQLITE_MAGIC = 'SQLite format 3\u0000';
-
-/** At most this many lines of SQLite's integrity report are repeated. */
-const INTEGRITY_LINES = 3;
 
 function readHeader(file: string): Buffer {
   const fd = openSync(file, 'r');
@@ -45,33 +43,6 @@ function readHeader(file: string): Buffer {
   } finally {
     closeSync(fd);
   }
-}
-
-/**
- * Compares the file's length with the size its header gives, as the app does before it keeps a
- * downloaded copy: page size times page count when the header's count is valid (its
- * version-valid-for number equals its change counter), else a whole number of pages.
- */
-export function lengthProblem(header: Buffer, length: number): string | null {
-  const raw = header.readUInt16BE(16);
-  const pageSize = raw === 1 ? 65536 : raw;
-  if (pageSize < 512 || pageSize > 65536 || (pageSize & (pageSize - 1)) !== 0) {
-    return `the header gives an impossible page size (${raw})`;
-  }
-  const changeCounter = header.readUInt32BE(24);
-  const pageCount = header.readUInt32BE(28);
-  const validFor = header.readUInt32BE(92);
-  if (pageCount === 0 || validFor !== changeCounter) {
-    return length % pageSize === 0
-      ? null
-      : `the file is ${length} bytes, not a whole number of ${pageSize}-byte pages: it is cut short or has bytes appended`;
-  }
-  const expected = pageSize * pageCount;
-  if (length === expected) return null;
-  const announced = `its header announces ${pageCount} pages of ${pageSize} bytes, ${expected} bytes`;
-  return length < expected
-    ? `the file is ${expected - length} bytes shorter than ${announced}, and holds ${length}: it is cut short`
-    : `the file is ${length - expected} bytes longer than ${announced}, and holds ${length}: bytes were appended`;
 }
 
 interface ColumnInfo {
@@ -97,12 +68,12 @@ export function checkDatabase(file: string, options: CheckOptions = {}): CheckRe
     const code = (err as NodeJS.ErrnoException).code;
     return fail(code === 'ENOENT' ? `${file}: no such file` : `${file}: cannot be read (${describeFsError(err)})`);
   }
-  if (header.length < 100 || header.subarray(0, 16).toString('latin1') !== SQLITE_MAGIC) {
+  if (!hasDatabaseHeader(header)) {
     return fail(`${file}: not a SQLite database`);
   }
-  const maxBytes = options.maxBytes ?? OFFLINE_CACHE_MAX_FILE_BYTES;
+  const maxBytes = options.maxBytes ?? ASSET_BUDGET_BYTES;
   if (length > maxBytes) {
-    problems.push(`the file is ${formatBytes(length)}, more than the ${formatBytes(maxBytes)} the app's offline cache accepts`);
+    problems.push(`the file is ${formatBytes(length)}, more than the ${formatBytes(maxBytes)} of ${ASSET_BUDGET_NAME}`);
   }
   const badLength = lengthProblem(header, length);
   if (badLength) problems.push(badLength);
@@ -121,11 +92,9 @@ export function checkDatabase(file: string, options: CheckOptions = {}): CheckRe
   }
   try {
     try {
-      const lines = (db.pragma('integrity_check') as { integrity_check: string }[]).map((r) => r.integrity_check);
-      if (lines.join() !== 'ok') {
-        const more = lines.length > INTEGRITY_LINES ? ` and ${lines.length - INTEGRITY_LINES} more` : '';
-        problems.push(`the database file is damaged (integrity_check: ${lines.slice(0, INTEGRITY_LINES).join('; ')}${more})`);
-      }
+      // One row may hold many problems joined by newlines: the report is counted in lines.
+      const lines = reportLines(db.prepare(`PRAGMA integrity_check(${CONSISTENCY_PROBLEM_LIMIT})`).pluck().all());
+      if (lines.join() !== 'ok') problems.push(`the database file is damaged (integrity_check: ${summariseProblems(lines)})`);
     } catch (err) {
       problems.push(`${file}: cannot be read as a SQLite database (${(err as Error).message})`);
       return { problems, counts, warnings };

@@ -129,7 +129,7 @@ describe('check', () => {
     ['a folder', () => folder(), /is a folder, not a database file/],
     ['a file that is not a database', () => text('hello'), /not a SQLite database/],
     ['a copy cut short', () => cutShort(), /bytes shorter than its header announces/],
-    ['an asset larger than the offline cache takes', () => good(), /more than the 8192 bytes \(0\.0 MiB\) the app's offline cache accepts/],
+    ['an asset larger than the asset budget', () => good(), /more than the 8192 bytes \(0\.0 MiB\) of the asset budget of the app's first start/],
   ])('exits 1 for %s and says why on one line', async (_case, make, message) => {
     const r = await run(['check', make()], { maxBytes: 8192 });
     expect(r.code).toBe(1);
@@ -204,7 +204,7 @@ describe('build and ensure refuse bad input with one line, and write nothing', (
     ['a content folder that does not exist', () => ['--from', join(dir, 'nowhere')], /nowhere: folder not found$/],
     ['an existing folder as the output', () => ['--from', content(), '--out', folder()], /a-folder-\d+: cannot be written \(is a folder, not a file\)$/],
     ['an output below a file', () => ['--from', content(), '--out', join(text('x'), 'kpinew.db')], /\.txt: cannot create the output folder \(a file of that name is in the way\)$/],
-    ['an asset larger than the offline cache takes', () => ['--from', content()], /: the asset would be \d+ bytes \(0\.0 MiB\), more than the 4096 bytes \(0\.0 MiB\) the app's offline cache accepts/, { maxBytes: 4096 }],
+    ['an asset larger than the asset budget', () => ['--from', content()], /: the asset would be \d+ bytes \(0\.0 MiB\), more than the 4096 bytes \(0\.0 MiB\) of the asset budget of the app's first start/, { maxBytes: 4096 }],
     ...(isRoot ? [] : [['an unreadable CSV file', () => ['--from', unreadableCsv('INTDB.csv')], /INTDB\.csv: cannot be read \(permission denied\)$/] as Case]),
   ];
 

@@ -1,14 +1,14 @@
 // Writes the three library tables, and the KPIs' details when there are any, into a fresh SQLite file, byte for byte the same for the same
 // rows. The file is built in a temporary folder outside the output's folder (so that nothing
 // half-written can land in public/ and from there in the app), compacted with VACUUM, checked
-// against the offline cache's size limit and only then moved into place, so a reader never sees a
+// against the asset budget of the app's first start and only then moved into place, so a reader never sees a
 // half-written asset. The temporary folder is removed whether the write succeeds, fails or is
 // stopped.
 import { copyFileSync, mkdirSync, mkdtempSync, renameSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
-import { OFFLINE_CACHE_MAX_FILE_BYTES } from '../offline-cache';
+import { ASSET_BUDGET_BYTES, ASSET_BUDGET_NAME } from '../asset-budget';
 import { formatBytes, InputError, Interrupted, ToolError, describeFsError } from './errors';
 import { LIBRARIES, libraryColumns, type LibraryRows, type LibraryShape } from './schema';
 import { dropDetails, sameRowIds, writeDetails, type LibraryDetails } from './details';
@@ -42,7 +42,7 @@ export function indexStatements(lib: LibraryShape, plan: IndexPlan): string[] {
 
 export interface WriteOptions {
   index?: IndexPlan;
-  /** Largest file accepted; by default the largest file the offline cache takes. */
+  /** Largest file accepted; by default the asset budget. */
   maxBytes?: number;
   /** Folder in which the temporary folder is made; by default the system's. */
   tmpDir?: string;
@@ -50,14 +50,14 @@ export interface WriteOptions {
   details?: LibraryDetails;
 }
 
-/** The asset would be too large for the offline cache; names both sizes. */
+/** The asset would exceed the asset budget; names both sizes. */
 export class AssetTooLarge extends ToolError {
   constructor(
     readonly bytes: number,
     readonly maxBytes: number,
   ) {
     super(
-      `the asset would be ${formatBytes(bytes)}, more than the ${formatBytes(maxBytes)} the app's offline cache accepts (maximumFileSizeToCacheInBytes)`,
+      `the asset would be ${formatBytes(bytes)}, more than the ${formatBytes(maxBytes)} of ${ASSET_BUDGET_NAME}`,
     );
     this.name = 'AssetTooLarge';
   }
@@ -69,7 +69,7 @@ export class AssetTooLarge extends ToolError {
  */
 function* writeSteps(out: string, rows: LibraryRows, options: WriteOptions): Generator<void, void, void> {
   const plan = options.index ?? ASSET_INDEX_PLAN;
-  const maxBytes = options.maxBytes ?? OFFLINE_CACHE_MAX_FILE_BYTES;
+  const maxBytes = options.maxBytes ?? ASSET_BUDGET_BYTES;
   const work = mkdtempSync(join(options.tmpDir ?? tmpdir(), 'kpi-db-'));
   try {
     const tmp = join(work, basename(out));

@@ -4,10 +4,11 @@
  * queries (one implementation, driven by a descriptor per library) and the favourites operations.
  */
 import { trace } from '@/platform/log';
-import { DatabaseOpener, type AssetProgress, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '@/platform/sqlite/connection';
+import { DatabaseOpener, NULL_TEXT, type AssetProgress, type Connection, type Row, type SqlParam, type SqlValue, type SqlitePlatform } from '@/platform/sqlite/connection';
 import { isDamagedDatabaseError } from '@/platform/sqlite/errors';
-import { sharedWebPlatform } from '@/platform/sqlite/web_driver';
-import { Favorite, FAVORITE_COLUMNS } from '../modules/models/favoites_model';
+import { checkDatabaseImage } from '@/platform/sqlite/pool_files';
+import { sharedWebPlatform, type WebAssetSettings } from '@/platform/sqlite/web_driver';
+import { Favorite, FAVORITE_COLUMNS, type FavoriteIdentity, type KpiPlace } from '../modules/models/favoites_model';
 import { KpiDetails } from '../modules/models/kpi_details_model';
 import type { Government } from '../modules/models/government_model';
 import type { International } from '../modules/models/international_model';
@@ -28,6 +29,32 @@ export const DATABASE_NAME = 'kpinew.db';
 /** The key of the packaged database among the assets. */
 export const ASSET_KEY = ['assets', DATABASE_NAME].join('/');
 export const SCHEMA_VERSION = 1;
+
+declare const __KPI_ASSET_REVISION__: string | undefined;
+declare const __KPI_ASSET_SIZE__: number | undefined;
+
+/** The family of caches that keep the checked asset; each build's is named by its asset's digest. */
+export const ASSET_CACHE_FAMILY = 'kpi-assets-';
+
+/**
+ * How the browser keeps and checks the packaged database: in a cache named by the digest of the
+ * asset the build ships, refused unless it is a whole database image, measured against the size
+ * the build knows.
+ */
+export const WEB_ASSETS: WebAssetSettings = {
+  cacheName: ASSET_CACHE_FAMILY + (typeof __KPI_ASSET_REVISION__ === 'string' ? __KPI_ASSET_REVISION__ : 'dev'),
+  cacheFamily: ASSET_CACHE_FAMILY,
+  check: (key, bytes) => {
+    if (key === ASSET_KEY) checkDatabaseImage(bytes);
+  },
+  knownSize: (key) => (key === ASSET_KEY && typeof __KPI_ASSET_SIZE__ === 'number' ? __KPI_ASSET_SIZE__ : null),
+};
+
+/** The browser's platform: the page's one SQLite worker, with the app's asset settings. */
+export function webPlatform(): SqlitePlatform {
+  return sharedWebPlatform(WEB_ASSETS);
+}
+
 export const CREATE_FAVORITES =
   'CREATE TABLE IF NOT EXISTS Favorites (id INTEGER PRIMARY KEY AUTOINCREMENT,type TEXT,kpiType TEXT,kpiFuntion TEXT,kpiContent TEXT,isFavorite BOOLEAN)';
 
@@ -152,22 +179,42 @@ export const INSERT_FAVORITE = `INSERT OR REPLACE INTO Favorites (${FAVORITE_COL
  * under functions of the same name in many sectors, and in more than one library.
  */
 const SAME_FAVORITE = 'kpiContent = ? AND kpiFuntion = ? AND kpiType = ? AND type = ?';
+
+/** The values of a favourite's identity, in the order of the `?` marks of SAME_FAVORITE. */
+function identityParams(identity: FavoriteIdentity): SqlParam[] {
+  return [identity.kpiContent, identity.kpiFuntion, identity.kpiType, identity.type];
+}
 export const FAVORITE_EXISTS = `SELECT EXISTS (SELECT 1 FROM Favorites WHERE ${SAME_FAVORITE})`;
 export const DELETE_FAVORITE = `DELETE FROM Favorites WHERE ${SAME_FAVORITE}`;
 
 /** Hears how far the asset has been loaded on a first start; null once the load is over. */
 export type AssetProgressListener = (progress: AssetProgress | null) => void;
 
+/**
+ * Hears why the store, once open, could not be opened again after its worker died; null once it
+ * is open again.
+ */
+export type StoreFailureListener = (failure: unknown) => void;
+
 export class OrganizationDatabase {
   private static shared: OrganizationDatabase | null = null;
   private static platform: SqlitePlatform | null = null;
   /** Makes a platform when there is none, or when the one in use has ended (its worker died). */
-  private static makePlatform: (() => SqlitePlatform) | null = sharedWebPlatform;
+  private static makePlatform: (() => SqlitePlatform) | null = webPlatform;
   private static readonly progressListeners = new Set<AssetProgressListener>();
+  private static readonly failureListeners = new Set<StoreFailureListener>();
+  /** Why the store could not be opened again after its worker died; null while none failed. */
+  private static lostWith: unknown = null;
+  /** The one attempt, under way, to open the store again after its worker died. */
+  private static reopening: Promise<Connection> | null = null;
   private static opener: DatabaseOpener | null = null;
   private static pendingInit: Promise<Connection> | null = null;
   /** Per connection: whether its file carries the details tables (asked once). */
   private static detailsPresent = new WeakMap<Connection, Promise<boolean>>();
+  /** The browser has been asked this session to keep the stored files. */
+  private static persistenceAsked = false;
+  /** A start begun before anyone asked (see `startEarly`), kept for the first caller of `initDB`. */
+  private static earlyStart: Promise<Connection> | null = null;
   /** Counts resets, so that a start begun before a reset does not publish its connection after. */
   private static generation = 0;
 
@@ -216,16 +263,37 @@ export class OrganizationDatabase {
     for (const listener of OrganizationDatabase.progressListeners) listener(progress);
   }
 
+  /** Why the open store was lost and could not be opened again; null while it works. */
+  static get storeFailure(): unknown {
+    return OrganizationDatabase.lostWith;
+  }
+
+  /** Subscribes to the loss of the open store and its recovery; returns the unsubscribe. */
+  static onStoreFailure(listener: StoreFailureListener): () => void {
+    OrganizationDatabase.failureListeners.add(listener);
+    return () => OrganizationDatabase.failureListeners.delete(listener);
+  }
+
+  private static reportFailure(failure: unknown): void {
+    if (failure === OrganizationDatabase.lostWith) return;
+    OrganizationDatabase.lostWith = failure;
+    for (const listener of OrganizationDatabase.failureListeners) listener(failure);
+  }
+
   /** Forgets the platform, the connection (closing it) and every pending start; for tests. */
   static async reset(): Promise<void> {
     const opener = OrganizationDatabase.opener;
     const pending = OrganizationDatabase.pendingInit;
     OrganizationDatabase.generation++;
-    OrganizationDatabase.makePlatform = sharedWebPlatform;
+    OrganizationDatabase.makePlatform = webPlatform;
     OrganizationDatabase.platform = null;
     OrganizationDatabase.opener = null;
     OrganizationDatabase.pendingInit = null;
+    OrganizationDatabase.earlyStart = null;
     OrganizationDatabase.database = null;
+    OrganizationDatabase.persistenceAsked = false;
+    OrganizationDatabase.reopening = null;
+    OrganizationDatabase.lostWith = null;
     if (OrganizationDatabase.shared) {
       OrganizationDatabase.shared.databasesPath = null;
       OrganizationDatabase.shared.path = null;
@@ -274,10 +342,34 @@ export class OrganizationDatabase {
     return { platform: OrganizationDatabase.platform!, opener: OrganizationDatabase.opener! };
   }
 
-  private connection(): Connection {
+  /**
+   * The open connection. When the platform under it has ended (its worker died after the start),
+   * the store is opened again, once, on a fresh platform over the same files: the copy, and the
+   * favourites in it, are kept. Should that fail, the failure is reported to the listeners (the
+   * reader is shown it, with a retry) and the store stays closed until a start succeeds.
+   */
+  private async connection(): Promise<Connection> {
+    if (OrganizationDatabase.reopening) return OrganizationDatabase.reopening;
     const connection = OrganizationDatabase.database;
+    if (connection && OrganizationDatabase.makePlatform && OrganizationDatabase.platform?.ended?.()) return this.reopen();
     if (!connection) throw new Error('The KPI database is not open: initDB has not completed');
     return connection;
+  }
+
+  private reopen(): Promise<Connection> {
+    if (OrganizationDatabase.reopening) return OrganizationDatabase.reopening;
+    trace('the store was lost with its worker; opening it again');
+    const attempt = this.initDB().catch((error: unknown) => {
+      trace('the store could not be opened again:', error);
+      OrganizationDatabase.reportFailure(error);
+      throw error;
+    });
+    const done = (): void => {
+      if (OrganizationDatabase.reopening === attempt) OrganizationDatabase.reopening = null;
+    };
+    attempt.then(done, done);
+    OrganizationDatabase.reopening = attempt;
+    return attempt;
   }
 
   // ---------------------------------------------------------------- set-up
@@ -288,6 +380,13 @@ export class OrganizationDatabase {
    * copied once and the copy is complete before anything opens it.
    */
   initDB(): Promise<Connection> {
+    const early = OrganizationDatabase.earlyStart;
+    if (early) {
+      // The first caller takes over the early start, its failure included: a start that failed
+      // moments ago (another tab holds the store) is reported, not silently tried a second time.
+      OrganizationDatabase.earlyStart = null;
+      return early;
+    }
     if (OrganizationDatabase.pendingInit) return OrganizationDatabase.pendingInit;
     const started = this.startUp();
     OrganizationDatabase.pendingInit = started;
@@ -296,6 +395,25 @@ export class OrganizationDatabase {
     };
     started.then(clear, clear);
     return started;
+  }
+
+  /**
+   * Begins `initDB` before any caller needs it, so that the worker, the wasm compile and the pool
+   * open run while the interface is still being built. The next `initDB` call receives this very
+   * start while it runs or after it has failed; later calls behave as ever.
+   */
+  startEarly(): void {
+    if (OrganizationDatabase.earlyStart || OrganizationDatabase.pendingInit || OrganizationDatabase.database) return;
+    const started = this.initDB();
+    OrganizationDatabase.earlyStart = started;
+    started.then(
+      // Once it has succeeded, every call runs the steps again as usual (with the same connection).
+      () => {
+        if (OrganizationDatabase.earlyStart === started) OrganizationDatabase.earlyStart = null;
+      },
+      // Its failure belongs to whoever takes it over; until then it is only traced.
+      (error: unknown) => trace('early start of the store failed:', error),
+    );
   }
 
   private async startUp(): Promise<Connection> {
@@ -317,12 +435,16 @@ export class OrganizationDatabase {
       } catch (error) {
         trace('database directory could not be created, copying anyway:', error);
       }
-      // The favourites live in this copy: ask the browser not to evict it. The answer is only
-      // traced, and the start does not wait for it (a browser may ask the reader first).
-      files.keepPersistently().then(
-        (answer) => trace(`persistent storage: ${answer === null ? 'not offered' : answer ? 'granted' : 'refused'}`),
-        (error: unknown) => trace('persistent storage request failed:', error),
-      );
+      // The favourites live in this copy: ask the browser not to evict it, once a session (a
+      // retry after a failed first start does not ask again). The answer is only traced, and
+      // the start does not wait for it (a browser may ask the reader first).
+      if (!OrganizationDatabase.persistenceAsked) {
+        OrganizationDatabase.persistenceAsked = true;
+        files.keepPersistently().then(
+          (answer) => trace(`persistent storage: ${answer === null ? 'not offered' : answer ? 'granted' : 'refused'}`),
+          (error: unknown) => trace('persistent storage request failed:', error),
+        );
+      }
       let bytes: Uint8Array;
       try {
         bytes = await files.loadAsset(ASSET_KEY, (progress) => OrganizationDatabase.reportProgress(progress));
@@ -344,6 +466,15 @@ export class OrganizationDatabase {
     if (generation !== OrganizationDatabase.generation) throw new Error('the store was reset while it was being opened');
     OrganizationDatabase.database = connection;
     trace(`database open: ${path}`);
+    OrganizationDatabase.reportFailure(null);
+    // The copy is good: caches that earlier builds kept of their assets are of no use any more.
+    // Not awaited: the start does not wait for the clean-up.
+    files.dropStaleAssets().then(
+      (dropped) => {
+        if (dropped.length > 0) trace(`asset caches of earlier builds dropped: ${dropped.join(', ')}`);
+      },
+      (error: unknown) => trace('asset caches of earlier builds could not be dropped:', error),
+    );
     return connection;
   }
 
@@ -351,7 +482,7 @@ export class OrganizationDatabase {
 
   /** The sector records of a library, in sector order. */
   async sectors<Sector>(library: LibraryDescriptor<Sector>): Promise<Sector[]> {
-    const connection = this.connection();
+    const connection = await this.connection();
     if (library.tracesSchema) {
       const objects = await connection.select('SELECT name, type FROM sqlite_master');
       trace('schema objects:', objects.map((row) => `${String(row.type)} ${String(row.name)}`).join(', '));
@@ -366,13 +497,13 @@ export class OrganizationDatabase {
   }
 
   private async rowList(sql: string, params: readonly SqlParam[], what: string): Promise<Row[]> {
-    const rows = await this.connection().select(sql, params);
+    const rows = await (await this.connection()).select(sql, params);
     trace(`${what}: ${rows.length} rows`);
     return collect(rows, (row) => ({ ...row }), what);
   }
 
   private async countRows(sql: string, params: readonly SqlParam[]): Promise<number> {
-    const { rows } = await this.connection().selectArrays(sql, params);
+    const { rows } = await (await this.connection()).selectArrays(sql, params);
     return rows.length;
   }
 
@@ -396,23 +527,29 @@ export class OrganizationDatabase {
     return this.countRows(kpiList(library), [sector, fn]);
   }
 
+  /**
+   * The search index of one library. The worker reads the rows and packs their texts (each distinct
+   * sector, function and KPI text once), so that building the records here costs a look-up per
+   * field and keeps the interface thread free while the index loads.
+   */
   private async everyKpi(library: LibraryDescriptor): Promise<SearchModel[]> {
-    const { rows } = await this.connection().selectArrays(allKpis(library));
+    const { texts, cells, rowCount, skipped } = await (await this.connection()).selectTexts(allKpis(library));
+    const what = `${library.table} index`;
+    for (const row of skipped) trace(`${what}: row ${row} skipped:`, new TypeError('a binary value cannot be read as text'));
+    // A NULL reads as the text "null", as everywhere a record is built from a library row.
+    const text = (index: number): string => (index === NULL_TEXT ? 'null' : texts[index]);
     const kind = library.kind;
-    const records = collect(rows, (row) => new SearchModel(kind, asText(row[0]), asText(row[1]), asText(row[2])), `${library.table} index`);
+    const records = new Array<SearchModel>(rowCount);
+    for (let r = 0, at = 0; r < rowCount; r++, at += 3) {
+      records[r] = new SearchModel(kind, text(cells[at]), text(cells[at + 1]), text(cells[at + 2]));
+    }
     trace(`${library.table}: ${records.length} KPIs indexed`);
     return records;
   }
 
-  /** The record of the KPI with this text under this function of this sector, ready to insert. */
-  /** The favourite record of a library's KPI with this text, function and sector. */
-  async lookUp(
-    library: LibraryDescriptor,
-    kpiContent: string | null,
-    kpiFuntion: string | null,
-    kpiType: string | null,
-  ): Promise<Favorite[]> {
-    const rows = await this.connection().select(favoriteLookup(library), [kpiContent, kpiFuntion, kpiType]);
+  /** The favourite record, ready to insert, of the library's KPI at this sector, function and text. */
+  async lookUp(library: LibraryDescriptor, place: KpiPlace): Promise<Favorite[]> {
+    const rows = await (await this.connection()).select(favoriteLookup(library), [place.kpiContent, place.kpiFuntion, place.kpiType]);
     return collect(
       rows.slice(0, 1),
       (row) =>
@@ -511,7 +648,7 @@ export class OrganizationDatabase {
   // ---------------------------------------------------------------- favourites
 
   async getFavorites(): Promise<Favorite[]> {
-    const rows = await this.connection().select(SELECT_FAVORITES);
+    const rows = await (await this.connection()).select(SELECT_FAVORITES);
     for (const row of rows) trace('favourite:', row);
     if (rows.length === 0) return [];
     return rows.map(Favorite.fromJson);
@@ -519,7 +656,7 @@ export class OrganizationDatabase {
 
   /** The number of stored favourites plus one: what the table would hold with one more. */
   async countKpifavorites(): Promise<number> {
-    const rows = await this.connection().select(COUNT_FAVORITES);
+    const rows = await (await this.connection()).select(COUNT_FAVORITES);
     const first = rows[0] === undefined ? undefined : Object.values(rows[0])[0];
     const count = typeof first === 'bigint' ? Number(first) : first;
     if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError(`unexpected favourites count ${String(first)}`);
@@ -527,7 +664,7 @@ export class OrganizationDatabase {
   }
 
   async addToFavorites(favorite: Favorite): Promise<Favorite> {
-    const connection = this.connection();
+    const connection = await this.connection();
     trace('adding favourite:', favorite);
     const map = favorite.toMap();
     await connection.run(
@@ -541,9 +678,9 @@ export class OrganizationDatabase {
    * True when a stored favourite has exactly this KPI text, function, sector and library kind;
    * false when none has, and on any failure.
    */
-  async listExist(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null, type: string | null): Promise<boolean> {
+  async listExist(identity: FavoriteIdentity): Promise<boolean> {
     try {
-      const rows = await this.connection().select(FAVORITE_EXISTS, [kpiContent, kpiFuntion, kpiType, type]);
+      const rows = await (await this.connection()).select(FAVORITE_EXISTS, identityParams(identity));
       const first = rows[0] === undefined ? undefined : Object.values(rows[0])[0];
       return first === 1 || first === BigInt(1);
     } catch (error) {
@@ -557,22 +694,22 @@ export class OrganizationDatabase {
    * same text saved under another function, sector or library stays saved. Completes with the
    * number deleted.
    */
-  async deleteFavorite(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null, type: string | null): Promise<number> {
-    const { changes } = await this.connection().run(DELETE_FAVORITE, [kpiContent, kpiFuntion, kpiType, type]);
+  async deleteFavorite(identity: FavoriteIdentity): Promise<number> {
+    const { changes } = await (await this.connection()).run(DELETE_FAVORITE, identityParams(identity));
     trace(`favourites deleted: ${changes}`);
     return changes;
   }
 
-  async setToFavoites(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null): Promise<Favorite[]> {
-    return this.lookUp(ORGANIZATION, kpiContent, kpiFuntion, kpiType);
+  async setToFavoites(place: KpiPlace): Promise<Favorite[]> {
+    return this.lookUp(ORGANIZATION, place);
   }
 
-  async setToFavoitesGov(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null): Promise<Favorite[]> {
-    return this.lookUp(GOVERNMENT, kpiContent, kpiFuntion, kpiType);
+  async setToFavoitesGov(place: KpiPlace): Promise<Favorite[]> {
+    return this.lookUp(GOVERNMENT, place);
   }
 
-  async setToFavoitesInt(kpiContent: string | null, kpiFuntion: string | null, kpiType: string | null): Promise<Favorite[]> {
-    return this.lookUp(INTERNATIONAL, kpiContent, kpiFuntion, kpiType);
+  async setToFavoitesInt(place: KpiPlace): Promise<Favorite[]> {
+    return this.lookUp(INTERNATIONAL, place);
   }
 
   // ---------------------------------------------------------------- KPI details
@@ -589,7 +726,7 @@ export class OrganizationDatabase {
         trace('KPI details: no library of kind', kind);
         return null;
       }
-      const connection = this.connection();
+      const connection = await this.connection();
       if (!(await this.hasDetailsTables(connection))) {
         trace('KPI details: the database carries none');
         return null;

@@ -124,6 +124,21 @@ export class AssetLoader {
     trace(`asset ${key}: dropped from ${dropped.length === 0 ? 'no cache' : dropped.join(', ')}`);
   }
 
+  /**
+   * Deletes every generation of the asset cache but the current one: what an earlier build kept
+   * is no use once the current copy is known good. Answers the names deleted.
+   */
+  async dropOtherGenerations(): Promise<string[]> {
+    const caches = this.options.caches;
+    if (!caches) return [];
+    const { cacheName, cacheFamily } = this.options;
+    const dropped: string[] = [];
+    for (const name of await caches.keys()) {
+      if (name !== cacheName && name.startsWith(cacheFamily) && (await caches.delete(name))) dropped.push(name);
+    }
+    return dropped;
+  }
+
   private async fromCache(url: string): Promise<Uint8Array | null> {
     const caches = this.options.caches;
     if (!caches) return null;
@@ -144,12 +159,9 @@ export class AssetLoader {
     const response = new Response(bytes as BlobPart, {
       headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': String(bytes.byteLength) },
     });
-    const { cacheName, cacheFamily } = this.options;
     this.keeping = (async () => {
-      await (await caches.open(cacheName)).put(url, response);
-      for (const name of await caches.keys()) {
-        if (name !== cacheName && name.startsWith(cacheFamily)) await caches.delete(name);
-      }
+      await (await caches.open(this.options.cacheName)).put(url, response);
+      await this.dropOtherGenerations();
     })().catch((error) => trace(`asset could not be kept for offline use: ${(error as Error).message}`));
   }
 

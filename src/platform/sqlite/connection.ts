@@ -17,6 +17,24 @@ export interface RowArrays {
   rows: SqlValue[][];
 }
 
+/** Marks a NULL among the cells of `PackedTexts`. */
+export const NULL_TEXT = 0xffffffff;
+
+/**
+ * Many rows with every value read as text (numbers as `String` writes them), packed so that the
+ * thread receiving them does little per row: each distinct text is sent once, and each cell is the
+ * index of its text (or `NULL_TEXT`). Rows holding a binary value cannot be read as text and are
+ * left out; `skipped` gives their positions among the statement's rows.
+ */
+export interface PackedTexts {
+  columns: string[];
+  rowCount: number;
+  texts: string[];
+  /** `rowCount × columns.length` indexes into `texts`, row after row. */
+  cells: Uint32Array;
+  skipped: number[];
+}
+
 export interface RunResult {
   changes: number;
   lastInsertRowid: number;
@@ -35,6 +53,8 @@ export interface Connection {
   select(sql: string, params?: readonly SqlParam[]): Promise<Row[]>;
   /** Rows as arrays, transferred in one block; for large results. */
   selectArrays(sql: string, params?: readonly SqlParam[]): Promise<RowArrays>;
+  /** Rows read as text, packed (see `PackedTexts`); for large lists of texts. */
+  selectTexts(sql: string, params?: readonly SqlParam[]): Promise<PackedTexts>;
   /** A statement that returns no rows. */
   run(sql: string, params?: readonly SqlParam[]): Promise<RunResult>;
   /**
@@ -73,6 +93,11 @@ export interface DatabaseFiles {
   loadAsset(key: string, onProgress?: (progress: AssetProgress) => void): Promise<Uint8Array>;
   /** Drops an asset from every cache that holds it, so that the next load fetches it afresh. */
   forgetAsset(key: string): Promise<void>;
+  /**
+   * Drops the assets kept for earlier builds (never the current ones), once the database copy is
+   * known good; answers what was dropped, by cache name.
+   */
+  dropStaleAssets(): Promise<string[]>;
   /**
    * Asks the platform to keep the stored files when space runs low. Answers whether it agreed,
    * or null where the platform has no such choice.

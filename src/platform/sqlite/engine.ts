@@ -3,7 +3,7 @@
  * the pieces built once on top of it: the schema-version transaction and the bulk read that moves
  * many rows as one JSON text.
  */
-import type { Connection, Row, RowArrays, RunResult, SchemaVersionOptions, SqlParam, SqlValue } from './connection';
+import { NULL_TEXT, type Connection, type PackedTexts, type Row, type RowArrays, type RunResult, type SchemaVersionOptions, type SqlParam, type SqlValue } from './connection';
 
 export interface SyncEngine {
   /** Rows as maps. */
@@ -86,6 +86,51 @@ export function bulkRows(bulk: BulkRows): RowArrays {
   return bulk;
 }
 
+/** Packs rows as texts: each distinct text once, each cell its index; rows with a binary value are left out. */
+export function packTexts({ columns, rows }: RowArrays): PackedTexts {
+  const width = columns.length;
+  const texts: string[] = [];
+  const seen = new Map<string, number>();
+  const cells = new Uint32Array(rows.length * width);
+  const skipped: number[] = [];
+  let kept = 0;
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
+    let binary = false;
+    for (let c = 0; c < width; c++) {
+      const value = row[c];
+      if (value !== null && value !== undefined && typeof value === 'object') binary = true;
+    }
+    if (binary) {
+      skipped.push(r);
+      continue;
+    }
+    const base = kept * width;
+    for (let c = 0; c < width; c++) {
+      const value = row[c];
+      if (value === null || value === undefined) {
+        cells[base + c] = NULL_TEXT;
+        continue;
+      }
+      const text = typeof value === 'string' ? value : String(value);
+      let index = seen.get(text);
+      if (index === undefined) {
+        index = texts.length;
+        texts.push(text);
+        seen.set(text, index);
+      }
+      cells[base + c] = index;
+    }
+    kept++;
+  }
+  return { columns, rowCount: kept, texts, cells: kept === rows.length ? cells : cells.slice(0, kept * width), skipped };
+}
+
+/** The bulk read of a statement, packed as texts. */
+export function selectTexts(engine: SyncEngine, sql: string, params: readonly SqlParam[]): PackedTexts {
+  return packTexts(bulkRows(bulkSelect(engine, sql, params)));
+}
+
 /** Runs tasks one at a time, in the order they were queued. */
 export class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
@@ -122,6 +167,10 @@ export class EngineConnection implements Connection {
     return this.use((engine) => bulkRows(bulkSelect(engine, sql, params)));
   }
 
+  selectTexts(sql: string, params: readonly SqlParam[] = []): Promise<PackedTexts> {
+    return this.use((engine) => selectTexts(engine, sql, params));
+  }
+
   run(sql: string, params: readonly SqlParam[] = []): Promise<RunResult> {
     return this.use((engine) => engine.run(sql, params));
   }
@@ -142,18 +191,49 @@ export class EngineConnection implements Connection {
 /** Which of SQLite's own checks to run: `quick` skips the index-against-table comparison. */
 export type ConsistencyCheck = 'quick' | 'integrity';
 
+/** At most this many problem lines are repeated in a message. */
+export const SHOWN_PROBLEMS = 3;
+
 /**
- * Runs SQLite's consistency check (`PRAGMA quick_check` or `PRAGMA integrity_check`) and returns
- * the problems it reports: an empty list for a sound database. A check that cannot even read the
- * file (its first page is damaged) reports that failure as its one problem.
+ * The most problems a consistency check is asked for: one more than is shown, to tell that there
+ * are more. A check that may stop early is also one that ends: without a limit, SQLite goes on
+ * past the damaged pages and may give up with an error instead of a report.
  */
-export function consistencyProblems(engine: SyncEngine, check: ConsistencyCheck = 'quick'): string[] {
-  const pragma = check === 'quick' ? 'PRAGMA quick_check' : 'PRAGMA integrity_check';
+export const CONSISTENCY_PROBLEM_LIMIT = SHOWN_PROBLEMS + 1;
+
+/**
+ * The problem lines of a consistency report. SQLite may return one row holding many problems
+ * joined by newlines (every damaged page of one tree, under a line naming the database), so rows
+ * are split into lines and the database's name line is left out.
+ */
+export function reportLines(rows: readonly unknown[]): string[] {
+  return rows
+    .flatMap((row) => String(row).split('\n'))
+    .map((line) => line.trim())
+    .filter((line) => line.length > 0 && !/^\*\*\* in database \S+ \*\*\*$/.test(line));
+}
+
+/**
+ * Runs SQLite's consistency check (`PRAGMA quick_check(N)` or `PRAGMA integrity_check(N)`) and
+ * returns the problems it reports, at most `limit` lines: an empty list for a sound database. A
+ * check that cannot even read the file (its first page is damaged) reports that failure as its
+ * one problem.
+ */
+export function consistencyProblems(engine: SyncEngine, check: ConsistencyCheck = 'quick', limit = CONSISTENCY_PROBLEM_LIMIT): string[] {
+  const pragma = `PRAGMA ${check === 'quick' ? 'quick_check' : 'integrity_check'}(${Math.max(1, Math.floor(limit))})`;
   let lines: string[];
   try {
-    lines = engine.arrays(pragma, []).rows.map((row) => String(row[0]));
+    lines = reportLines(engine.arrays(pragma, []).rows.map((row) => row[0]));
   } catch (error) {
     return [error instanceof Error ? error.message : String(error)];
   }
-  return lines.length === 1 && lines[0] === 'ok' ? [] : lines;
+  return lines.length === 1 && lines[0] === 'ok' ? [] : lines.slice(0, limit);
+}
+
+/**
+ * The first few problem lines of a report, on one line. A report is capped, so beyond those
+ * only the fact that there are more is told, not how many.
+ */
+export function summariseProblems(lines: readonly string[], shown = SHOWN_PROBLEMS): string {
+  return lines.slice(0, shown).join('; ') + (lines.length > shown ? ' and more' : '');
 }

@@ -7,7 +7,7 @@ import { access, mkdir, readFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { AssetProgress, Connection, DatabaseFiles, Row, RowArrays, RunResult, SqlParam, SqlValue, SqliteDriver, SqlitePlatform } from './connection';
-import { consistencyProblems, EngineConnection, type SyncEngine } from './engine';
+import { consistencyProblems, EngineConnection, summariseProblems, type SyncEngine } from './engine';
 import { DamagedDatabaseError } from './errors';
 
 type BetterDatabase = InstanceType<typeof Database>;
@@ -178,7 +178,7 @@ export class NodeDatabaseFiles implements DatabaseFiles {
       const problems = checkFile(temporary);
       if (problems.length > 0) {
         unlinkSync(temporary);
-        throw new DamagedDatabaseError(`copy of ${path} failed its consistency check: ${problems.slice(0, 3).join('; ')}`);
+        throw new DamagedDatabaseError(`copy of ${path} failed its consistency check: ${summariseProblems(problems)}`);
       }
     }
     renameSync(temporary, path);
@@ -203,6 +203,11 @@ export class NodeDatabaseFiles implements DatabaseFiles {
 
   /** Node keeps no cached copies of the assets. */
   async forgetAsset(_key: string): Promise<void> {}
+
+  /** Nor copies kept for earlier builds. */
+  async dropStaleAssets(): Promise<string[]> {
+    return [];
+  }
 
   /** Files on a Node file system are never evicted. */
   async keepPersistently(): Promise<boolean | null> {

@@ -6,6 +6,8 @@
  * the mark is set, the copy also has to pass SQLite's own consistency check: a download of the
  * right size whose pages are damaged is deleted instead of becoming a copy that opens empty.
  */
+import { hasDatabaseHeader, lengthProblem } from './database_image';
+import { reportLines, summariseProblems } from './engine';
 import { DamagedDatabaseError, StorageUnsupportedError } from './errors';
 
 /** The part of the sahpool utility this module uses. */
@@ -23,28 +25,13 @@ export interface MarkStore {
 }
 
 /**
- * Checks that bytes hold a whole SQLite database: the header's page size times its page count
- * (valid when the header's version-valid-for number equals its change counter) must be the
- * length. A cut-short download fails here instead of becoming a broken copy.
+ * Checks that bytes hold a whole SQLite database, of the length its header gives. A cut-short
+ * download, or one with bytes appended, fails here instead of becoming a broken copy.
  */
 export function checkDatabaseImage(bytes: Uint8Array): void {
-  const magic = 'SQLite format 3\0';
-  if (bytes.byteLength < 100 || new TextDecoder().decode(bytes.subarray(0, 16)) !== magic) {
-    throw new DamagedDatabaseError('not an SQLite database image');
-  }
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const rawPageSize = view.getUint16(16);
-  const pageSize = rawPageSize === 1 ? 65536 : rawPageSize;
-  const changeCounter = view.getUint32(24);
-  const pageCount = view.getUint32(28);
-  const validFor = view.getUint32(92);
-  if (pageCount === 0 || validFor !== changeCounter) {
-    if (bytes.byteLength % pageSize !== 0) throw new DamagedDatabaseError(`database image of ${bytes.byteLength} bytes is cut short`);
-    return;
-  }
-  if (pageSize * pageCount !== bytes.byteLength) {
-    throw new DamagedDatabaseError(`database image of ${bytes.byteLength} bytes is cut short: its header announces ${pageSize * pageCount}`);
-  }
+  if (!hasDatabaseHeader(bytes)) throw new DamagedDatabaseError('not an SQLite database image');
+  const problem = lengthProblem(bytes, bytes.byteLength);
+  if (problem) throw new DamagedDatabaseError(`database image refused: ${problem}`);
 }
 
 /** Checks a written copy; answers the problems found, none for a sound file. */
@@ -83,9 +70,10 @@ export class PoolFiles {
       this.pool.unlink(path);
       throw error;
     }
+    problems = reportLines(problems);
     if (problems.length > 0) {
       this.pool.unlink(path);
-      throw new DamagedDatabaseError(`copy of ${path} failed its consistency check: ${problems.slice(0, 3).join('; ')}`);
+      throw new DamagedDatabaseError(`copy of ${path} failed its consistency check: ${summariseProblems(problems)}`);
     }
     await this.marks.set(path, String(written));
     return written;
@@ -150,7 +138,8 @@ export interface StorageScope {
 /**
  * Fails with `StorageUnsupportedError` unless the scope offers the origin private file system
  * with synchronous access handles, which the storage pool is built on. A browser that refuses
- * the file system outright (a private window) counts as unsupported too.
+ * the file system for good (a private window: SecurityError or NotSupportedError) counts as
+ * unsupported too; any other refusal is passed on as it is, a failure a retry may get past.
  */
 export async function assertSyncAccessStorage(scope: StorageScope): Promise<void> {
   const getDirectory = scope.navigator?.storage?.getDirectory;
@@ -162,6 +151,12 @@ export async function assertSyncAccessStorage(scope: StorageScope): Promise<void
   try {
     await getDirectory.call(scope.navigator!.storage);
   } catch (error) {
-    throw new StorageUnsupportedError(`the private file system is refused: ${(error as Error)?.message ?? String(error)}`);
+    // Only a refusal for good means the browser cannot keep the library; any other failure
+    // (the file system busy, the disk full) may pass, and is left for a retry.
+    const name = (error as { name?: unknown } | null)?.name;
+    if (name === 'SecurityError' || name === 'NotSupportedError') {
+      throw new StorageUnsupportedError(`the private file system is refused: ${(error as Error)?.message ?? String(error)}`);
+    }
+    throw error;
   }
 }

@@ -5,7 +5,7 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { StoreLockedError } from './errors';
-import { consistencyProblems } from './engine';
+import { consistencyProblems, summariseProblems } from './engine';
 import { assertSyncAccessStorage, OpfsMarkStore, PoolFiles, type StorageScope } from './pool_files';
 import { WasmEngine } from './wasm_engine';
 import { WorkerHandler, type WorkerBackend } from './worker_handler';
@@ -116,7 +116,7 @@ async function setUp(): Promise<WorkerBackend> {
     } catch (error) {
       problems = [(error as Error)?.message ?? String(error)];
     }
-    const verdict = problems.length === 0 ? 'ok' : `${problems.length} problem(s), first: ${problems[0]}`;
+    const verdict = problems.length === 0 ? 'ok' : `${problems.length} problem(s): ${summariseProblems(problems)}`;
     trace(`sqlite worker: quick_check of ${path}: ${verdict} in ${(performance.now() - begun).toFixed(1)} ms`);
     return problems;
   };

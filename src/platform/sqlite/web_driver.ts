@@ -4,10 +4,9 @@
  */
 import { trace } from '../log';
 import { AssetLoader } from './asset_loader';
-import type { AssetProgress, Connection, DatabaseFiles, Row, RowArrays, RunResult, SchemaVersionOptions, SqlParam, SqliteDriver, SqlitePlatform } from './connection';
+import type { AssetProgress, Connection, DatabaseFiles, PackedTexts, Row, RowArrays, RunResult, SchemaVersionOptions, SqlParam, SqliteDriver, SqlitePlatform } from './connection';
 import { bulkRows, type BulkRows } from './engine';
 import { fromErrorShape, WorkerLostError } from './errors';
-import { checkDatabaseImage } from './pool_files';
 import type { RequestMap, RequestType, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 /** The end of a worker the client talks to (a real Worker, or a stand-in in tests). */
@@ -101,6 +100,10 @@ class WorkerConnection implements Connection {
     return bulkRows(bulk);
   }
 
+  selectTexts(sql: string, params: readonly SqlParam[] = []): Promise<PackedTexts> {
+    return this.client.request('selectTexts', { db: this.db, sql, params });
+  }
+
   run(sql: string, params: readonly SqlParam[] = []): Promise<RunResult> {
     return this.client.request('run', { db: this.db, sql, params });
   }
@@ -132,12 +135,17 @@ function posixJoin(...parts: string[]): string {
 /** The database directory on the pool: the pool's names are absolute paths. */
 export const WEB_DATABASE_DIRECTORY = '/databases';
 
-declare const __KPI_ASSET_REVISION__: string | undefined;
-declare const __KPI_ASSET_SIZE__: number | undefined;
-
-/** The cache that keeps checked assets; its name changes with the asset a build ships. */
-const ASSET_CACHE_FAMILY = 'kpi-assets-';
-const ASSET_CACHE = ASSET_CACHE_FAMILY + (typeof __KPI_ASSET_REVISION__ === 'string' ? __KPI_ASSET_REVISION__ : 'dev');
+/** How the app's packaged assets are kept and checked; given by the app, which knows them. */
+export interface WebAssetSettings {
+  /** The cache that keeps checked assets; its name changes with the assets a build ships. */
+  cacheName: string;
+  /** Prefix shared by every generation of that cache; the other generations are removed. */
+  cacheFamily: string;
+  /** Throws when bytes are not what the asset must be (a database asset: a whole image). */
+  check?: (key: string, bytes: Uint8Array) => void;
+  /** The size the build knows an asset to have, or null. */
+  knownSize?: (key: string) => number | null;
+}
 
 function originCaches(): CacheStorage | null {
   return typeof caches === 'undefined' ? null : caches;
@@ -148,17 +156,15 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
 
   constructor(
     private readonly client: WorkerClient,
+    settings: WebAssetSettings,
     assetBase: () => string = () => document.baseURI,
   ) {
     this.assets = new AssetLoader(assetBase, {
       caches: originCaches(),
-      cacheName: ASSET_CACHE,
-      cacheFamily: ASSET_CACHE_FAMILY,
-      // A database asset must be a whole database image; anything else is refused at once.
-      check: (key, bytes) => {
-        if (key.endsWith('.db')) checkDatabaseImage(bytes);
-      },
-      knownSize: (key) => (key.endsWith('.db') && typeof __KPI_ASSET_SIZE__ === 'number' ? __KPI_ASSET_SIZE__ : null),
+      cacheName: settings.cacheName,
+      cacheFamily: settings.cacheFamily,
+      check: settings.check,
+      knownSize: settings.knownSize,
     });
   }
 
@@ -197,6 +203,10 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
     return this.assets.forget(key);
   }
 
+  async dropStaleAssets(): Promise<string[]> {
+    return this.assets.dropOtherGenerations();
+  }
+
   async keepPersistently(): Promise<boolean | null> {
     if (typeof navigator === 'undefined' || typeof navigator.storage?.persist !== 'function') return null;
     return navigator.storage.persist();
@@ -204,12 +214,12 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
 }
 
 /** Starts the SQLite worker and returns the driver and file system it serves. */
-export function createWebPlatform(): SqlitePlatform {
+export function createWebPlatform(assets: WebAssetSettings): SqlitePlatform {
   const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
   const client = new WorkerClient(worker as unknown as WorkerPort);
   return {
     driver: new WorkerSqliteDriver(client),
-    files: new WorkerDatabaseFiles(client),
+    files: new WorkerDatabaseFiles(client, assets),
     ended: () => client.failure,
     shutDown: () => client.terminate(),
   };
@@ -222,8 +232,8 @@ const SHARED = Symbol.for('kpi.sqlite.webPlatform');
  * update while developing) reuses it: a second worker would wait for the first one's lock.
  * Once that worker has died, the next call starts a new one.
  */
-export function sharedWebPlatform(): SqlitePlatform {
+export function sharedWebPlatform(assets: WebAssetSettings): SqlitePlatform {
   const holder = globalThis as { [SHARED]?: SqlitePlatform };
-  if (!holder[SHARED] || holder[SHARED].ended?.()) holder[SHARED] = createWebPlatform();
+  if (!holder[SHARED] || holder[SHARED].ended?.()) holder[SHARED] = createWebPlatform(assets);
   return holder[SHARED];
 }

@@ -4,7 +4,7 @@
  * The backend (lock, engine, storage pool) is set up on the first request that needs it; a failed
  * set-up is not remembered, so a later request (a retry) tries again.
  */
-import { applySchemaVersion, bulkSelect, SerialQueue, type SyncEngine } from './engine';
+import { applySchemaVersion, bulkSelect, selectTexts, SerialQueue, type SyncEngine } from './engine';
 import { toErrorShape } from './errors';
 import type { RequestMap, RequestType, WorkerRequest, WorkerResponse } from './worker_protocol';
 
@@ -72,6 +72,8 @@ export class WorkerHandler {
         return this.engine(request.args.db).all(request.args.sql, request.args.params);
       case 'selectArrays':
         return bulkSelect(this.engine(request.args.db), request.args.sql, request.args.params);
+      case 'selectTexts':
+        return selectTexts(this.engine(request.args.db), request.args.sql, request.args.params);
       case 'run':
         return this.engine(request.args.db).run(request.args.sql, request.args.params);
       case 'applySchemaVersion':

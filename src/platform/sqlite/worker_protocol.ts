@@ -2,7 +2,7 @@
  * The typed request/response protocol between the UI thread and the SQLite worker. The worker
  * handles requests one at a time, in the order they were sent.
  */
-import type { RunResult, SchemaVersionOptions, SqlParam, Row } from './connection';
+import type { PackedTexts, RunResult, SchemaVersionOptions, SqlParam, Row } from './connection';
 import type { BulkRows } from './engine';
 import type { ErrorShape } from './errors';
 
@@ -12,6 +12,7 @@ export interface RequestMap {
   open: { args: { path: string }; result: number };
   select: { args: { db: number; sql: string; params: readonly SqlParam[] }; result: Row[] };
   selectArrays: { args: { db: number; sql: string; params: readonly SqlParam[] }; result: BulkRows };
+  selectTexts: { args: { db: number; sql: string; params: readonly SqlParam[] }; result: PackedTexts };
   run: { args: { db: number; sql: string; params: readonly SqlParam[] }; result: RunResult };
   applySchemaVersion: { args: { db: number; options: SchemaVersionOptions }; result: number };
   close: { args: { db: number }; result: null };

@@ -126,6 +126,22 @@ export class Registry {
     return this.currentRoute;
   }
 
+  /**
+   * Runs `work` with `route` as the route new instances are bound to, then restores the current
+   * one: a page whose code arrives after its route was installed still binds its controllers to
+   * its own route, whatever has been opened since.
+   */
+  withBoundRoute<T>(route: RouteRef | null, work: () => T): T {
+    const current = this.currentRoute;
+    this.currentRoute = route;
+    try {
+      return work();
+    } finally {
+      // A route opened or removed while `work` ran has moved the current route on: keep that.
+      if (this.currentRoute === route) this.currentRoute = current;
+    }
+  }
+
   /** Forget everything (tests). */
   reset(): void {
     this.registrations.clear();

@@ -24,6 +24,8 @@ export interface LibraryPlan {
   /** Default qualifier group of an object kind, used by the "*" group of a measure. */
   defaultGroup?: Readonly<Record<string, string>>;
   join(head: string, qualifier: string, tail: string | undefined): string;
+  /** The qualifier group a measure's group stands for with one object; by default its own. */
+  groupFor?(group: string, o: VocabObject): string;
   /** False for a qualifier that repeats what the head already says ("الشهرية ... شهرياً"). */
   qualifierFits?(head: string, qualifier: string): boolean;
   /** Rows in the table. */
@@ -99,7 +101,7 @@ function unplace(pair: Pair, text: string, heads: Heads): void {
 export function candidatesFor(plan: LibraryPlan, objects: readonly VocabObject[]): Candidate[] {
   const out: Candidate[] = [];
   objects.forEach((o, object) => {
-    const scoped = (g: string) => (g === 'S' && o.scope ? o.scope : g);
+    const scoped = (g: string) => (plan.groupFor ? plan.groupFor(g, o) : g === 'S' && o.scope ? o.scope : g);
     for (const m of plan.measures) {
       if (!measureApplies(m, o)) continue;
       const { head, tail } = m.render(o);

@@ -1,12 +1,12 @@
 // Assembles the three bundled libraries from their vocabulary files (tools/kpi-db/vocab/*.txt).
 import type { KpiRow, LibraryRows } from '../schema';
 import { readVocabularyFile, section } from './data';
-import { ARABIC_MEASURES, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
+import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
 import { ENGLISH_DEFAULT_GROUPS, ENGLISH_MEASURES, ENGLISH_QUALIFIERS, englishQualifierFits, joinEnglish } from './measures-en';
 import { composeLibrary, type ComposedRow, type LibraryPlan } from './generate';
 import { parseTopics } from './topics';
 import { parseSectors, type SectorEntry } from './sectors';
-import { parseVocabulary, type VocabObject } from './vocab';
+import { parseVocabulary, type Measure, type VocabObject } from './vocab';
 import { bundledMeasureInfo, kpiDetails, type KpiDetails } from './details';
 
 /** The sizes the bundled asset is built to. */
@@ -21,35 +21,51 @@ function lookup(vocab: ReadonlyMap<string, VocabObject[]>, sector: string, fn: s
 }
 
 /**
- * The plan of an Arabic library. `scopes` break down an organisation's own figures (its
- * branches, its departments); `fieldScopes` break down the figures of a sector's own functions,
- * which in a government library are national figures broken down by region, never "per agency".
+ * The plan of an Arabic library. `scopes` holds the breakdown groups of the library and
+ * `scopeOf` names the group a function's figures break down by: an organisation's branches only
+ * in the functions that run through branches, a government's regions only for figures that are
+ * gathered region by region, and an agency's own departments in its shared functions.
  */
 function arabicPlan(
   seed: string,
   sectors: SectorEntry[],
   vocab: ReadonlyMap<string, VocabObject[]>,
-  scopes: readonly string[],
-  fieldScopes: readonly string[],
+  scopes: Readonly<Record<string, readonly string[]>>,
+  scopeOf: (sector: string, fn: string, shared: boolean) => string,
   size: { rows: number },
+  measures: readonly Measure[],
 ): LibraryPlan {
   const sharedNames = new Set(sectors.flatMap((s) => s.functions.filter((f) => f.shared).map((f) => f.name)));
   return {
     seed,
     sectors: sectors.map((s) => ({ name: s.name, functions: s.functions.map((f) => f.name) })),
     objects(sector, fn) {
-      const found = sharedNames.has(fn) ? vocab.get(fn) : lookup(vocab, sector, fn);
+      const shared = sharedNames.has(fn);
+      const found = shared ? vocab.get(fn) : lookup(vocab, sector, fn);
       if (!found) throw new Error(`${seed}: no vocabulary for ${sector} / ${fn}`);
-      return sharedNames.has(fn) ? found : found.map((o) => ({ ...o, scope: 'N' }));
+      const scope = scopeOf(sector, fn, shared);
+      return found.map((o) => ({ ...o, scope }));
     },
-    measures: ARABIC_MEASURES,
-    qualifiers: { ...arabicQualifiers(scopes), N: fieldScopes },
+    measures,
+    qualifiers: { ...arabicQualifiers([]), ...scopes },
+    groupFor: arabicGroup,
     join: (head, q) => joinArabic(head, q),
     qualifierFits: arabicQualifierFits,
     rows: size.rows,
-    sharedTexts: 220,
+    sharedTexts: 180,
     minPerFunction: 8,
   };
+}
+
+/** The functions a list section names, as "Sector / Function" or "Function" (in every sector). */
+function functionList(block: string): (sector: string, fn: string) => boolean {
+  const names = new Set(
+    block
+      .split('\n')
+      .map((l) => l.trim())
+      .filter((l) => l && !l.startsWith('//')),
+  );
+  return (sector, fn) => names.has(`${sector} / ${fn}`) || names.has(fn);
 }
 
 function arabicNames(block: string): Map<string, string> {
@@ -61,21 +77,37 @@ function arabicNames(block: string): Map<string, string> {
   return out;
 }
 
-function arabicLibrary(file: string, seed: 'ORGDB' | 'GOVDB', scopes: readonly string[], fieldScopes: readonly string[]): ComposedRow[] {
+function arabicLibrary(
+  file: string,
+  seed: 'ORGDB' | 'GOVDB',
+  scopes: Readonly<Record<string, readonly string[]>>,
+  scopeOf: (listed: (sector: string, fn: string) => boolean) => (sector: string, fn: string, shared: boolean) => string,
+  listSection: string,
+  measures: readonly Measure[] = ARABIC_MEASURES,
+): ComposedRow[] {
   const where = `vocab/${file}.txt`;
   const data = readVocabularyFile(file);
   const sectors = parseSectors(section(data, 'sectors', where), arabicNames(section(data, 'shared', where)), where);
   const vocab = parseVocabulary(section(data, 'objects', where), where);
-  return composeLibrary(arabicPlan(seed, sectors, vocab, scopes, fieldScopes, LIBRARY_SIZES[seed]));
+  const listed = functionList(section(data, listSection, where));
+  return composeLibrary(arabicPlan(seed, sectors, vocab, scopes, scopeOf(listed), LIBRARY_SIZES[seed], measures));
 }
 
+/** An organisation's figures break down by branch only in the functions listed under [by branch]. */
 export function orgComposed(): ComposedRow[] {
-  const scopes = ['على مستوى المنشأة', 'على مستوى الفروع', 'حسب الفرع'];
-  return arabicLibrary('org', 'ORGDB', scopes, scopes);
+  const scopes = { B: ['على مستوى المنشأة', 'على مستوى الفروع', 'حسب الفرع'], O: ['على مستوى المنشأة'] };
+  return arabicLibrary('org', 'ORGDB', scopes, (byBranch) => (sector, fn) => (byBranch(sector, fn) ? 'B' : 'O'), 'by branch');
 }
 
+/**
+ * A government agency's shared functions report on the agency and its departments; a sector's
+ * own figures break down by region unless the function is listed under [national].
+ */
 export function govComposed(): ComposedRow[] {
-  return arabicLibrary('gov', 'GOVDB', ['على مستوى الجهة', 'حسب الإدارة'], ['على مستوى المناطق', 'حسب المنطقة الإدارية']);
+  const scopes = { E: ['على مستوى الجهة', 'حسب الإدارة'], N: ['على مستوى المناطق', 'حسب المنطقة الإدارية'] };
+  // A government figure has no "sector average" to be compared with.
+  const measures = ARABIC_MEASURES.filter((m) => m.id !== 'sbench');
+  return arabicLibrary('gov', 'GOVDB', scopes, (national) => (sector, fn, shared) => (shared ? 'E' : national(sector, fn) ? 'X' : 'N'), 'national', measures);
 }
 
 /**

@@ -11,43 +11,95 @@
 //      "إنتاجية الأرض الزراعية#لكل هكتار"
 //   v  an amount of money or of a resource: "الإيرادات التشغيلية", "استهلاك المياه"
 //   q  a quality that is a rate in itself: "رضا العملاء", "جاهزية المعدات"
-//   i  a state that is followed by an index: "خصوبة التربة"
+//   d  demand that is counted, never targeted (requests, cases, users, licences applied for):
+//      "البلاغات الواردة" — counted, averaged and compared, but nobody sets a target for it
+//   i  a state that is followed by a yearly index: "خصوبة التربة"
 //   r  a part and its whole: "الأراضي الزراعية المستصلحة>إجمالي المساحة الزراعية"
+//
+// An object's "@flags" say how often it can sensibly be reported and whether it breaks down:
+//   L  quarterly or longer (plans, surveys, campaigns, new facilities): no monthly figures
+//   Y  yearly only (disclosure, rankings, annual plans, the budget)
+//   X  a figure of the whole organisation or the whole country: no breakdown by branch or region
+// Measures marked opt-in ("sat", "audit", "auto") apply only to objects that name them with "+id":
+// satisfaction is asked of those a service is delivered to, not of an internal step.
 import { TIME_UNITS, withLam } from './arabic';
 import type { Measure, VocabObject } from './vocab';
 
-export const ARABIC_MEASURES: readonly Measure[] = [
-  { id: 'count', kinds: ['n', 'e'], render: (o) => ({ head: `عدد ${o.text}` }), quals: ['P', 'S', ''] },
-  { id: 'monthly', kinds: ['n', 'e'], render: (o) => ({ head: `المتوسط الشهري لعدد ${o.text}` }), quals: ['S', ''] },
-  { id: 'growth', kinds: ['n'], polarity: 'pos', render: (o) => ({ head: `معدل نمو عدد ${o.text}` }), quals: ['C', 'Y'] },
-  { id: 'decline', kinds: ['n', 'e'], polarity: 'neg', render: (o) => ({ head: `نسبة الانخفاض في عدد ${o.text}` }), quals: ['C'] },
-  { id: 'target', kinds: ['n'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من عدد ${o.text}` }), quals: ['P', ''] },
-  { id: 'recur', kinds: ['e'], polarity: 'neg', render: (o) => ({ head: `معدل تكرار ${o.text}` }), quals: ['P', 'S', ''] },
-  { id: 'per', kinds: ['n', 'e'], needs: 'per', render: (o) => ({ head: `عدد ${o.text} ${o.per}` }), quals: ['P', ''] },
+/** Costs and spending have an approved budget; losses, arrears and penalties do not. */
+const PLANNED_COST = /^(تكلفة|تكاليف|المصروفات|مصروفات|النفقات|الإنفاق|الميزانية)/;
+const NOT_PLANNED = /إصابات|الحوادث|الغرامات|التعويضات|الفاقد|المتأخرة|الهدر|التالف|تجاوزات|الخسائر|المطالبات|الديون/;
+/**
+ * True for a figure that has an approved plan or budget to compare with. A government sector's
+ * amounts (exports, visitors' spending, land registered) are outcomes of the economy: only its
+ * own costs and spending have a plan.
+ */
+function planned(o: VocabObject): boolean {
+  if (NOT_PLANNED.test(o.text)) return false;
+  return !o.neg && !SECTOR_OUTCOME.has(o.scope ?? '') ? true : PLANNED_COST.test(o.text);
+}
 
-  { id: 'time', kinds: ['p', 'w'], render: (o) => ({ head: `متوسط زمن ${o.text} ${unitOf(o.unit)}` }), quals: ['S', ''] },
-  { id: 'cost', kinds: ['p'], render: (o) => ({ head: `متوسط تكلفة ${o.text}` }), quals: ['S', ''] },
-  { id: 'sat', kinds: ['p'], render: (o) => ({ head: `نسبة رضا المستفيدين عن ${o.text}` }), quals: ['P', ''] },
-  { id: 'sla', kinds: ['p'], render: (o) => ({ head: `نسبة الالتزام بالمدة المعيارية في ${o.text}` }), quals: ['P', 'S'] },
-  { id: 'audit', kinds: ['p'], render: (o) => ({ head: `عدد الملاحظات الرقابية على ${o.text}` }), quals: ['P', ''] },
-  { id: 'eff', kinds: ['p'], render: (o) => ({ head: `معدل التحسن في كفاءة ${o.text}` }), quals: ['C'] },
-  { id: 'auto', kinds: ['p'], render: (o) => ({ head: `نسبة أتمتة ${o.text}` }), quals: [''] },
+/** Scope groups of a government sector's own figures (by region, or national). */
+const SECTOR_OUTCOME = new Set(['N', 'X']);
+
+/** True for an object that is not reported monthly. */
+function slow(o: VocabObject): boolean {
+  return /[LY]/.test(o.group ?? '');
+}
+
+/** True for a step taken once a year (the annual plan, the closing accounts): it has no share of late cases. */
+function once(o: VocabObject): boolean {
+  return (o.group ?? '').includes('Y');
+}
+
+/**
+ * Steps that have no unit cost of their own: preparing, reviewing or studying something, replying,
+ * reporting and announcing, deciding and approving, closing out and handing over, registering,
+ * and the first response to a call (its cost belongs to the repair or the case it starts).
+ */
+const OFFICE_STEP =
+  /^(إعداد|مراجعة|تحديث|دراسة|تقييم|التحقيق|التخطيط|إصدار تقرير|إصدار البيانات|الرد على|الإبلاغ|إبلاغ|الإفصاح|إعلان|اكتشاف|إجازة|البت في المقترح|الحصول على|الإدراج|إغلاق|التسليم النهائي|تسليم (المشروع|الوحدة)|تسجيل|فهرسة|حجز|بدء|العودة|الاستجابة|استعادة|احتواء|معالجة (حالات|نتائج|الإجراءات))/;
+
+/** Steps whose end another party decides (a customer signing, a regulator approving): no standard duration. */
+const DECIDED_ELSEWHERE = /^(إغلاق الصفقات|الحصول على|الإدراج|العودة)/;
+
+/** A rank in a published index is reported as it stands, for the whole country or agency. */
+const RANK = /^الترتيب /;
+/** A quality or a state that is not a share of anything ("جودة العسل"): an index, never "نسبة". */
+const NOT_A_SHARE = /^(جودة|صحة|سلامة|نظافة|تنسيق) /;
+
+export const ARABIC_MEASURES: readonly Measure[] = [
+  { id: 'count', kinds: ['n', 'e', 'd'], render: (o) => ({ head: `عدد ${o.text}` }), quals: ['P', 'S', ''] },
+  { id: 'monthly', kinds: ['n', 'e', 'd'], suits: (o) => !slow(o), render: (o) => ({ head: `المتوسط الشهري لعدد ${o.text}` }), quals: ['S', ''] },
+  { id: 'growth', kinds: ['n', 'd'], polarity: 'pos', render: (o) => ({ head: `معدل نمو عدد ${o.text}` }), quals: ['C', 'Y'] },
+  { id: 'decline', kinds: ['n', 'e', 'd'], polarity: 'neg', render: (o) => ({ head: `نسبة الانخفاض في عدد ${o.text}` }), quals: ['C'] },
+  { id: 'target', kinds: ['n'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من عدد ${o.text}` }), quals: ['L', ''] },
+  { id: 'recur', kinds: ['e'], polarity: 'neg', render: (o) => ({ head: `معدل تكرار ${o.text}` }), quals: ['P', 'S', ''] },
+  { id: 'per', kinds: ['n', 'e', 'd'], needs: 'per', render: (o) => ({ head: `عدد ${o.text} ${o.per}` }), quals: ['P', ''] },
+
+  // A step taken once a year has a duration, not an average time.
+  { id: 'time', kinds: ['p', 'w'], render: (o) => ({ head: `${once(o) ? 'مدة' : 'متوسط زمن'} ${o.text} ${unitOf(o.unit)}` }), quals: ['S', ''] },
+  { id: 'cost', kinds: ['p'], suits: (o) => !once(o) && !OFFICE_STEP.test(o.text), render: (o) => ({ head: `متوسط تكلفة ${o.text}` }), quals: ['S', ''] },
+  { id: 'sat', kinds: ['p'], optIn: true, render: (o) => ({ head: `نسبة رضا المستفيدين عن ${o.text}` }), quals: ['P', ''] },
+  { id: 'sla', kinds: ['p'], suits: (o) => !once(o) && !DECIDED_ELSEWHERE.test(o.text), render: (o) => ({ head: `نسبة الالتزام بالمدة المعيارية في ${o.text}` }), quals: ['P', 'S'] },
+  { id: 'audit', kinds: ['p'], optIn: true, render: (o) => ({ head: `عدد الملاحظات الرقابية على ${o.text}` }), quals: ['P', ''] },
+  { id: 'auto', kinds: ['p'], optIn: true, render: (o) => ({ head: `نسبة أتمتة ${o.text}` }), quals: [''] },
   {
     id: 'wexceed',
     kinds: ['w'],
+    suits: (o) => !once(o),
     render: (o) => ({ head: `نسبة الحالات التي تجاوز فيها زمن ${o.text} المدة المعيارية` }),
     quals: ['P', ''],
   },
-  { id: 'wdecline', kinds: ['p', 'w'], render: (o) => ({ head: `نسبة الانخفاض في متوسط زمن ${o.text}` }), quals: ['C'] },
+  { id: 'wdecline', kinds: ['p', 'w'], render: (o) => ({ head: `نسبة الانخفاض في ${once(o) ? 'مدة' : 'متوسط زمن'} ${o.text}` }), quals: ['C'] },
 
   { id: 'total', kinds: ['v'], render: (o) => ({ head: `إجمالي ${o.text}` }), quals: ['P'] },
   { id: 'vgrowth', kinds: ['v'], polarity: 'pos', render: (o) => ({ head: `معدل نمو ${o.text}` }), quals: ['C', 'Y'] },
-  { id: 'vtarget', kinds: ['v'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من ${o.text}` }), quals: ['P', ''] },
+  { id: 'vtarget', kinds: ['v'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من ${o.text}` }), quals: ['L', ''] },
   { id: 'reduce', kinds: ['v'], polarity: 'neg', render: (o) => ({ head: `نسبة خفض ${o.text}` }), quals: ['C'] },
-  { id: 'cap', kinds: ['v'], polarity: 'neg', render: (o) => ({ head: `نسبة الالتزام بسقف ${o.text} المعتمد` }), quals: ['P', ''] },
-  { id: 'vmonthly', kinds: ['v'], render: (o) => ({ head: `المتوسط الشهري ${withLam(o.text)}` }), quals: ['S', ''] },
+  { id: 'cap', kinds: ['v'], polarity: 'neg', suits: planned, render: (o) => ({ head: `نسبة الالتزام بسقف ${o.text} المعتمد` }), quals: ['P', ''] },
+  { id: 'vmonthly', kinds: ['v'], suits: (o) => !slow(o), render: (o) => ({ head: `المتوسط الشهري ${withLam(o.text)}` }), quals: ['S', ''] },
   { id: 'vper', kinds: ['v'], needs: 'per', render: (o) => ({ head: `متوسط ${o.text} ${o.per}` }), quals: ['P', ''] },
-  { id: 'dev', kinds: ['v'], render: (o) => ({ head: `نسبة انحراف ${o.text} عن الخطة المعتمدة` }), quals: ['P', ''] },
+  { id: 'dev', kinds: ['v'], suits: planned, render: (o) => ({ head: `نسبة انحراف ${o.text} عن الخطة المعتمدة` }), quals: ['P', ''] },
 
   { id: 'self', kinds: ['s'], render: (o) => ({ head: `${o.text}${per(o)}` }), quals: ['P', 'S', ''] },
   {
@@ -58,17 +110,18 @@ export const ARABIC_MEASURES: readonly Measure[] = [
     suits: (o) => !/^(معدل|نسبة) /.test(o.text),
     render: (o) => ({ head: `معدل نمو ${o.text}${per(o)}` }), quals: ['C', 'Y'] },
   { id: 'sreduce', kinds: ['s'], polarity: 'neg', render: (o) => ({ head: `نسبة خفض ${o.text}${per(o)}` }), quals: ['C'] },
-  { id: 'starget', kinds: ['s'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من ${o.text}${per(o)}` }), quals: ['P', ''] },
+  { id: 'starget', kinds: ['s'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من ${o.text}${per(o)}` }), quals: ['L', ''] },
   { id: 'sdev', kinds: ['s'], render: (o) => ({ head: `نسبة انحراف ${o.text}${per(o)} عن المستهدف` }), quals: ['P', ''] },
   { id: 'sbench', kinds: ['s'], render: (o) => ({ head: `${o.text}${per(o)} مقارنة بمتوسط القطاع` }), quals: [''] },
 
-  { id: 'rate', kinds: ['q'], render: (o) => ({ head: `نسبة ${o.text}` }), quals: ['P', 'S', ''] },
-  { id: 'index', kinds: ['q'], render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['P', 'S'] },
+  { id: 'rate', kinds: ['q'], suits: (o) => !RANK.test(o.text) && !NOT_A_SHARE.test(o.text), render: (o) => ({ head: `نسبة ${o.text}` }), quals: ['P', 'S', ''] },
+  { id: 'index', kinds: ['q'], suits: (o) => !RANK.test(o.text), render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['P', 'S'] },
   // A maturity or readiness index is assessed once a year.
   { id: 'iindex', kinds: ['i'], render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['Y', ''] },
+  { id: 'rank', kinds: ['q'], suits: (o) => RANK.test(o.text), render: (o) => ({ head: o.text }), quals: ['P', ''] },
   { id: 'improve', kinds: ['q', 'i'], polarity: 'pos', render: (o) => ({ head: `معدل التحسن في ${o.text}` }), quals: ['C'] },
-  { id: 'qdecline', kinds: ['q', 'i'], polarity: 'neg', render: (o) => ({ head: `معدل الانخفاض في ${o.text}` }), quals: ['C'] },
-  { id: 'qtarget', kinds: ['q'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف في ${o.text}` }), quals: ['P', ''] },
+  { id: 'qdecline', kinds: ['q', 'i'], polarity: 'neg', suits: (o) => !RANK.test(o.text), render: (o) => ({ head: `معدل الانخفاض في ${o.text}` }), quals: ['C'] },
+  { id: 'qtarget', kinds: ['q'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف في ${o.text}` }), quals: ['L', ''] },
 
   { id: 'ratio', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `نسبة ${o.text} ${toWhole(o)} ${o.whole}` }), quals: ['L', 'S', ''] },
   { id: 'rchange', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `معدل التغير في نسبة ${o.text} ${toWhole(o)} ${o.whole}` }), quals: ['C'] },
@@ -95,16 +148,47 @@ const COMPARISONS = ['مقارنة بالعام السابق', 'مقارنة ب�
 // A share of a whole (land, staff, budget) moves slowly and is not reported monthly.
 const LONG_PERIODS = ['ربع سنوياً', 'نصف سنوياً', 'سنوياً', 'خلال العام المالي'];
 
-/** Qualifier groups: P period, L quarterly or longer, C comparison, Y yearly, S scope (worded per library). */
+/**
+ * Qualifier groups: P period, L quarterly or longer, C comparison, CY comparison with last year,
+ * Y yearly, S scope (worded per library), X no qualifier at all.
+ */
 export function arabicQualifiers(scopes: readonly string[]): Record<string, readonly string[]> {
-  return { P: PERIODS, L: LONG_PERIODS, C: COMPARISONS, Y: ['سنوياً'], S: scopes };
+  return { P: PERIODS, L: LONG_PERIODS, C: COMPARISONS, CY: [COMPARISONS[0]], Y: ['سنوياً'], S: scopes, X: [] };
+}
+
+/**
+ * The qualifier group a measure's group stands for with one object: its "@flags" lengthen the
+ * period (L, Y) or drop the breakdown (X), a yearly index is compared only with last year, and
+ * its scope names the breakdowns its function uses.
+ */
+export function arabicGroup(g: string, o: VocabObject): string {
+  const flags = o.group ?? '';
+  // A yearly figure (a rank, the closing accounts, the Hajj season) is one figure for the whole.
+  if (g === 'S') return /[XY]/.test(flags) || RANK.test(o.text) ? 'X' : (o.scope ?? 'S');
+  if (g === 'P' || g === 'L') return flags.includes('Y') ? 'Y' : flags.includes('L') ? 'L' : g;
+  if (g === 'C') return o.kind === 'i' || flags.includes('Y') ? 'CY' : g;
+  return g;
 }
 
 const PERIOD_WORDS = /شهري|سنوي|يومي|أسبوعي|الربعي|العام المالي/;
 
 /** A period does not follow a head that already names one ("التقارير الشهرية ... شهرياً"). */
+/** A breakdown that the head already names ("مساهمة الجهة ... على مستوى الجهة", "نسبة الإدارات ... حسب الإدارة"). */
+const ECHOED_SCOPE: readonly [RegExp, RegExp][] = [
+  [/الجهة/, /الجهة/],
+  [/المنشأة/, /المنشأة/],
+  [/الإدارة/, /الإدارات|الإدارة/],
+  [/الفرع/, /الفروع|الفرع/],
+  [/المنطقة|المناطق/, /المناطق|المنطقة/],
+];
+
+/**
+ * A period does not follow a head that already names one ("التقارير الشهرية ... شهرياً"), and a
+ * breakdown does not repeat what the head names.
+ */
 export function arabicQualifierFits(head: string, qualifier: string): boolean {
-  return !((PERIODS.includes(qualifier) || qualifier.startsWith('مقارنة')) && PERIOD_WORDS.test(head));
+  if ((PERIODS.includes(qualifier) || qualifier.startsWith('مقارنة')) && PERIOD_WORDS.test(head)) return false;
+  return !ECHOED_SCOPE.some(([q, h]) => q.test(qualifier) && h.test(head));
 }
 
 export function joinArabic(head: string, qualifier: string): string {

@@ -3,7 +3,7 @@
 //
 // An object is written in a compact notation, one per entry:
 //
-//   kind[-][@group]:text[>whole][#per][~unit[~unit2]][!measure,measure]
+//   kind[-][@group]:text[>whole][#per][~unit[~unit2]][!measure,measure][+measure,measure]
 //
 // - kind: what sort of thing the text names; it decides which measures apply (see the measure
 //   catalogues, measures-ar.ts and measures-en.ts);
@@ -12,7 +12,8 @@
 // - ">whole": for ratio objects, the whole the part is compared with;
 // - "#per": a per-unit phrase ("لكل موظف", "per 1,000 population");
 // - "~unit": a unit ("~d" days for a process, or a unit text such as "~million tonnes");
-// - "!ids": measures that do not suit this object.
+// - "!ids": measures that do not suit this object;
+// - "+ids": opt-in measures that do suit it (a measure marked optIn applies to no other object).
 
 export interface VocabObject {
   kind: string;
@@ -24,6 +25,8 @@ export interface VocabObject {
   unit?: string;
   unit2?: string;
   exclude: readonly string[];
+  /** Opt-in measures the object takes. */
+  include: readonly string[];
   /** The scope group the object's "S" breakdowns come from, when not the library's own. */
   scope?: string;
 }
@@ -33,6 +36,17 @@ export function parseObject(entry: string, where: string): VocabObject {
   if (!m) throw new Error(`${where}: cannot read vocabulary entry ${JSON.stringify(entry)}`);
   const [, kind, neg, group] = m;
   let rest = m[4];
+  const ids = (list: string) =>
+    list
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
+  let include: string[] = [];
+  const plus = /\+([a-z][a-z0-9]*(?:\s*,\s*[a-z][a-z0-9]*)*)\s*$/.exec(rest);
+  if (plus) {
+    include = ids(plus[1]);
+    rest = rest.slice(0, plus.index);
+  }
   let exclude: string[] = [];
   const bang = rest.indexOf('!');
   if (bang >= 0) {
@@ -67,7 +81,7 @@ export function parseObject(entry: string, where: string): VocabObject {
   }
   const text = rest.trim().replace(/\s+/g, ' ');
   if (!text) throw new Error(`${where}: empty text in ${JSON.stringify(entry)}`);
-  return { kind, neg: neg === '-', group, text, whole, per, unit, unit2, exclude };
+  return { kind, neg: neg === '-', group, text, whole, per, unit, unit2, exclude, include };
 }
 
 /**
@@ -116,6 +130,8 @@ export interface Measure {
   polarity?: 'pos' | 'neg';
   /** An object field the measure cannot do without. */
   needs?: 'per' | 'unit' | 'unit2' | 'whole';
+  /** When true, the measure applies only to objects that name it with "+id". */
+  optIn?: boolean;
   /** Further condition on the object, for wordings that do not suit every text of a kind. */
   suits?(o: VocabObject): boolean;
   render(o: VocabObject): Rendered;
@@ -131,6 +147,7 @@ export function measureApplies(m: Measure, o: VocabObject): boolean {
   if (m.polarity === 'pos' && o.neg) return false;
   if (m.polarity === 'neg' && !o.neg) return false;
   if (m.needs && o[m.needs] === undefined) return false;
+  if (m.optIn && !o.include.includes(m.id)) return false;
   if (m.suits && !m.suits(o)) return false;
   return !o.exclude.includes(m.id);
 }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import type { Favorite } from '../models/favoites_model';
+import { sameFavorite, type Favorite, type FavoriteIdentity } from '../models/favoites_model';
 
 /**
  * The in-memory favourites list: the stored favourites in saving order, then those added since.
@@ -21,11 +21,9 @@ export class FavoritesList {
     this.favorites.push(record);
   }
 
-  /** Drops exactly the records with this KPI text, function, sector and library kind. */
-  drop(kpiText: string, functionName: string, sectorName: string, kind: string): void {
-    this.favorites = this.favorites.filter(
-      (f) => !(f.kpiContent === kpiText && f.kpiFuntion === functionName && f.kpiType === sectorName && f.type === kind),
-    );
+  /** Drops exactly the records of this favourite: its KPI text, function, sector and library kind. */
+  drop(identity: FavoriteIdentity): void {
+    this.favorites = this.favorites.filter((f) => !sameFavorite(f, identity));
   }
 }
 

@@ -9,6 +9,8 @@
  * makes the next request for the same KPI a no-op until it has finished.
  */
 
+import type { FavoriteIdentity } from '@/app/modules/models/favoites_model';
+
 let tail: Promise<unknown> = Promise.resolve();
 
 /** Run `task` after every addition queued before it; its result or failure is passed through. */
@@ -21,8 +23,8 @@ export function serialiseAddition<T>(task: () => Promise<T>): Promise<T> {
 const running = new Set<string>();
 
 /** One key per favourite: library kind, sector, function and KPI text. */
-export function favoriteKey(kind: string, sectorName: string, functionName: string, kpiText: string): string {
-  return [kind, sectorName, functionName, kpiText].join('\u0000');
+export function favoriteKey(identity: FavoriteIdentity): string {
+  return [identity.type, identity.kpiType, identity.kpiFuntion, identity.kpiContent].map((part) => part ?? '\u0001').join('\u0000');
 }
 
 /**

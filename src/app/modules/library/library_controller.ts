@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { OrganizationDatabase } from '@/app/db/db_file';
-import type { Favorite } from '../models/favoites_model';
+import { favoriteIdentity, type Favorite, type KpiPlace } from '../models/favoites_model';
 import { Controller } from '@/platform/state';
 import { keyValueStore, type KeyValueStore } from '@/platform/storage';
 import { nav } from '@/platform/nav/navigation';
@@ -196,9 +196,9 @@ export abstract class LibraryController extends Controller {
   // ---- favourites ----
 
   /** Whether the KPI is saved under this function and sector of this library; false when the test fails. */
-  async toCheckExist(kpiText: string, functionName: string, sectorName: string): Promise<boolean> {
+  async toCheckExist(place: KpiPlace): Promise<boolean> {
     try {
-      return await this.db.listExist(kpiText, functionName, sectorName, this.descriptor.kind);
+      return await this.db.listExist(favoriteIdentity(this.descriptor.kind, place));
     } catch (error) {
       traceError(error, 'toCheckExist');
       return false;
@@ -209,10 +209,10 @@ export abstract class LibraryController extends Controller {
    * Look the KPI up under this function and sector of this library's table and add the record
    * found, so that the favourite names the sector the reader saw.
    */
-  async setToFavorites(kpiText: string, functionName: string, sectorName: string): Promise<Favorite | undefined> {
-    const found = await this.db.lookUp(this.descriptor, kpiText, functionName, sectorName);
+  async setToFavorites(place: KpiPlace): Promise<Favorite | undefined> {
+    const found = await this.db.lookUp(this.descriptor, place);
     if (found.length === 0) {
-      trace(this.descriptor.kind, 'no row to save for', kpiText, '/', sectorName, '/', functionName);
+      trace(this.descriptor.kind, 'no row to save for', place.kpiContent, '/', place.kpiType, '/', place.kpiFuntion);
       return undefined;
     }
     return this.addToFavorites(found[0]);
@@ -243,10 +243,10 @@ export abstract class LibraryController extends Controller {
    * Remove the favourite with this KPI text, function and sector of this library, from the table
    * and from the list; the same text saved anywhere else stays saved.
    */
-  async removeToFavorites(kpiText: string, functionName: string, sectorName: string): Promise<string> {
-    const kind = this.descriptor.kind;
-    await this.db.deleteFavorite(kpiText, functionName, sectorName, kind);
-    favoritesList.drop(kpiText, functionName, sectorName, kind);
+  async removeToFavorites(place: KpiPlace): Promise<string> {
+    const identity = favoriteIdentity(this.descriptor.kind, place);
+    await this.db.deleteFavorite(identity);
+    favoritesList.drop(identity);
     nav.snackbar(REMOVED_MESSAGE, 'bottom');
     this.update();
     return REMOVED_RESULT;
@@ -256,12 +256,10 @@ export abstract class LibraryController extends Controller {
    * A tap on a KPI row's star: add when outlined, remove when filled. Ignored while a change of
    * the same KPI is running; failures reach only the trace log.
    */
-  async starTapped(kpiText: string, functionName: string, sectorName: string, saved: boolean): Promise<void> {
-    const key = favoriteKey(this.descriptor.kind, sectorName, functionName, kpiText);
+  async starTapped(place: KpiPlace, saved: boolean): Promise<void> {
+    const key = favoriteKey(favoriteIdentity(this.descriptor.kind, place));
     try {
-      await exclusively<unknown>(key, () =>
-        saved ? this.removeToFavorites(kpiText, functionName, sectorName) : this.setToFavorites(kpiText, functionName, sectorName),
-      );
+      await exclusively<unknown>(key, () => (saved ? this.removeToFavorites(place) : this.setToFavorites(place)));
     } catch (error) {
       traceError(error, saved ? 'removeToFavorites' : 'setToFavorites');
     }

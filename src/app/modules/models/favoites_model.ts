@@ -1,5 +1,30 @@
 import { optionalInteger, optionalText, type RowMap } from './field_types';
 
+/** Where a KPI stands in its library: its sector, function and text. */
+export interface KpiPlace {
+  readonly kpiType: string | null;
+  readonly kpiFuntion: string | null;
+  readonly kpiContent: string | null;
+}
+
+/**
+ * What tells one favourite from another: its library kind and its place there. The same text
+ * stands under functions of the same name in many sectors, and in more than one library.
+ */
+export interface FavoriteIdentity extends KpiPlace {
+  readonly type: string | null;
+}
+
+/** The favourite of a KPI at this place of this library. */
+export function favoriteIdentity(type: string, place: KpiPlace): FavoriteIdentity {
+  return { type, kpiType: place.kpiType, kpiFuntion: place.kpiFuntion, kpiContent: place.kpiContent };
+}
+
+/** Whether two records name the same favourite. */
+export function sameFavorite(a: FavoriteIdentity, b: FavoriteIdentity): boolean {
+  return a.type === b.type && a.kpiType === b.kpiType && a.kpiFuntion === b.kpiFuntion && a.kpiContent === b.kpiContent;
+}
+
 export interface FavoriteFields {
   id?: number | null;
   type?: string | null;

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef } from 'mobx';
 import type { CSSProperties } from 'react';
 import { OrganizationDatabase } from '@/app/db/db_file';
-import type { Favorite } from '@/app/modules/models/favoites_model';
+import type { Favorite, FavoriteIdentity } from '@/app/modules/models/favoites_model';
 import { Controller, registry } from '@/platform/state';
 import { share } from '@/platform/device';
 import { trace, traceError } from '@/platform/log';
@@ -75,9 +75,9 @@ export class FavoritesController extends Controller {
     favoritesList.append(record);
   }
 
-  /** Drop exactly the records with this KPI text, function, sector and library kind. */
-  dropFavorites(kpiText: string, functionName: string, sectorName: string, kind: string): void {
-    favoritesList.drop(kpiText, functionName, sectorName, kind);
+  /** Drop exactly the records of this favourite. */
+  dropFavorites(identity: FavoriteIdentity): void {
+    favoritesList.drop(identity);
   }
 
   /** The controller of the library a favourite's kind names; null for any other kind. */
@@ -90,14 +90,12 @@ export class FavoritesController extends Controller {
    * Remove a card's favourite through the controller of its library, then redraw. The card's
    * library, sector, function and text name its row, so the same text saved elsewhere stays.
    */
-  async removeFavorites(kpiText: string, type: string, functionName: string, sectorName: string): Promise<void> {
-    trace('remove favourite of', type);
-    const library = this.libraryController(type);
+  async removeFavorites(favorite: FavoriteIdentity): Promise<void> {
+    trace('remove favourite of', favorite.type);
+    const library = this.libraryController(favorite.type);
     if (library) {
       try {
-        await exclusively(favoriteKey(type, sectorName, functionName, kpiText), () =>
-          library.removeToFavorites(kpiText, functionName, sectorName),
-        );
+        await exclusively(favoriteKey(favorite), () => library.removeToFavorites(favorite));
       } catch (error) {
         traceError(error, 'removeFavorites');
       }

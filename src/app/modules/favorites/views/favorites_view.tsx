@@ -21,9 +21,9 @@ import { FavoritesActions } from './favorites_actions';
 import './favorites.css';
 import { controlLabel } from '@/app/components/control_labels';
 
-export const FAVORITES_RED = '#B42622';
-/** The favourites emblem, on the landing page's tile and the favourites page's badge. */
-export const FAVORITES_IMAGE = 'assets/kpi_favourites.png';
+import { FAVORITES_IMAGE, FAVORITES_RED } from '../favorites_look';
+
+export { FAVORITES_IMAGE, FAVORITES_RED };
 
 /** One favourite: path and text, remove and share; a long press opens its details. */
 const FavoriteCard = observer(function FavoriteCard({
@@ -52,7 +52,7 @@ const FavoriteCard = observer(function FavoriteCard({
           aria-label={controlLabel('remove')}
           onClick={(event) => {
             event.stopPropagation();
-            void controller.removeFavorites(kpiText, favorite.type ?? '', favorite.kpiFuntion ?? '', favorite.kpiType ?? '');
+            void controller.removeFavorites(favorite);
           }}
         >
           <IonIcon icon={close} aria-hidden="true" />

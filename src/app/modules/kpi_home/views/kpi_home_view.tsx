@@ -10,13 +10,11 @@ import { registry } from '@/platform/state';
 import { HomeDrawer } from '@/app/components/home_drawer';
 import { HomeAppBar } from '@/app/components/home_page_app_bar';
 import { PageBackground } from '@/app/components/page_background';
-import { FAVORITES_IMAGE, FAVORITES_RED, buildFavoritesView } from '@/app/modules/favorites/views/favorites_view';
+import { FAVORITES_IMAGE, FAVORITES_RED } from '@/app/modules/favorites/favorites_look';
 import { LIBRARIES, type LibraryKind } from '@/app/modules/library/descriptor';
 import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
-import { buildGovernmentView } from '@/app/modules/governments/government/views/government_view';
-import { buildInternationalView } from '@/app/modules/internationals/international/views/international_view';
 import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
-import { buildOrganizationNewView } from '@/app/modules/organization_new/views/organization_new_view';
+import { LAZY_PAGES } from '@/app/routes/lazy_pages';
 import { KpiHomeController } from '../controllers/kpi_home_controller';
 import './kpi_home.css';
 
@@ -43,10 +41,10 @@ function openOnHomeFrame(page: PageSpec): void {
 const SECTOR_PAGES: Readonly<Record<LibraryKind, () => ReactElement>> = {
   ORGANIZATION: () => {
     registry.put(new OrganizationNewController());
-    return buildOrganizationNewView();
+    return LAZY_PAGES.organizationNewView.build();
   },
-  GOVERNMENT: buildGovernmentView,
-  INTERNATIONAL: buildInternationalView,
+  GOVERNMENT: LAZY_PAGES.governmentView.build,
+  INTERNATIONAL: LAZY_PAGES.internationalView.build,
 };
 
 function tiles(controller: KpiHomeController): readonly (Tile & { readonly ring: string })[] {
@@ -68,7 +66,7 @@ function tiles(controller: KpiHomeController): readonly (Tile & { readonly ring:
       color: FAVORITES_RED,
       ring: FAVORITES_RED,
       image: FAVORITES_IMAGE,
-      page: { name: '/FavoritesView', build: buildFavoritesView, transition: slide },
+      page: { name: '/FavoritesView', build: LAZY_PAGES.favoritesView.build, transition: slide },
     },
   ];
 }

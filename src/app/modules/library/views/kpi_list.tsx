@@ -32,7 +32,7 @@ interface KpiRowProps {
 /** The star of a KPI row: asks whether the KPI is saved each time the row is built. */
 function Star({ library, kpiText, functionName, sectorName, notification }: Omit<KpiRowProps, 'highlighted' | 'onDetails'>): ReactElement {
   const saved = useAnswer(
-    () => library.toCheckExist(kpiText, functionName, sectorName),
+    () => library.toCheckExist({ kpiType: sectorName, kpiFuntion: functionName, kpiContent: kpiText }),
     `${sectorName}\u0000${functionName}\u0000${kpiText}`,
     notification,
     'favourite test',
@@ -58,7 +58,7 @@ function Star({ library, kpiText, functionName, sectorName, notification }: Omit
           trace('star tapped while its state is read again: ignored', kpiText);
           return;
         }
-        void library.starTapped(kpiText, functionName, sectorName, isSaved);
+        void library.starTapped({ kpiType: sectorName, kpiFuntion: functionName, kpiContent: kpiText }, isSaved);
       }}
     >
       <IonIcon icon={isSaved ? star : starOutline} aria-hidden="true" />

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
+import { releaseBootSplash, releaseBootSplashWhenShown } from '@/platform/boot_splash';
 import { traceError } from '@/platform/log';
 import { isStorageUnsupportedError, isStoreLockedError } from '@/platform/sqlite/errors';
 import { registry } from '@/platform/state';
@@ -24,6 +25,9 @@ export function startErrorRetryable(error: unknown): boolean {
  */
 export const SpalshView = observer(function SpalshView({ controller }: { controller: HomeController }): ReactElement {
   const started = useRef(false);
+  const image = useRef<HTMLImageElement>(null);
+  // The start page's own splash lies over this one until this picture can be painted.
+  useEffect(() => releaseBootSplashWhenShown(image.current), []);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -32,9 +36,13 @@ export const SpalshView = observer(function SpalshView({ controller }: { control
 
   const error = controller.startError;
   const progress = controller.assetProgress;
+  // A message or the download's bar must never stay hidden under the start page's splash.
+  useEffect(() => {
+    if (error != null || progress !== null) releaseBootSplash();
+  }, [error, progress]);
   return (
     <div className="splash" data-hand-over={controller.handOverArmed ? 'armed' : 'waiting'}>
-      <img className="splash__image" src="assets/splash.png" alt="" aria-hidden="true" draggable={false} />
+      <img ref={image} className="splash__image" src="assets/splash.png" alt="" aria-hidden="true" draggable={false} />
       {progress !== null && error == null ? (
         <div
           className="splash__progress"

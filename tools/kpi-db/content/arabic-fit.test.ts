@@ -1,0 +1,233 @@
+// Which measures, periods, comparisons and breakdowns an Arabic object is composed with.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { candidatesFor, type ComposedRow, type LibraryPlan } from './generate';
+import { govComposed, orgComposed } from './library';
+import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
+import { measureApplies, parseObject } from './vocab';
+
+const measure = (id: string) => ARABIC_MEASURES.find((m) => m.id === id)!;
+
+/** Every text a one-object function can compose, by measure id. */
+function texts(entry: string): Map<string, string[]> {
+  const plan: LibraryPlan = {
+    seed: 'test',
+    sectors: [],
+    objects: () => [],
+    measures: ARABIC_MEASURES,
+    qualifiers: { ...arabicQualifiers(['على مستوى المنشأة', 'حسب الفرع']), O: ['على مستوى المنشأة'] },
+    groupFor: arabicGroup,
+    join: (h, q) => joinArabic(h, q),
+    rows: 0,
+    sharedTexts: 0,
+    minPerFunction: 0,
+  };
+  const out = new Map<string, string[]>();
+  for (const c of candidatesFor(plan, [parseObject(entry, 'test')])) {
+    out.set(c.measure.id, c.qualifiers.map((q) => joinArabic(c.head, q)));
+  }
+  return out;
+}
+
+describe('the measures an object takes', () => {
+  it('reads opt-in measures after the exclusions and applies them only where named', () => {
+    const o = parseObject('p:إصدار الرخصة التجارية~d!cost+sat,auto', 'test');
+    expect(o).toMatchObject({ text: 'إصدار الرخصة التجارية', unit: 'd', exclude: ['cost'], include: ['sat', 'auto'] });
+    expect(['sat', 'auto', 'audit', 'cost', 'time'].filter((id) => measureApplies(measure(id), o))).toEqual(['sat', 'auto', 'time']);
+    expect(measureApplies(measure('sat'), parseObject('p:إقفال الحسابات الشهرية~d', 'test'))).toBe(false);
+  });
+
+  it.each([
+    ['an approved cost has a ceiling and a plan', 'v-:تكاليف التدريب', true],
+    ['spending has a ceiling and a plan', 'v-:الإنفاق على الصيانة', true],
+    ['fines have no ceiling', 'v-:الغرامات التنظيمية', false],
+    ['overdue receivables have no ceiling', 'v-:الذمم المدينة المتأخرة', false],
+    ['the cost of injuries is a loss, not a budget', 'v-:تكلفة إصابات العمل', false],
+    ['cost overruns are not capped', 'v-:تجاوزات تكاليف المشاريع', false],
+  ])('%s', (_name, entry, planned) => {
+    const got = texts(entry);
+    expect(got.has('cap')).toBe(planned);
+    expect(got.has('dev')).toBe(planned);
+  });
+
+  it.each([
+    ['a reply to an enquiry', 'p:الرد على استفسارات العملاء~h', false],
+    ['reporting a case', 'p:الإبلاغ عن الحالة المعدية~d', false],
+    ['the first response to a call', 'p:الاستجابة لبلاغ النظافة~h', false],
+    ['closing audit findings', 'p:إغلاق ملاحظات التدقيق~d', false],
+    ['an approval', 'p:إجازة الرسالة العلمية~mo', false],
+    ['an object that names cost as unfit', 'p:تسكين المتطوع في الفرصة~d!cost', false],
+    ['issuing a permit', 'p:إصدار رخصة البناء~d', true],
+    ['paying suppliers', 'p:صرف مستحقات الموردين~d', true],
+    ['settling a claim', 'p:تسوية المطالبة~d', true],
+  ])('gives a unit cost to %s: %s', (_name, entry, costed) => {
+    expect(texts(entry).has('cost')).toBe(costed);
+    expect(texts(entry).has('time')).toBe(true);
+  });
+
+  it('reports a rank as it stands, for the whole country, and a quality that is no share as an index', () => {
+    const rank = texts('q@Y:الترتيب في مؤشر الأداء اللوجستي');
+    expect([...rank.keys()].sort()).toEqual(['improve', 'qtarget', 'rank']);
+    expect(rank.get('rank')).toContain('الترتيب في مؤشر الأداء اللوجستي سنوياً');
+    expect(arabicGroup('S', parseObject('q@Y:الترتيب في مؤشر الأداء اللوجستي', 'test'))).toBe('X');
+    const honey = texts('q:جودة العسل المحلي');
+    expect(honey.has('rate')).toBe(false);
+    expect(honey.has('index')).toBe(true);
+    expect(texts('q:جاهزية المعدات').has('rate')).toBe(true);
+  });
+
+  it.each([
+    ['closing a deal', 'p:إغلاق الصفقات~w', false],
+    ['a regulator approving a price', 'p:الحصول على موافقة التسعير~mo', false],
+    ['issuing a permit', 'p:إصدار رخصة البناء~d', true],
+  ])('holds %s to a standard duration only when the organisation decides its end', (_name, entry, sla) => {
+    expect(texts(entry).has('sla')).toBe(sla);
+  });
+
+  it.each([
+    ['مؤشر مساهمة الجهة في مستهدفات الرؤية الوطنية', 'على مستوى الجهة', false],
+    ['نسبة الإدارات المحدثة لسجلات مخاطرها إلى إجمالي الإدارات', 'حسب الإدارة', false],
+    ['نسبة الفروع المطابقة للمعايير إلى إجمالي الفروع', 'حسب الفرع', false],
+    ['نسبة المناطق المحمية البرية إلى إجمالي مساحة الدولة', 'على مستوى المناطق', false],
+    ['التقارير الشهرية المنشورة', 'شهرياً', false],
+    ['نسبة رضا الموظفين', 'حسب الإدارة', true],
+    ['عدد البلاغات الواردة', 'حسب المنطقة الإدارية', true],
+  ])('does not break %s down by a scope it already names (%s)', (head, qualifier, fits) => {
+    expect(arabicQualifierFits(head, qualifier)).toBe(fits);
+  });
+
+  it.each([
+    ['an agency revenue', 'v:الإيرادات التشغيلية', 'E', true],
+    ['an organisation revenue', 'v:الإيرادات التشغيلية', undefined, true],
+    ['a sector outcome by region', 'v:إنفاق السياحة المحلية', 'N', false],
+    ['a national outcome', 'v:الصادرات غير النفطية', 'X', false],
+    ['a sector cost', 'v-:تكلفة النظافة', 'N', true],
+  ])('compares %s with an approved plan: %s', (_name, entry, scope, planned) => {
+    const plan: LibraryPlan = {
+      seed: 'test', sectors: [], objects: () => [], measures: ARABIC_MEASURES, groupFor: arabicGroup,
+      qualifiers: { ...arabicQualifiers([]), O: ['على مستوى المنشأة'], E: ['على مستوى الجهة'], N: ['على مستوى المناطق'] },
+      join: (h, q) => joinArabic(h, q), rows: 0, sharedTexts: 0, minPerFunction: 0,
+    };
+    const ids = candidatesFor(plan, [{ ...parseObject(entry, 'test'), scope }]).map((c) => c.measure.id);
+    expect(ids.includes('dev')).toBe(planned);
+  });
+
+  it('plans a revenue but sets no target for demand that is only counted', () => {
+    expect(texts('v:الإيرادات التشغيلية').has('dev')).toBe(true);
+    const demand = texts('d:البلاغات الواردة');
+    expect([...demand.keys()].sort()).toEqual(['count', 'growth', 'monthly']);
+    expect(texts('n:الحملات التوعوية').has('target')).toBe(true);
+  });
+});
+
+describe('the periods and comparisons of an object', () => {
+  const all = (m: Map<string, string[]>) => [...m.values()].flat();
+
+  it('never sets a target month by month', () => {
+    for (const entry of ['n:العملاء الجدد', 'v:الإيرادات التشغيلية', 'q:رضا العملاء', 's:متوسط سعر التذكرة']) {
+      const targets = [...texts(entry)].filter(([id]) => /target/.test(id)).flatMap(([, t]) => t);
+      expect(targets.length).toBeGreaterThan(0);
+      expect(targets.filter((t) => t.endsWith('شهرياً'))).toEqual([]);
+    }
+  });
+
+  it('reports an object flagged L no more often than quarterly', () => {
+    const got = all(texts('n@L:الحملات التوعوية'));
+    expect(got.some((t) => t.endsWith('ربع سنوياً'))).toBe(true);
+    expect(got.filter((t) => /شهري/.test(t))).toEqual([]);
+  });
+
+  it('reports an object flagged Y once a year, against last year only, with no share of late cases', () => {
+    const got = texts('p@Y:إعداد الخطة التشغيلية السنوية~w');
+    expect(got.has('sla')).toBe(false);
+    expect(got.has('cost')).toBe(false);
+    expect(all(got).filter((t) => /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(t))).toEqual([]);
+    expect(all(texts('s@Y:الترتيب في مؤشر الابتكار')).filter((t) => /الفترة نفسها|شهري/.test(t))).toEqual([]);
+  });
+
+  it('gives a yearly step one duration for the whole, not an average time or a breakdown', () => {
+    const got = texts('p@Y:إقفال الحسابات الختامية~d');
+    expect(got.get('time')).toEqual(['مدة إقفال الحسابات الختامية بالأيام']);
+    expect(all(got).filter((t) => /متوسط زمن|حسب الفرع|على مستوى المنشأة/.test(t))).toEqual([]);
+    expect(got.get('time')).not.toEqual(texts('p:إقفال الحسابات الشهرية~d').get('time'));
+    expect(texts('p:إقفال الحسابات الشهرية~d').get('time')).toContain('متوسط زمن إقفال الحسابات الشهرية بالأيام حسب الفرع');
+  });
+
+  it('compares a yearly index with last year, not with the same period of last year', () => {
+    const got = all(texts('i:النضج الرقمي'));
+    expect(got).toContain('معدل التحسن في النضج الرقمي مقارنة بالعام السابق');
+    expect(got.filter((t) => /الفترة نفسها|شهري/.test(t))).toEqual([]);
+  });
+
+  it.each([
+    ['S', 'n:العملاء الجدد', 'S'],
+    ['S', 'n@X:العملاء الجدد', 'X'],
+    ['S', 'n@L:الحملات التوعوية', 'S'],
+    ['P', 'n@L:الحملات التوعوية', 'L'],
+    ['P', 'n@LY:الحملات التوعوية', 'Y'],
+    ['C', 'q:رضا العملاء', 'C'],
+    ['C', 'i:النضج الرقمي', 'CY'],
+  ])('stands group %s of %s for %s', (group, entry, want) => {
+    expect(arabicGroup(group, parseObject(entry, 'test'))).toBe(want);
+  });
+});
+
+describe('the composed Arabic libraries', () => {
+  let org: ComposedRow[];
+  let gov: ComposedRow[];
+  beforeAll(() => {
+    org = orgComposed();
+    gov = govComposed();
+  }, 120_000);
+
+  const text = (r: ComposedRow) => r.row[2];
+
+  it('compares a change only with an earlier period', () => {
+    expect([...org, ...gov].map(text).filter((t) => t.includes('مقارنة بالمستهدف')).slice(0, 3)).toEqual([]);
+  });
+
+  it('asks satisfaction, audits and automation only of the objects that name them', () => {
+    const wrong = [...org, ...gov].filter((r) => r.parts.measure.optIn && !r.parts.object.include.includes(r.parts.measure.id));
+    expect(wrong.map(text).slice(0, 3)).toEqual([]);
+    expect([...org, ...gov].some((r) => r.parts.measure.id === 'sat')).toBe(true);
+  });
+
+  it('breaks an organisation down by branch only in a function that runs through branches', () => {
+    const branch = /الفروع|حسب الفرع/;
+    expect(org.filter((r) => branch.test(r.parts.qualifier) && r.parts.object.scope !== 'B').map(text).slice(0, 3)).toEqual([]);
+    for (const [sector, fn, listed] of [
+      ['Banking', 'Retail Banking', true],
+      ['Aviation', 'Fuel Management', false],
+      ['Media', 'Radio', false],
+      ['Pharmaceuticals', 'Research and Development', false],
+    ] as const) {
+      const rows = org.filter((r) => r.row[0] === sector && r.row[1] === fn);
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.some((r) => branch.test(r.parts.qualifier))).toBe(listed);
+    }
+  });
+
+  it('breaks national figures down neither by region nor by agency, and compares them with no sector average', () => {
+    const regional = /المناطق|المنطقة الإدارية/;
+    for (const fn of ['University rankings', 'Budget preparation', 'National accounts']) {
+      const rows = gov.filter((r) => r.row[1] === fn);
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.map(text).filter((t) => regional.test(t) || t.includes('الجهة'))).toEqual([]);
+    }
+    expect(gov.some((r) => r.row[1] === 'Primary health care' && regional.test(text(r)))).toBe(true);
+    expect(gov.map(text).filter((t) => t.includes('متوسط القطاع')).slice(0, 3)).toEqual([]);
+  });
+
+  it('reports the functions of the Hajj season once a year', () => {
+    for (const fn of ['Holy sites', 'Pilgrim housing', 'Hajj catering', 'Pilgrim safety']) {
+      const rows = gov.filter((r) => r.row[0] === 'Hajj and Umrah' && r.row[1] === fn);
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.map(text).filter((t) => /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها|المناطق|المنطقة الإدارية/.test(t))).toEqual([]);
+    }
+    expect(gov.some((r) => r.row[1] === 'Umrah services' && /شهري/.test(text(r)))).toBe(true);
+  });
+
+  it('gives no monthly figure for an object reported quarterly or yearly', () => {
+    const wrong = [...org, ...gov].filter((r) => /[LY]/.test(r.parts.object.group ?? '') && (/شهري/.test(r.parts.qualifier) || /monthly/.test(r.parts.measure.id)));
+    expect(wrong.map(text).slice(0, 3)).toEqual([]);
+  });
+});
