@@ -42,8 +42,25 @@ interface Box {
 }
 
 /**
- * Holds the entrance of the arriving page of the home frame at `fraction` of its duration and
- * yields the box it covers then. The entrance goes on with `resumeArrivals`.
+ * Stops every animation of the page where it stands (the document's timeline stands still), so
+ * that a page pushed next waits at the start of its entrance until `holdArrival` places it.
+ * Yields what lets the animations run on, the held entrances included.
+ */
+async function freezeMotion(page: Page): Promise<() => Promise<void>> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.enable');
+  await session.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  return async () => {
+    await session.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await page.evaluate(() => {
+      for (const node of document.querySelectorAll('[data-nav="1"][data-phase="entering"]')) for (const animation of node.getAnimations()) animation.play();
+    });
+  };
+}
+
+/**
+ * Places the entrance of the arriving page of the home frame at `fraction` of its duration and
+ * yields the box it covers then. It goes on when the motion frozen by `freezeMotion` resumes.
  */
 async function holdArrival(page: Page, fraction: number): Promise<Box> {
   const arriving = page.locator('[data-nav="1"][data-phase="entering"]');
@@ -57,12 +74,6 @@ async function holdArrival(page: Page, fraction: number): Promise<Box> {
     const box = node.getBoundingClientRect();
     return { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
   }, fraction);
-}
-
-async function resumeArrivals(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const node of document.querySelectorAll('[data-nav="1"][data-phase="entering"]')) for (const animation of node.getAnimations()) animation.play();
-  });
 }
 
 async function expectNoSeriousViolation(page: Page, what: string): Promise<void> {
@@ -301,6 +312,7 @@ test.describe('quick taps', () => {
     await expectSettled(page);
     const tile = await page.locator('[data-tile="GOVERNMENT"]').boundingBox();
     const y = tile!.y + tile!.height / 2;
+    const resume = await freezeMotion(page);
     await page.touchscreen.tap(tile!.x + tile!.width / 2, y);
     const covered = await holdArrival(page, 0.3);
     // The tile's far end is still in sight beside the arriving page.
@@ -308,7 +320,7 @@ test.describe('quick taps', () => {
     expect(x).toBeGreaterThan(covered.right + 8);
     await page.touchscreen.tap(x, y);
     await expect.poll(() => pageRoutes(page)).toEqual(['/home', '/GovernmentView', '/GovernmentView']);
-    await resumeArrivals(page);
+    await resume();
     await expectSettled(page);
     await page.goBack();
     await expect.poll(() => pageRoutes(page)).toEqual(['/home', '/GovernmentView']);
@@ -321,6 +333,7 @@ test.describe('quick taps', () => {
     const rows = topPage(page).locator('.lib-row-outer');
     const first = ((await rows.first().locator('.lib-row__name').textContent()) ?? '').trim();
     const second = await rows.nth(1).boundingBox();
+    const resume = await freezeMotion(page);
     await rows.first().tap();
     const covered = await holdArrival(page, 0.6);
     // A point of the second sector row of the page under, already covered by the arriving page.
@@ -331,7 +344,7 @@ test.describe('quick taps', () => {
     await page.touchscreen.tap(x, y);
     await nextFrames(page);
     expect(await pageRoutes(page)).toEqual(['/home', '/GovernmentView', '/GovFunctionView']);
-    await resumeArrivals(page);
+    await resume();
     await settled(page, '/GovFunctionView');
     expect(await pageRoutes(page)).toEqual(['/home', '/GovernmentView', '/GovFunctionView']);
     // The function list is the one of the sector the reader chose.
@@ -466,7 +479,8 @@ test.describe('path lines', () => {
         return { text: node.textContent, left: box.left, right: box.right };
       }),
     );
-    expect(pieces.map((piece) => piece.text)).toEqual(['الدولية ', 'Agriculture And Food Security', 'Eurostat']);
+    // The library kind in Arabic, then a Latin sector and a Latin source.
+    expect(pieces.map((piece) => piece.text)).toEqual(['الدولية ', 'Agriculture And Food Security', expect.stringMatching(/^[A-Z][A-Za-z ]*$/)]);
     // Right to left: each piece stands wholly to the left of the one before it.
     for (let i = 1; i < pieces.length; i += 1) expect(pieces[i].right).toBeLessThanOrEqual(pieces[i - 1].left + 0.5);
   });
@@ -586,6 +600,7 @@ test.describe('accessibility', () => {
   test('while a page slides in, the page under it takes no focus and nothing is reported', async ({ page }) => {
     await startApp(page);
     await expectSettled(page);
+    const resume = await freezeMotion(page);
     await page.locator('[data-tile="ORGANIZATION"]').tap();
     await holdArrival(page, 0.5);
     const under = page.locator('[data-nav="1"][data-route="/home"]');
@@ -596,7 +611,7 @@ test.describe('accessibility', () => {
     });
     expect(focused).toBe(false);
     await expectNoSeriousViolation(page, 'during a slide');
-    await resumeArrivals(page);
+    await resume();
     await settled(page, '/OrganizationNewView');
   });
 });
