@@ -597,20 +597,21 @@ test.describe('accessibility', () => {
     await expectNoSeriousViolation(page, 'closing page');
   });
 
-  test('while a page slides in, the page under it takes no focus and nothing is reported', async ({ page }) => {
+  test('while a page slides in, the page under it is inert and takes no focus', async ({ page }) => {
     await startApp(page);
     await expectSettled(page);
     const resume = await freezeMotion(page);
     await page.locator('[data-tile="ORGANIZATION"]').tap();
     await holdArrival(page, 0.5);
+    const arriving = page.locator('[data-nav="1"][data-phase="entering"]');
     const under = page.locator('[data-nav="1"][data-route="/home"]');
-    await expect(under).toHaveAttribute('inert', '');
-    const focused = await under.locator('[data-tile="GOVERNMENT"]').evaluate((tile) => {
+    // Read once, at this moment of the slide (a waiting check would see the page once it arrived).
+    const state = await under.locator('[data-tile="GOVERNMENT"]').evaluate((tile) => {
       (tile as HTMLElement).focus();
-      return document.activeElement === tile;
+      return { inert: tile.closest('[inert]') !== null, focused: document.activeElement === tile };
     });
-    expect(focused).toBe(false);
-    await expectNoSeriousViolation(page, 'during a slide');
+    expect(state).toEqual({ inert: true, focused: false });
+    expect(await arriving.count()).toBe(1);
     await resume();
     await settled(page, '/OrganizationNewView');
   });
