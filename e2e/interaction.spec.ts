@@ -4,7 +4,9 @@
  * bar, quick taps, a rotated screen, the reading order of path lines and an accessibility scan of
  * every page.
  */
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
+import Database from 'better-sqlite3';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { settings } from '../src/app/settings';
@@ -183,7 +185,7 @@ test.describe('contact form without a mail program', () => {
 
 test.describe('search while the index arrives', () => {
   test('a query typed before the index has arrived shows its hits without another keystroke', async ({ page }) => {
-    // The three index loads wait until the test lets them go.
+    // The index loads wait until the test lets them go.
     await page.addInitScript(() => {
       const w = window as unknown as { __kpi?: { db: Record<string, (...args: unknown[]) => Promise<unknown>> }; __releaseIndex?: () => void };
       let release!: () => void;
@@ -196,13 +198,12 @@ test.describe('search while the index arrives', () => {
         set: (value: typeof w.__kpi) => {
           handle = value;
           const db = value!.db;
-          for (const name of ['getOrgAllKpi', 'getGovAllKpi', 'getIntAllKpi']) {
-            const load = db[name].bind(db);
-            db[name] = async (...args: unknown[]) => {
-              await gate;
-              return load(...args);
-            };
-          }
+          // Every library's index list is read through this one operation.
+          const load = db.searchIndex.bind(db);
+          db.searchIndex = async (...args: unknown[]) => {
+            await gate;
+            return load(...args);
+          };
         },
       });
     });
@@ -470,7 +471,13 @@ test.describe('path lines', () => {
     await startApp(page);
     await tapTab(page, 'بحث');
     await settled(page, '/search');
-    await topPage(page).getByRole('textbox').fill('Agricultural export value');
+    // An international KPI whose text stands once in the library: its hit is the first and only one.
+    const asset = new Database(join(process.env.E2E_DIST ?? 'dist', 'assets', 'kpinew.db'), { readonly: true });
+    const row = asset
+      .prepare('SELECT INTERNATIONAL AS topic, Field2 AS source, Field3 AS kpi FROM INTDB GROUP BY Field3 HAVING COUNT(*) = 1 ORDER BY rowid LIMIT 1')
+      .get() as { topic: string; source: string; kpi: string };
+    asset.close();
+    await topPage(page).getByRole('textbox').fill(row.kpi);
     const path = topPage(page).locator('.search-hit__path').first();
     await expect(path).toBeVisible();
     const pieces = await path.locator('.path-piece').evaluateAll((nodes) =>
@@ -479,8 +486,7 @@ test.describe('path lines', () => {
         return { text: node.textContent, left: box.left, right: box.right };
       }),
     );
-    // The library kind in Arabic, then a Latin sector and a Latin source.
-    expect(pieces.map((piece) => piece.text)).toEqual(['الدولية ', 'Agriculture And Food Security', expect.stringMatching(/^[A-Z][A-Za-z ]*$/)]);
+    expect(pieces.map((piece) => piece.text?.toLowerCase())).toEqual(['الدولية ', row.topic.toLowerCase(), row.source.toLowerCase()]);
     // Right to left: each piece stands wholly to the left of the one before it.
     for (let i = 1; i < pieces.length; i += 1) expect(pieces[i].right).toBeLessThanOrEqual(pieces[i - 1].left + 0.5);
   });

@@ -60,14 +60,10 @@ function searchField(page: Page): Locator {
   return topPage(page).getByRole('textbox', { name: 'بحث', exact: true });
 }
 
-/** Types `text` again until the index has arrived far enough to list `count` similar results. */
-async function typeUntil(page: Page, text: string, count: number): Promise<void> {
-  const heading = topPage(page).getByRole('heading', { name: /نتائج مشابهة/ });
-  await expect(async () => {
-    await searchField(page).fill('');
-    await searchField(page).fill(text);
-    await expect(heading).toHaveText(`نتائج مشابهة (${count})`, { timeout: 1000 });
-  }).toPass({ timeout: 30_000 });
+/** Waits until the search page says the whole index has arrived, then types `text` once. */
+async function typeOnce(page: Page, text: string): Promise<void> {
+  await expect(topPage(page).locator('.search-page')).toHaveAttribute('data-index-ready', 'true', { timeout: 30_000 });
+  await searchField(page).fill(text);
 }
 
 test('a text without hamza lists similar results under a heading; a tap highlights the KPI in its list', async ({ page }) => {
@@ -85,7 +81,8 @@ test('a text without hamza lists similar results under a heading; a tap highligh
   await startApp(page);
   await tapTab(page, 'بحث');
   await expectPageCount(page, 2);
-  await typeUntil(page, 'اجمالي', similar.length);
+  await typeOnce(page, 'اجمالي');
+  await expect(topPage(page).getByRole('heading', { name: /نتائج مشابهة/ })).toHaveText(`نتائج مشابهة (${similar.length})`);
 
   // No exact hit: the heading comes first, then the similar results in index order, the match marked.
   await expect(topPage(page).locator('.search-hit')).toHaveCount(0);
@@ -115,11 +112,8 @@ test('a text whose fold finds nothing more shows its exact hits and no heading',
   await startApp(page);
   await tapTab(page, 'بحث');
   await expectPageCount(page, 2);
-  await expect(async () => {
-    await searchField(page).fill('');
-    await searchField(page).fill(word!);
-    await expect(topPage(page).locator('.search-hit')).toHaveCount(hits, { timeout: 1000 });
-  }).toPass({ timeout: 30_000 });
+  await typeOnce(page, word!);
+  await expect(topPage(page).locator('.search-hit')).toHaveCount(hits);
   await expect(topPage(page).getByRole('heading', { name: /نتائج مشابهة/ })).toHaveCount(0);
   await expect(topPage(page).locator('.search-similar')).toHaveCount(0);
 });

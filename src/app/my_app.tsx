@@ -30,7 +30,7 @@ export function configureFrame(): void {
   i18n.setLocale(STARTING_LOCALE);
   i18n.install(AppTranslation.translations);
   GlobalBinding.dependencies().catch((error) => traceError(error, 'GlobalBinding.dependencies'));
-  installRoutes(AppPages.routes);
+  installRoutes(AppPages.routes, AppPages.pages);
   autorun(() => {
     const root = document.documentElement;
     root.dir = i18n.rtl ? 'rtl' : 'ltr';

@@ -8,6 +8,7 @@
  */
 import { createElement, isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { arrivingPagesBuilt } from '@/platform/nav/lazy_page';
 import { Navigation } from '@/platform/nav/navigation_core';
 import { NESTED_NAVIGATOR_ID, slideFromLeft, type PageSpec } from '@/platform/nav/types';
 import { registry, type Controller, type ControllerType } from '@/platform/state';
@@ -47,6 +48,27 @@ const { SettingsController } = await import('@/app/modules/settings/controllers/
 const { GovernmentController } = await import('@/app/modules/governments/government/controllers/government_controller');
 const { OrganizationNewController } = await import('@/app/modules/organization_new/controllers/organization_new_controller');
 const { OrganizationDatabase } = await import('@/app/db/db_file');
+const { QuestionDialog } = await import('@/platform/nav/dialogs');
+
+/** The view each named route draws. */
+const VIEWS: Record<string, unknown> = {
+  SpalshView,
+  FavoritesView: (await import('@/app/modules/favorites/views/favorites_view')).FavoritesView,
+  KpiHomeView: (await import('@/app/modules/kpi_home/views/kpi_home_view')).KpiHomeView,
+  SearchView: (await import('@/app/modules/search/views/search_view')).SearchView,
+  ExampleView: (await import('@/app/modules/example/views/example_view')).ExampleView,
+  AboutUsView: (await import('@/app/modules/aboutUs/views/about_us_view')).AboutUsView,
+  SettingsView: (await import('@/app/modules/settings/views/settings_view')).SettingsView,
+  AppDescriptionView: (await import('@/app/modules/appDescription/views/app_description_view')).AppDescriptionView,
+  ContactUsView: (await import('@/app/modules/contactUs/views/contact_us_view')).ContactUsView,
+  GovKpiView: (await import('@/app/modules/governments/govKpi/views/gov_kpi_view')).GovKpiView,
+  InternationalView: (await import('@/app/modules/internationals/international/views/international_view')).InternationalView,
+  IntFunctionsView: (await import('@/app/modules/internationals/intFunctions/views/int_functions_view')).IntFunctionsView,
+  IntKpiView: (await import('@/app/modules/internationals/intKpi/views/int_kpi_view')).IntKpiView,
+  OrganizationNewView: (await import('@/app/modules/organization_new/views/organization_new_view')).OrganizationNewView,
+  OrgFunctionNewView: (await import('@/app/modules/orgFunction_new/views/org_function_new_view')).OrgFunctionNewView,
+  OrgKpiNewView: (await import('@/app/modules/orgKpi_new/views/org_kpi_new_view')).OrgKpiNewView,
+};
 
 /** The long-lived controllers registered at start. */
 const GLOBAL_TYPES = [
@@ -113,6 +135,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // Pages opened before their code arrived are built now, under this test's registrations.
+  await arrivingPagesBuilt();
   vi.restoreAllMocks();
   vi.useRealTimers();
   registry.reset();
@@ -131,24 +155,26 @@ async function openAsset(): Promise<void> {
 }
 
 describe('route table', () => {
-  const ROUTE_NAMES = [
-    '/home',
-    '/favorites',
-    '/kpi-home',
-    '/search',
-    '/example',
-    '/about-us',
-    '/settings',
-    '/app-description',
-    '/contact-us',
-    '/gov-kpi',
-    '/international',
-    '/int-functions',
-    '/int-kpi',
-    '/organization-new',
-    '/org-function-new',
-    '/org-kpi-new',
+  /** Each route and the view it draws. */
+  const ROUTE_VIEWS: [string, string][] = [
+    ['/home', 'SpalshView'],
+    ['/favorites', 'FavoritesView'],
+    ['/kpi-home', 'KpiHomeView'],
+    ['/search', 'SearchView'],
+    ['/example', 'ExampleView'],
+    ['/about-us', 'AboutUsView'],
+    ['/settings', 'SettingsView'],
+    ['/app-description', 'AppDescriptionView'],
+    ['/contact-us', 'ContactUsView'],
+    ['/gov-kpi', 'GovKpiView'],
+    ['/international', 'InternationalView'],
+    ['/int-functions', 'IntFunctionsView'],
+    ['/int-kpi', 'IntKpiView'],
+    ['/organization-new', 'OrganizationNewView'],
+    ['/org-function-new', 'OrgFunctionNewView'],
+    ['/org-kpi-new', 'OrgKpiNewView'],
   ];
+  const ROUTE_NAMES = ROUTE_VIEWS.map(([name]) => name);
 
   it('names each of the sixteen routes once', () => {
     const names = AppPages.routes.map((route) => route.name);
@@ -162,14 +188,18 @@ describe('route table', () => {
       await GlobalBinding.dependencies();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       holder.nav.installRoutes(AppPages.routes);
+      // With the pages' code already fetched, a builder builds its view at once.
+      const { LAZY_PAGES } = await import('@/app/routes/lazy_pages');
+      await Promise.all(Object.values(LAZY_PAGES).map((page) => page.prefetch()));
       // The organisational KPI list reads the library's controller, as left by its sector list.
       registry.put(new OrganizationNewController());
     });
 
-    it.each(ROUTE_NAMES)('%s becomes the current main route with a page drawn for it', (name) => {
+    it.each(ROUTE_VIEWS)('%s becomes the current main route and draws %s', (name, view) => {
+      expect(VIEWS[view]).toBeDefined();
       holder.nav.toNamed(name);
       expect(holder.nav.currentMainRouteName()).toBe(name);
-      expect(isValidElement(holder.nav.main.top?.element)).toBe(true);
+      expect((holder.nav.main.top?.element as ReactElement | null)?.type).toBe(VIEWS[view]);
     });
 
     it('a name outside the table opens nothing', () => {
@@ -339,6 +369,20 @@ describe('home frame tab routes', () => {
     expect(new HomeController().onGenerateRoute(name)).toBeNull();
   });
 
+  it('a tab whose table entry is missing yields no page and says so in the trace log', async () => {
+    const { onTrace } = await import('@/platform/log');
+    const lines: string[] = [];
+    const stop = onTrace((line) => lines.push(line));
+    holder.nav.installRoutes(AppPages.routes.filter((route) => route.name !== '/favorites'));
+    try {
+      expect(new HomeController().onGenerateRoute('/favorites')).toBeNull();
+      expect(new HomeController().onGenerateRoute('/search')).not.toBeNull();
+    } finally {
+      stop();
+    }
+    expect(lines.filter((line) => line.includes('no route named /favorites'))).toHaveLength(1);
+  });
+
   it('the tab index follows taps, and each tap pushes, also onto the same page', () => {
     const { controller, nested } = homeFrameWith(1);
     // The generated tab pages are replaced by placeholders: their real builders need the whole app.
@@ -406,31 +450,24 @@ describe('exit question', () => {
   });
 
   it.each([
-    { answer: 'لا', closes: 0 },
-    { answer: 'نعم', closes: 1 },
-  ])('answering "$answer" closes the app $closes time(s)', async ({ answer, closes }) => {
+    { answer: 'لا', closes: 0, questionStays: false },
+    { answer: 'نعم', closes: 1, questionStays: true },
+  ])('answering "$answer" closes the app $closes time(s)', async ({ answer, closes, questionStays }) => {
     holder.nav.to(placeholder('/HomeView'));
     holder.nav.attachNested(NESTED_NAVIGATOR_ID, null, () => null, '/');
     holder.nav.to(placeholder('/A'), { id: NESTED_NAVIGATOR_ID });
     await new HomeController().openAndCloseLoadingDialog();
-    const question = holder.nav.main.top!;
-    const buttons = collectButtons(question.element);
-    expect(buttons.map((button) => button.label)).toEqual(['لا', 'نعم']);
-    buttons.find((button) => button.label === answer)!.onClick();
+    const question = holder.nav.main.top!.element as ReactElement<import('@/platform/nav/dialogs').QuestionDialogProps>;
+    expect(question.type).toBe(QuestionDialog);
+    expect(question.props.title).toBe('الخروج');
+    expect(question.props.answers.map((choice) => choice.label)).toEqual(['لا', 'نعم']);
+    question.props.answers.find((choice) => choice.label === answer)!.choose();
     await Promise.resolve();
     expect(holder.closeApp).toHaveBeenCalledTimes(closes);
-    if (answer === 'لا') expect(holder.nav.main.stack.some((route) => route.kind === 'dialog')).toBe(false);
+    expect(holder.nav.main.stack.some((route) => route.kind === 'dialog')).toBe(questionStays);
+    expect(holder.nav.currentMainRouteName()).toBe('/HomeView');
   });
 });
-
-/** The buttons of a rendered-free element tree: their text and tap handler. */
-function collectButtons(node: unknown): { label: string; onClick: () => void }[] {
-  if (!isValidElement(node)) return [];
-  const props = node.props as { children?: unknown; onClick?: () => void };
-  const children = ([] as unknown[]).concat(props.children ?? []);
-  if (node.type === 'button' && props.onClick) return [{ label: children.join(''), onClick: props.onClick }];
-  return children.flatMap(collectButtons);
-}
 
 describe('start-up hand-over', () => {
   beforeEach(() => {
@@ -440,6 +477,7 @@ describe('start-up hand-over', () => {
   it('opens the database, loads the three search lists and hands over after two seconds, once', async () => {
     await openAsset();
     await GlobalBinding.dependencies();
+    holder.nav.installRoutes(AppPages.routes, AppPages.pages);
     holder.nav.to(placeholder('/home'));
     const first = new HomeController();
     await first.onInit();
@@ -463,6 +501,28 @@ describe('start-up hand-over', () => {
     await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS * 3);
     expect(holder.nav.main.stack.map((route) => route.name)).toEqual(['/HomeView']);
     expect(holder.nav.main.top).toBe(frame);
+  });
+
+  it('with no home frame installed, the hand-over keeps the splash and says so in the trace log', async () => {
+    const { onTrace } = await import('@/platform/log');
+    const lines: string[] = [];
+    const stop = onTrace((line) => lines.push(line));
+    holder.nav.installRoutes(AppPages.routes);
+    holder.nav.to(placeholder('/home'));
+    try {
+      expect(() => new HomeController().navigationPage()).not.toThrow();
+    } finally {
+      stop();
+    }
+    expect(holder.nav.main.stack.map((route) => route.name)).toEqual(['/home']);
+    expect(lines.some((line) => line.includes('no page installed as /HomeView'))).toBe(true);
+  });
+
+  it('the installed home frame is no named route: opening it by name opens nothing', () => {
+    holder.nav.installRoutes(AppPages.routes, AppPages.pages);
+    holder.nav.toNamed('/HomeView');
+    expect(holder.nav.main.stack).toHaveLength(0);
+    expect(holder.nav.installedPage('/HomeView')?.page).toBeTypeOf('function');
   });
 
   it('keeps a page opened over the home frame by name when a late timer fires', async () => {

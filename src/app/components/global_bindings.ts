@@ -1,15 +1,9 @@
 import type { Binding } from '@/platform/nav/types';
-import { registry } from '@/platform/state';
+import { registry, type Controller } from '@/platform/state';
 import { FavoritesController } from '../modules/favorites/controllers/favorites_controller';
-import { GovFunctionController } from '../modules/governments/govFunction/controllers/gov_function_controller';
-import { GovKpiController } from '../modules/governments/govKpi/controllers/gov_kpi_controller';
-import { GovernmentController } from '../modules/governments/government/controllers/government_controller';
 import { HomeController } from '../modules/home/controllers/home_controller';
-import { IntFunctionsController } from '../modules/internationals/intFunctions/controllers/int_functions_controller';
-import { IntKpiController } from '../modules/internationals/intKpi/controllers/int_kpi_controller';
-import { InternationalController } from '../modules/internationals/international/controllers/international_controller';
 import { KpiHomeController } from '../modules/kpi_home/controllers/kpi_home_controller';
-import { OrgFunctionNewController } from '../modules/orgFunction_new/controllers/org_function_new_controller';
+import { LIBRARY_TYPES } from '../modules/library/libraries';
 import { SearchController } from '../modules/search/controllers/search_controller';
 
 /**
@@ -24,13 +18,10 @@ export class GlobalBinding implements Binding {
     registry.lazyPut(KpiHomeController, () => new KpiHomeController(), again);
     registry.lazyPut(FavoritesController, () => new FavoritesController(), again);
     registry.lazyPut(SearchController, () => new SearchController(), again);
-    registry.lazyPut(OrgFunctionNewController, () => new OrgFunctionNewController(), again);
-    registry.lazyPut(GovernmentController, () => new GovernmentController(), again);
-    registry.lazyPut(GovFunctionController, () => new GovFunctionController(), again);
-    registry.lazyPut(GovKpiController, () => new GovKpiController(), again);
-    registry.lazyPut(InternationalController, () => new InternationalController(), again);
-    registry.lazyPut(IntFunctionsController, () => new IntFunctionsController(), again);
-    registry.lazyPut(IntKpiController, () => new IntKpiController(), again);
+    // Each library's own: the ones its types say the start holds.
+    for (const types of LIBRARY_TYPES) {
+      for (const type of types.registeredAtStart) registry.lazyPut<Controller>(type, () => new type(), again);
+    }
   }
 
   dependencies(): Promise<void> {

@@ -532,7 +532,7 @@ export class OrganizationDatabase {
    * sector, function and KPI text once), so that building the records here costs a look-up per
    * field and keeps the interface thread free while the index loads.
    */
-  private async everyKpi(library: LibraryDescriptor): Promise<SearchModel[]> {
+  async searchIndex(library: LibraryDescriptor): Promise<SearchModel[]> {
     const { texts, cells, rowCount, skipped } = await (await this.connection()).selectTexts(allKpis(library));
     const what = `${library.table} index`;
     for (const row of skipped) trace(`${what}: row ${row} skipped:`, new TypeError('a binary value cannot be read as text'));
@@ -634,15 +634,15 @@ export class OrganizationDatabase {
   // ---------------------------------------------------------------- all KPIs (the search index)
 
   async getOrgAllKpi(): Promise<SearchModel[]> {
-    return this.everyKpi(ORGANIZATION);
+    return this.searchIndex(ORGANIZATION);
   }
 
   async getGovAllKpi(): Promise<SearchModel[]> {
-    return this.everyKpi(GOVERNMENT);
+    return this.searchIndex(GOVERNMENT);
   }
 
   async getIntAllKpi(): Promise<SearchModel[]> {
-    return this.everyKpi(INTERNATIONAL);
+    return this.searchIndex(INTERNATIONAL);
   }
 
   // ---------------------------------------------------------------- favourites

@@ -1,4 +1,4 @@
-import type { RouteEntry } from '@/platform/nav/types';
+import type { InstalledPage, RouteEntry } from '@/platform/nav/types';
 import { LAZY_PAGES as LAZY } from './lazy_pages';
 import { prefetchWhenIdle } from '@/platform/nav/lazy_page';
 import { registry } from '@/platform/state';
@@ -12,7 +12,7 @@ import { FavoritesBinding } from '../modules/favorites/bindings/favorites_bindin
 import { GovKpiBinding } from '../modules/governments/govKpi/bindings/gov_kpi_binding';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeController } from '../modules/home/controllers/home_controller';
-import { provideHomeFrame } from '../modules/home/home_frame';
+import { HOME_FRAME_ROUTE } from '../modules/home/home_frame';
 import { buildHomeView } from '../modules/home/views/home_view';
 import { IntFunctionsBinding } from '../modules/internationals/intFunctions/bindings/int_functions_binding';
 import { IntKpiBinding } from '../modules/internationals/intKpi/bindings/int_kpi_binding';
@@ -78,19 +78,21 @@ function table(): readonly RouteEntry[] {
 
 let routes: readonly RouteEntry[] | null = null;
 
-// The splash hands over to the home frame, whose view this table is the one module to know. Once
-// the frame is built, the code of the other pages is fetched while the browser is idle.
-provideHomeFrame(() => {
+/** The home frame's page; once it is built, the code of the other pages is fetched while the browser is idle. */
+function buildHomeFrame() {
   const frame = buildHomeView();
   prefetchWhenIdle(Object.values(LAZY));
   return frame;
-});
+}
 
-/** The named routes of the main navigator. */
+/** The named routes of the main navigator, and the pages installed with them. */
 export class AppPages {
   /** The table, built at its first use (each entry makes a binding instance). */
   static get routes(): readonly RouteEntry[] {
     routes ??= table();
     return routes;
   }
+
+  /** The home frame, which the splash's controller looks up when it hands over; not a named route. */
+  static readonly pages: readonly InstalledPage[] = [{ name: HOME_FRAME_ROUTE, page: buildHomeFrame }];
 }

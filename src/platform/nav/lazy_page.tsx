@@ -17,6 +17,14 @@ export interface LazyPage {
   readonly loaded: boolean;
 }
 
+/** Builds of pages whose code was still on its way when they were opened. */
+const arriving = new Set<Promise<void>>();
+
+/** Settles once every page opened before its code arrived has been built (or has failed). */
+export async function arrivingPagesBuilt(): Promise<void> {
+  while (arriving.size > 0) await Promise.all(arriving);
+}
+
 export function lazyPage(name: string, load: () => Promise<() => ReactElement>): LazyPage {
   let builder: (() => ReactElement) | null = null;
   let loading: Promise<() => ReactElement> | null = null;
@@ -35,12 +43,14 @@ export function lazyPage(name: string, load: () => Promise<() => ReactElement>):
     if (builder) return builder();
     const route = registry.boundRoute;
     let element: ReactElement | null = null;
-    const ready = fetchCode().then(
-      (loaded) => {
+    // A page whose code or build fails stays empty; the failure goes to the trace log.
+    const ready = fetchCode()
+      .then((loaded) => {
         element = registry.withBoundRoute(route, loaded);
-      },
-      (error: unknown) => traceError(error, `page ${name}`),
-    );
+      })
+      .catch((error: unknown) => traceError(error, `page ${name}`));
+    arriving.add(ready);
+    void ready.finally(() => arriving.delete(ready));
     function ArrivingPage(): ReactElement | null {
       use(ready);
       return element;

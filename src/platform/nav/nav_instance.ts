@@ -1,5 +1,5 @@
 import { registry } from '../state/registry';
-import { trace } from '../log';
+import { trace, traceError } from '../log';
 import { Navigation, type SnackbarPresenter } from './navigation_core';
 import type { SnackPosition } from './types';
 
@@ -9,7 +9,10 @@ const toastSnackbar: SnackbarPresenter = (message: string, position: SnackPositi
     trace('snackbar:', message);
     return;
   }
-  void import('./snackbar').then(({ showSnackbar }) => showSnackbar(message, position));
+  // A failed load of the toast module (an update replaced the chunk) reaches only the trace log.
+  import('./snackbar')
+    .then(({ showSnackbar }) => showSnackbar(message, position))
+    .catch((error) => traceError(error, 'snackbar: ' + message));
 };
 
 /** The application's navigation layer: the main navigator, the nested ones, dialogs, snack-bars. */

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { trace, traceError } from '../log';
 import type { Registry } from '../state/registry';
 import { NavRoute, Navigator, type DialogOptions } from './nav_routes';
-import { defaultTransition, type NavigationApi, type PageSpec, type RouteEntry, type RouteGenerator, type SnackPosition } from './types';
+import { defaultTransition, type InstalledPage, type NavigationApi, type PageSpec, type RouteEntry, type RouteGenerator, type SnackPosition } from './types';
 
 export { NavRoute, Navigator } from './nav_routes';
 export type { BackHandler, DialogOptions, RouteKind, RoutePhase } from './nav_routes';
@@ -28,6 +28,7 @@ export class Navigation implements NavigationApi {
   readonly main: Navigator;
   private readonly nested = new Map<number, Navigator>();
   private routeTable: readonly RouteEntry[] = [];
+  private pageTable: readonly InstalledPage[] = [];
   /** Routes installed and not yet removed, in installation order. */
   private readonly live: NavRoute[] = [];
   private snackbarPresenter: SnackbarPresenter;
@@ -59,13 +60,22 @@ export class Navigation implements NavigationApi {
 
   // ---- configuration ----
 
-  /** The named routes the main navigator opens by name. */
-  installRoutes(routes: readonly RouteEntry[]): void {
+  /**
+   * The named routes the main navigator opens by name, and the pages that code looks up by name
+   * without their being routes (see `installedPage`).
+   */
+  installRoutes(routes: readonly RouteEntry[], pages: readonly InstalledPage[] = []): void {
     this.routeTable = [...routes];
+    this.pageTable = [...pages];
   }
 
   get routes(): readonly RouteEntry[] {
     return this.routeTable;
+  }
+
+  /** The installed page of this name; undefined when none was installed with the route table. */
+  installedPage(name: string): InstalledPage | undefined {
+    return this.pageTable.find((page) => page.name === name);
   }
 
   /** Where snack-bar messages go (the app's toast; tests record them). */

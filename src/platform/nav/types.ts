@@ -23,6 +23,15 @@ export interface RouteEntry {
 }
 
 /**
+ * A page installed with the route table that only code opens, by looking its builder up by name
+ * (never `toNamed`, never an address): the frame that replaces the start page, say.
+ */
+export interface InstalledPage {
+  readonly name: string;
+  readonly page: () => ReactElement;
+}
+
+/**
  * A page to show on a navigator. `build` runs exactly once, after the page's route has been
  * installed (so controllers created while building are bound to that route); what it registers
  * is the page's construction. What the returned element does while rendering is its drawing.

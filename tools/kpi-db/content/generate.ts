@@ -116,7 +116,9 @@ export function candidatesFor(plan: LibraryPlan, objects: readonly VocabObject[]
         if (!list) throw new Error(`no qualifier group ${String(group)} for ${head}`);
         qualifiers.push(...list);
       }
-      const distinct = [...new Set(qualifiers)];
+      const ownGroup = o.group ?? plan.defaultGroup?.[o.kind];
+      const own = new Set(ownGroup ? (plan.qualifiers[ownGroup] ?? []) : []);
+      const distinct = [...new Set(qualifiers)].filter((q) => !m.ownOnly || q === '' || own.has(q));
       if (plan.breakdownVariants) {
         // Only breakdowns that suit the text count towards the room a function has.
         for (const q of distinct) {

@@ -1,6 +1,9 @@
-// Breakdowns that contradict or repeat the text they are added to.
+// Breakdowns that contradict or repeat the text they are added to, and measures composed only
+// along the breakdowns a publisher gives.
 import { describe, expect, it } from 'vitest';
-import { englishQualifierFits } from './measures-en';
+import { candidatesFor, type LibraryPlan } from './generate';
+import { ENGLISH_DEFAULT_GROUPS, ENGLISH_MEASURES, ENGLISH_QUALIFIERS, englishQualifierFits, joinEnglish } from './measures-en';
+import { parseObject } from './vocab';
 
 describe('englishQualifierFits', () => {
   it.each([
@@ -12,6 +15,10 @@ describe('englishQualifierFits', () => {
     ['Proportion of persons with severe disabilities receiving benefits', 'persons with disabilities', false],
     ['Proportion of girls completing upper secondary education', 'with no education', false],
     ['Number of refugees receiving cash-based transfers', 'international migrants', false],
+    ['Proportion of women with a live birth who received four or more antenatal care visits', 'ages 20-24', false],
+    ['Proportion of women who delivered in a public health facility', 'ages 15-19', false],
+    ['Proportion of adults who received private sector wages into an account', 'out of the labour force', false],
+    ['Proportion of adults who received a government pension', 'out of the labour force', true],
     ['Proportion of adults with an account', 'poorest 40% of households', true],
     ['Proportion of adults with diabetes', 'ages 25-64', true],
     ['Proportion of children under five who are stunted', 'poorest quintile', true],
@@ -20,5 +27,71 @@ describe('englishQualifierFits', () => {
     ['Proportion of adults with an account', '', true],
   ])('%s + "%s" → %s', (head, qualifier, fits) => {
     expect(englishQualifierFits(head, qualifier)).toBe(fits);
+  });
+});
+
+describe('international texts composed along the publisher’s breakdowns', () => {
+  const plan = {
+    measures: ENGLISH_MEASURES,
+    qualifiers: ENGLISH_QUALIFIERS,
+    defaultGroup: ENGLISH_DEFAULT_GROUPS,
+    join: joinEnglish,
+    qualifierFits: englishQualifierFits,
+    breakdownVariants: true,
+  } as unknown as LibraryPlan;
+  const texts = (entry: string): string[] =>
+    candidatesFor(plan, [parseObject(entry, 'test')]).map((c) => joinEnglish(c.head, c.qualifiers[0], c.tail));
+
+  it('gives no disability breakdown to a person-level series', () => {
+    const all = ['c@P:adults with diabetes', 'c@S:older persons receiving a pension', 'c@L:unemployed persons', 'c@W:women using a modern method', 'c@K:children who are stunted'].flatMap(texts);
+    expect(all.length).toBeGreaterThan(0);
+    expect(all.filter((t) => /disabilit/.test(t))).toEqual([]);
+  });
+
+  it('composes a count only for a group published as a count, in its unit', () => {
+    expect(texts('c@SX:people living with HIV')).not.toContainEqual(expect.stringMatching(/^Number of/));
+    const counted = texts('c@SX:people living with HIV~thousands').filter((t) => t.startsWith('Number of'));
+    expect(counted).toEqual(expect.arrayContaining(['Number of people living with HIV (thousands)', 'Number of people living with HIV, female (thousands)']));
+  });
+
+  it.each([
+    // object, a text it must give, a text it must not give
+    ['c@SX:adults who are physically inactive', 'Gender gap in the proportion of adults who are physically inactive (percentage points)', 'Gender gap in the proportion of adults who are physically inactive, rural (percentage points)'],
+    ['c@SX:adults who are physically inactive', 'Gender parity index for the proportion of adults who are physically inactive (ratio)', 'Urban-rural gap in the proportion of adults who are physically inactive (percentage points)'],
+    ['c@X:population with asthma', 'Proportion of population with asthma, ages 50-69 (%)', 'Proportion of population with asthma, rural (%)'],
+    ['c@IT:individuals using the internet', 'Gender gap in the proportion of individuals using the internet, rural (percentage points)', 'Gap between the richest and poorest quintiles in the proportion of individuals using the internet (percentage points)'],
+    ['c@H:population using safely managed sanitation services', 'Gap between the richest and poorest quintiles in the proportion of population using safely managed sanitation services (percentage points)', 'Proportion of population using safely managed sanitation services, female-headed households (%)'],
+    ['c@U:population connected to sewers', 'Urban-rural gap in the proportion of population connected to sewers (percentage points)', 'Gap between the richest and poorest quintiles in the proportion of population connected to sewers (percentage points)'],
+    ['c@LW:employed women working part time', 'Proportion of employed women working part time, ages 25 and older (%)', 'Proportion of employed women working part time, ages 25-49 (%)'],
+  ])('%s', (entry, given, refused) => {
+    const all = texts(entry);
+    expect(all).toContain(given);
+    expect(all).not.toContain(refused);
+  });
+
+  it.each([
+    ['v:changes in inventories', 'Changes in inventories per capita (current US$)'],
+    ['v:portfolio equity net inflows', 'Portfolio equity net inflows (constant 2015 US$ billions)'],
+    ['v:portfolio equity net inflows', 'Annual growth of portfolio equity net inflows (%)'],
+    ['n:net number of migrants~thousands', 'Annual growth in net number of migrants (%)'],
+    ['n:regional trade agreements in force', 'Annual growth in regional trade agreements in force (%)'],
+    ['a:net number of migrants~thousands', 'Annual change in net number of migrants (%)'],
+    ['a@SX:total population~millions', 'Gap to the regional average in total population, male (millions)'],
+    ['a:total electricity production~million kilowatt-hours', 'Gap to the regional average in total electricity production (million kilowatt-hours)'],
+  ])('%s does not give "%s"', (entry, refused) => {
+    expect(texts(entry).length).toBeGreaterThan(0);
+    expect(texts(entry)).not.toContain(refused);
+  });
+
+  it('still compares rates and per-person figures with the regional average', () => {
+    expect(texts('a:unemployment rate~% of labour force')).toContain('Gap to the regional average in unemployment rate (% of labour force)');
+    expect(texts('a:alcohol consumption per capita~litres of pure alcohol')).toContain('Gap to the regional average in alcohol consumption per capita (litres of pure alcohol)');
+    expect(texts('a:net international investment position~% of GDP')).toContain('Annual change in net international investment position (percentage points)');
+  });
+
+  it('still gives per-capita and constant-price figures for national-accounts aggregates', () => {
+    expect(texts('v:gross domestic product')).toEqual(
+      expect.arrayContaining(['Gross domestic product per capita (current US$)', 'Gross domestic product (constant 2015 US$ billions)', 'Annual growth of gross domestic product (%)']),
+    );
   });
 });

@@ -33,6 +33,9 @@ const AREA = /\b(urban|rural|cities|city|metropolitan|camps)\b/i;
 const WEALTH = /\b(poverty|poor|poorest|richest|quintile|income|wealth|deprivation|deprived)\b/i;
 const DISABLED = /disabilit/i;
 const MOBILE = /\b(migrants?|refugees?|displaced|asylum|stateless)\b/i;
+const PAID = /\b(wages|salaries|employ\w*|workers?)\b/i;
+/** Maternal care is published by the mother's age at the birth, not by her age today. */
+const BIRTHS = /\b(birth|births|antenatal|postnatal|delivered|pregnancy|caesarean)\b/i;
 const SCHOOLED = /\b(educat\w*|school\w*|literacy|enrol\w*|completing|graduates)\b/i;
 
 /**
@@ -43,7 +46,8 @@ export function englishQualifierFits(head: string, qualifier: string): boolean {
   const q = qualifier;
   if (!q) return true;
   if (/^(female|male|girls|boys)$|-headed households$/.test(q)) return !SEXED.test(head);
-  if (/^ages /.test(q)) return !AGED.test(head);
+  if (/^ages /.test(q)) return !AGED.test(head) && !BIRTHS.test(head);
+  if (/labour force$/.test(q)) return !PAID.test(head);
   if (/^(rural|urban)$/.test(q)) return !AREA.test(head);
   if (/ quintile$|% of households$/.test(q)) return !WEALTH.test(head);
   if (/disabilities$/.test(q)) return !DISABLED.test(head);
@@ -52,15 +56,37 @@ export function englishQualifierFits(head: string, qualifier: string): boolean {
   return true;
 }
 
+/** True when the object's publisher breaks it down by `qualifier`. */
+function gives(o: VocabObject, qualifier: string): boolean {
+  const group = o.group ?? ENGLISH_DEFAULT_GROUPS[o.kind];
+  return (ENGLISH_QUALIFIERS[group] ?? []).includes(qualifier);
+}
+
+/** National-accounts aggregates: the amounts published per capita and at constant prices. */
+const AGGREGATE = /\b(product|national income|consumption expenditure|capital formation|value added|savings|exports of goods and services|imports of goods and services)\b/;
+/** Net flows and balances change sign, so a growth rate of them means nothing. */
+const SIGNED = /\b(net|balance|changes in)\b/;
+
+/**
+ * Units of a rate, a ratio, a score or a duration, which compare across countries; a country's
+ * total (millions of people, thousands of arrivals, petajoules) has no meaningful regional average.
+ */
+const COMPARABLE = /%|\bper\b|ratio|index|=|\d-\d|^(years|days|weeks|months|hours|minutes|points|percentage points|score|nights|persons|students|visits|US\$|euro|local currency|day of the year|cents on the dollar|purchasing power standard)$|US\$ at PPP|PPP US\$|US\$ per|US\$ a day|degrees|Celsius|Earths|average factor/;
+/** Texts that already name a rate, an average or a per-person figure. */
+const RELATIVE = /\b(per|capita|rate|ratio|average|mean|median|share|density|intensity|price|prices|cost|time|index)\b/;
+
+/** Counts of things that are only ever compared, not added up, grow by decision, not by trend. */
+const DECIDED = /\b(countries|agreements|measures|notifications|disputes|cases|strategies|plans|laws|conventions|initiations|policies|frameworks)\b/;
+
 export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'prop', kinds: ['c'], render: (o) => ({ head: `Proportion of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
-  // People and households are counted in millions; "Number of population using ..." does not
-  // read, and firms and places are only reported as proportions.
+  // Most surveys publish proportions only; a group that is also published as a count carries the
+  // unit of that count ("c@SX:people living with HIV~millions").
   {
     id: 'cnum',
     kinds: ['c'],
-    suits: (o) => !/population|labour force|^(poorest|richest) /.test(o.text) && !['F', 'G'].includes(o.group ?? 'P'),
-    render: (o) => ({ head: `Number of ${o.text}`, tail: `(${o.unit ?? 'millions'})` }),
+    needs: 'unit',
+    render: (o) => ({ head: `Number of ${o.text}`, tail: `(${o.unit})` }),
     quals: ['*', ''],
   },
   {
@@ -73,32 +99,42 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   {
     id: 'cgap',
     kinds: ['c'],
-    // A gender gap only makes sense for people, not for households or places.
-    suits: (o) => ['P', 'S', 'K', 'SX', 'FX', 'LF'].includes(o.group ?? 'P') && !SEXED.test(o.text),
+    // A gender gap only where the publisher breaks the series down by sex, and by area only where
+    // it also gives the area.
+    suits: (o) => gives(o, 'female') && !SEXED.test(o.text),
     render: (o) => ({ head: `Gender gap in the proportion of ${o.text}`, tail: '(percentage points)' }),
     quals: ['U', ''],
+    ownOnly: true,
   },
 
   {
     id: 'cparity',
     kinds: ['c'],
     // The ratio of the female to the male value, as education and health statistics publish it.
-    suits: (o) => ['P', 'S', 'K', 'SX', 'FX', 'LF'].includes(o.group ?? 'P') && !SEXED.test(o.text),
+    suits: (o) => gives(o, 'female') && !SEXED.test(o.text),
     render: (o) => ({ head: `Gender parity index for the proportion of ${o.text}`, tail: '(ratio)' }),
     quals: ['U', ''],
+    ownOnly: true,
   },
   {
     id: 'cgapurban',
     kinds: ['c'],
-    suits: (o) => ['P', 'S', 'K', 'H', 'W', 'SX', 'U', 'LF'].includes(o.group ?? 'P') && !AREA.test(o.text),
+    suits: (o) => gives(o, 'urban') && gives(o, 'rural') && !AREA.test(o.text),
     render: (o) => ({ head: `Urban-rural gap in the proportion of ${o.text}`, tail: '(percentage points)' }),
     quals: [''],
+  },
+  {
+    id: 'cregion',
+    kinds: ['c'],
+    // Benchmarking against the region, as for the figures reported as they stand.
+    render: (o) => ({ head: `Gap to the regional average in the proportion of ${o.text}`, tail: '(percentage points)' }),
+    quals: ['*', ''],
   },
   {
     id: 'cwealth',
     kinds: ['c'],
     // Only household-survey series (children, women, households) are published by wealth quintile.
-    suits: (o) => ['K', 'H', 'W'].includes(o.group ?? 'P') && !WEALTH.test(o.text),
+    suits: (o) => gives(o, 'poorest quintile') && gives(o, 'richest quintile') && !WEALTH.test(o.text),
     render: (o) => ({ head: `Gap between the richest and poorest quintiles in the proportion of ${o.text}`, tail: '(percentage points)' }),
     quals: [''],
   },
@@ -113,9 +149,9 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   },
 
   { id: 'gdp', kinds: ['v'], render: (o) => ({ head: capitalise(o.text), tail: '(% of GDP)' }), quals: ['*', ''] },
-  { id: 'pc', kinds: ['v'], render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(current US$)' }), quals: ['*', ''] },
-  { id: 'vgrowth', kinds: ['v', 'q'], render: (o) => ({ head: `Annual growth of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
-  { id: 'vconst', kinds: ['v'], render: (o) => ({ head: capitalise(o.text), tail: '(constant 2015 US$ billions)' }), quals: ['*', ''] },
+  { id: 'pc', kinds: ['v'], suits: (o) => AGGREGATE.test(o.text) || /expenditure/.test(o.text), render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(current US$)' }), quals: ['*', ''] },
+  { id: 'vgrowth', kinds: ['v', 'q'], suits: (o) => !SIGNED.test(o.text), render: (o) => ({ head: `Annual growth of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
+  { id: 'vconst', kinds: ['v'], suits: (o) => AGGREGATE.test(o.text), render: (o) => ({ head: capitalise(o.text), tail: '(constant 2015 US$ billions)' }), quals: ['*', ''] },
   {
     id: 'vppp',
     kinds: ['v'],
@@ -142,15 +178,16 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'ichange', kinds: ['i'], render: (o) => ({ head: `Change in the ${o.text} score`, tail: '(points)' }), quals: ['*', ''] },
 
   { id: 'num', kinds: ['n'], render: (o) => ({ head: `Number of ${o.text}`, tail: o.unit ? `(${o.unit})` : undefined }), quals: ['*', ''] },
-  { id: 'ngrowth', kinds: ['n'], suits: (o) => !/^countries /.test(o.text), render: (o) => ({ head: `Annual growth in ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
+  { id: 'ngrowth', kinds: ['n'], suits: (o) => !DECIDED.test(o.text) && !SIGNED.test(o.text), render: (o) => ({ head: `Annual growth in ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   { id: 'nper', kinds: ['n'], needs: 'per', render: (o) => ({ head: `${capitalise(o.text)} ${o.per}` }), quals: ['*', ''] },
 
   { id: 'aself', kinds: ['a'], needs: 'unit', render: (o) => ({ head: capitalise(o.text), tail: `(${o.unit})` }), quals: ['*', ''] },
   {
     id: 'achange',
     kinds: ['a'],
-    // "Annual change in inflation" reads as a second derivative; growth rates are reported as they are.
-    suits: (o) => !/growth|inflation/.test(o.text),
+    // "Annual change in inflation" reads as a second derivative; growth rates are reported as they
+    // are, and a net figure that changes sign has no percentage change.
+    suits: (o) => !/growth|inflation/.test(o.text) && !(SIGNED.test(o.text) && !o.unit?.includes('%')),
     render: (o) => ({ head: `Annual change in ${o.text}`, tail: o.unit?.includes('%') ? '(percentage points)' : '(%)' }),
     quals: ['*', ''],
   },
@@ -158,36 +195,50 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     id: 'aregion',
     kinds: ['a'],
     needs: 'unit',
+    suits: (o) => COMPARABLE.test(o.unit ?? '') || RELATIVE.test(o.text),
     render: (o) => ({ head: `Gap to the regional average in ${o.text}`, tail: `(${o.unit})` }),
     quals: ['*', ''],
   },
 ];
 
 /**
- * Breakdowns, written the way the international databases write them: P persons (sex, age,
- * area, income quintile), S persons of a given age (no breakdown by age), W women and girls (no
- * breakdown by sex), K children, H households, G places and populations by area, X events among
- * people (by sex and age), F firms (size, activity, ownership), L persons by sex, age and area,
- * SX persons by sex only, A women by age, U populations by area only, FX adults in a
- * financial-inclusion survey (sex, age, area, household income, education, labour force), LF
- * workers in a labour force survey (sex, age, area, education level, disability), N none. There are no
- * vintage or estimate tags: a series and its revision are one indicator.
+ * Breakdowns, written the way the international databases write them, one group per kind of
+ * source: P persons (sex, area, age), S persons of a given age (sex, area), SX sex only, U area
+ * only, G places and populations by area, K children in household surveys (sex, area, wealth
+ * quintile, mother's education), W women in household surveys (area, age, quintile, education),
+ * H households by area and wealth quintile (as the JMP and ASPIRE publish them), HH households also
+ * by sex of the household head, Q persons by wealth quintile only (the World Bank's health equity
+ * and financial protection series), X persons in modelled burden-of-disease estimates (sex, age band),
+ * F firms (size, activity, ownership), L, LF and LW the ILO's labour force series (sex, age 15-24
+ * and 25+, area, and for LF the ILO's education levels; LW women), EL and EW Eurostat's labour
+ * force survey (sex, age band, and for EL the ISCED level), IT ITU's household ICT survey (sex,
+ * area, age, education, labour force status), EI Eurostat's ICT usage survey, FX adults in a
+ * financial-inclusion survey (sex, age, area, household income, education, labour force), A women
+ * by age, N none. There are no vintage or estimate tags: a series and its revision are one
+ * indicator.
  *
  * The other groups are the published sub-components of one index, named as its publisher names
  * them: the score of the index on one of its pillars, dimensions or sub-indices.
  */
 export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
-  P: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25-64', 'ages 65 and older', 'persons with disabilities'],
-  K: ['girls', 'boys', 'rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'mother with no education', 'mother with secondary education or higher', 'children with disabilities'],
-  H: ['rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'female-headed households', 'male-headed households'],
+  P: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25-64', 'ages 65 and older'],
+  K: ['girls', 'boys', 'rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'mother with no education', 'mother with secondary education or higher'],
+  H: ['rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile'],
+  Q: ['poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile'],
+  HH: ['rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'female-headed households', 'male-headed households'],
   G: ['rural', 'urban'],
-  S: ['female', 'male', 'rural', 'urban', 'persons with disabilities'],
-  W: ['rural', 'urban', 'ages 15-24', 'ages 25-49', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'with no education', 'with secondary education or higher', 'women with disabilities'],
+  S: ['female', 'male', 'rural', 'urban'],
+  W: ['rural', 'urban', 'ages 15-19', 'ages 20-24', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'with no education', 'with primary education', 'with secondary education or higher'],
+  LW: ['rural', 'urban', 'ages 15-24', 'ages 25 and older'],
   X: ['female', 'male', 'ages 15-49', 'ages 50-69', 'ages 70 and older'],
   F: ['small firms', 'medium-sized firms', 'large firms', 'manufacturing firms', 'services firms', 'exporting firms', 'female-owned firms'],
-  L: ['female', 'male', 'ages 15-24', 'ages 25 and older', 'rural', 'urban', 'persons with disabilities'],
+  L: ['female', 'male', 'ages 15-24', 'ages 25 and older', 'rural', 'urban'],
   SX: ['female', 'male'],
-  LF: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25 and older', 'less than basic education', 'advanced education', 'persons with disabilities'],
+  LF: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25 and older', 'less than basic education', 'basic education', 'intermediate education', 'advanced education'],
+  EL: ['female', 'male', 'ages 15-24', 'ages 25-54', 'ages 55-64', 'ISCED levels 0-2', 'ISCED levels 3-4', 'ISCED levels 5-8'],
+  EW: ['female', 'male', 'ages 15-24', 'ages 25-54', 'ages 55-64'],
+  IT: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25-74', 'ages 75 and older', 'primary education or less', 'secondary education', 'tertiary education', 'employed', 'unemployed', 'outside the labour force'],
+  EI: ['female', 'male', 'ages 16-24', 'ages 25-54', 'ages 55-74', 'low formal education', 'medium formal education', 'high formal education', 'employed persons', 'unemployed persons'],
   FX: ['female', 'male', 'rural', 'ages 15-24', 'ages 25 and older', 'poorest 40% of households', 'richest 60% of households', 'primary education or less', 'secondary education or more', 'in the labour force', 'out of the labour force'],
   A: ['ages 15-24', 'ages 25 and older'],
   U: ['rural', 'urban'],

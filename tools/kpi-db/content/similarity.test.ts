@@ -1,6 +1,6 @@
-// The near-copy index must find exactly the texts that comparing pairs finds.
+// The near-copy index must find exactly the texts that comparing pairs finds, and broken texts are told apart.
 import { describe, expect, it } from 'vitest';
-import { NearCopyIndex, readAlike, trailingVariant } from './similarity';
+import { brokenText, NearCopyIndex, readAlike, trailingVariant } from './similarity';
 
 const clash = (a: string, b: string) => a === b || readAlike(a, b) || trailingVariant(a, b) || trailingVariant(b, a);
 
@@ -56,5 +56,16 @@ describe('NearCopyIndex', () => {
     expect(idx.fits('Number of hospital beds, rural (thousands)')).toBe(true);
     expect(idx.fits('Rate of malaria incidence, rural (per 1,000 population at risk)')).toBe(false);
     expect(() => idx.remove('Number of hospital beds (thousands)')).toThrow(/not in the index/);
+  });
+});
+
+describe('brokenText', () => {
+  it.each([
+    ['Annual change in in-work at-risk-of-poverty rate, female (percentage points)', true],
+    ['Gender gap gap in the proportion of adults with an account (percentage points)', true],
+    ['Annual change in the at-risk-of-poverty rate of employed persons, female (percentage points)', false],
+    ['Population ages 15-64 (% of total population)', false],
+  ])('%s → %s', (text, broken) => {
+    expect(brokenText(text)).toBe(broken);
   });
 });

@@ -1,4 +1,5 @@
 // When two KPI texts read alike: used to keep neighbouring rows of a function list apart.
+import { repeatedWord } from '../review';
 
 export function words(text: string): string[] {
   return text.split(/\s+/).filter(Boolean);
@@ -71,6 +72,8 @@ const ENGLISH_TWICE = ['per', 'change', 'score', 'share', 'proportion', 'since',
 export function brokenText(text: string): boolean {
   const ws = words(text.toLowerCase().replace(/[(),]/g, ' '));
   if (ws.some((w, i) => i > 0 && w === ws[i - 1])) return true;
+  // The content review also splits words at hyphens: "in in-work" is a word written twice.
+  if (repeatedWord(text) !== null) return true;
   if (ARABIC_BROKEN.some((re) => re.test(text)) || REPEATED_UNIT.test(text)) return true;
   return ENGLISH_TWICE.some((w) => ws.filter((x) => x === w).length > 1);
 }

@@ -140,6 +140,11 @@ export interface Measure {
    * group (its "@group", else the default group of its kind).
    */
   quals: readonly string[];
+  /**
+   * When true, only the qualifiers of `quals` that the object's own group also gives are used:
+   * a gap between the sexes is broken down by area only where the publisher gives the area.
+   */
+  ownOnly?: boolean;
 }
 
 export function measureApplies(m: Measure, o: VocabObject): boolean {

@@ -1,9 +1,7 @@
 import { tr } from '@/platform/i18n';
 import type { Favorite } from '../models/favoites_model';
+import { LIBRARIES } from '../library/descriptor';
 import { toCsv } from './csv_writer';
-
-/** The libraries in the order the app shows them. */
-const LIBRARY_ORDER = ['ORGANIZATION', 'GOVERNMENT', 'INTERNATIONAL'] as const;
 
 /** Header row of the favourites spreadsheet: library, sector, function, KPI. */
 export const FAVORITES_CSV_HEADER = ['المكتبة', 'القطاع', 'الوظيفة', 'المؤشر'] as const;
@@ -30,12 +28,12 @@ export function favoritesCsv(favorites: readonly Favorite[]): string {
 }
 
 /**
- * All favourites as one text, grouped by library (in the app's library order; a kind none of the
- * three comes last): the library's name, then each KPI, newest first, with its sector and function.
+ * All favourites as one text, grouped by library (in the app's library order; a kind of no
+ * library comes last): the library's name, then each KPI, newest first, with its sector and function.
  */
 export function favoritesText(favorites: readonly Favorite[]): string {
   const groups = new Map<string, Favorite[]>();
-  for (const kind of LIBRARY_ORDER) groups.set(kind, []);
+  for (const library of LIBRARIES) groups.set(library.kind, []);
   for (const favorite of newestFirst(favorites)) {
     const kind = (favorite.type ?? '').toUpperCase();
     const group = groups.get(kind) ?? [];

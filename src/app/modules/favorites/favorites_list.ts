@@ -1,4 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
+import { trace } from '@/platform/log';
 import { sameFavorite, type Favorite, type FavoriteIdentity } from '../models/favoites_model';
 
 /**
@@ -30,11 +31,12 @@ export class FavoritesList {
 /** The one favourites list of the application. */
 export const favoritesList = new FavoritesList();
 
-let ensureOwner: () => void = () => undefined;
+let ensureOwner: () => void = () => trace('favourites list: no owner installed, the addition only reaches the list');
 
 /**
- * Installs how the list's owner, the favourites controller, is made to exist; its module does this
- * when it loads. Until then no favourites controller can exist, nor be looked up.
+ * Installs how the list's owner, the favourites controller, is made to exist. Its module does this
+ * when it loads, which the start-up registrations guarantee (they import it); until then no
+ * favourites controller can exist, nor be looked up.
  */
 export function provideFavoritesOwner(ensure: () => void): void {
   ensureOwner = ensure;

@@ -6,7 +6,8 @@ import { Organization } from '../models/organization_model';
 /** A database row as the library queries deliver it: column name → value. */
 export type { RowMap };
 
-export type LibraryKind = 'ORGANIZATION' | 'GOVERNMENT' | 'INTERNATIONAL';
+/** A library's kind: its sector column, its title's translation key and `Favorites.type`. */
+export type LibraryKind = string;
 
 /** The three selection keys of one library. */
 export interface LibraryKeys {
@@ -35,7 +36,7 @@ export interface LibraryRoutes {
 export interface LibraryDescriptor<Sector = unknown> {
   /** Library kind: translation key of the title, sector column, `Favorites.type`. */
   readonly kind: LibraryKind;
-  readonly table: 'ORGDB' | 'GOVDB' | 'INTDB';
+  readonly table: string;
   readonly sectorColumn: LibraryKind;
   readonly keys: LibraryKeys;
   readonly routes: LibraryRoutes;
@@ -51,6 +52,8 @@ export interface LibraryDescriptor<Sector = unknown> {
   readonly image: string;
   /** Title box, badge, bands and search highlight. */
   readonly accent: string;
+  /** The ring round the landing page tile's emblem: the accent, or the landing page's own colour. */
+  readonly ring: 'accent' | 'landing';
   /** A sector record without a name: appended (shown as "[]") or skipped. */
   readonly keepAbsentSector: boolean;
   /** Whether the controller remembers the sector last tapped in `currentSector`. */
@@ -72,7 +75,7 @@ export interface LibraryDescriptor<Sector = unknown> {
   /** Builds the sector record from a row of the sector list. */
   readonly record: (row: RowMap) => Sector;
   /** The record's field that holds the sector name. */
-  readonly sectorField: 'organization' | 'government' | 'international';
+  readonly sectorField: string;
   /** Columns of the function list (the international one also carries its sector). */
   readonly functionColumns: readonly string[];
   /** The organisational sector list first traces the schema objects. */
@@ -97,6 +100,7 @@ export const ORGANIZATION_LIBRARY: LibraryDescriptor<Organization> = {
   kpiCountText: '11,000 ',
   image: 'assets/kpi_organisational.png',
   accent: '#FBC02D',
+  ring: 'accent',
   keepAbsentSector: true,
   tracksCurrentSector: false,
   caseChangeFunctionKey: false,
@@ -124,6 +128,7 @@ export const GOVERNMENT_LIBRARY: LibraryDescriptor<Government> = {
   kpiCountText: '12,000 ',
   image: 'assets/kpi_government.png',
   accent: '#8AB7F8',
+  ring: 'accent',
   keepAbsentSector: false,
   tracksCurrentSector: true,
   caseChangeFunctionKey: true,
@@ -151,6 +156,7 @@ export const INTERNATIONAL_LIBRARY: LibraryDescriptor<International> = {
   kpiCountText: '13,000 ',
   image: 'assets/kpi_international.png',
   accent: '#9498A0',
+  ring: 'landing',
   keepAbsentSector: false,
   tracksCurrentSector: true,
   caseChangeFunctionKey: false,
@@ -165,4 +171,10 @@ export const INTERNATIONAL_LIBRARY: LibraryDescriptor<International> = {
   tracesSchema: false,
 };
 
+/** The libraries in the order the app shows, searches and exports them. */
 export const LIBRARIES: readonly LibraryDescriptor[] = [ORGANIZATION_LIBRARY, GOVERNMENT_LIBRARY, INTERNATIONAL_LIBRARY];
+
+/** The library of a kind; undefined for a kind none of them has. */
+export function libraryOfKind(kind: string | null | undefined): LibraryDescriptor | undefined {
+  return LIBRARIES.find((library) => library.kind === kind);
+}

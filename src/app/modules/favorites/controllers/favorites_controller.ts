@@ -6,9 +6,16 @@ import { Controller, registry } from '@/platform/state';
 import { share } from '@/platform/device';
 import { trace, traceError } from '@/platform/log';
 import { settings } from '@/app/settings';
-import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
-import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
-import { InternationalController } from '@/app/modules/internationals/international/controllers/international_controller';
+import type { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
+import type { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
+import type { InternationalController } from '@/app/modules/internationals/international/controllers/international_controller';
+import {
+  GOVERNMENT_TYPES,
+  INTERNATIONAL_TYPES,
+  LIBRARY_TYPES,
+  ORGANIZATION_TYPES,
+  controllerOfType,
+} from '@/app/modules/library/libraries';
 import type { LibraryController } from '@/app/modules/library/library_controller';
 import { exclusively, favoriteKey } from '@/app/modules/library/favorites_queue';
 import { sharedKpiText } from '../favorite_texts';
@@ -19,6 +26,8 @@ import { favoritesList, provideFavoritesOwner } from '../favorites_list';
  * remove protocols of the three libraries keep in step with the `Favorites` table.
  */
 export class FavoritesController extends Controller {
+  /** The controller of every library, in library order. */
+  readonly libraries: readonly LibraryController[];
   readonly organizationController: OrganizationNewController;
   readonly governmentController: GovernmentController;
   readonly internationalController: InternationalController;
@@ -26,9 +35,11 @@ export class FavoritesController extends Controller {
 
   constructor() {
     super();
-    this.organizationController = registry.put(new OrganizationNewController());
-    this.governmentController = registry.put(new GovernmentController());
-    this.internationalController = registry.put(new InternationalController());
+    // A new one of each by the immediate rule, in library order: a live one stays in use.
+    this.libraries = LIBRARY_TYPES.map((types) => registry.put<LibraryController>(new types.controller(), types.controller));
+    this.organizationController = controllerOfType(this.libraries, ORGANIZATION_TYPES.controller);
+    this.governmentController = controllerOfType(this.libraries, GOVERNMENT_TYPES.controller);
+    this.internationalController = controllerOfType(this.libraries, INTERNATIONAL_TYPES.controller);
     makeObservable(this, { titleStyle: observableRef });
   }
 
@@ -82,8 +93,7 @@ export class FavoritesController extends Controller {
 
   /** The controller of the library a favourite's kind names; null for any other kind. */
   private libraryController(type: string | null | undefined): LibraryController | null {
-    const libraries: LibraryController[] = [this.organizationController, this.governmentController, this.internationalController];
-    return libraries.find((library) => library.descriptor.kind === type) ?? null;
+    return this.libraries.find((library) => library.descriptor.kind === type) ?? null;
   }
 
   /**

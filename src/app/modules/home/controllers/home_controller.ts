@@ -1,15 +1,24 @@
+import { createElement } from 'react';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { behavesAsAndroid, closeApp } from '@/platform/device';
 import { trace, traceError } from '@/platform/log';
 import { nav } from '@/platform/nav/navigation';
+import { ProgressDialog, QuestionDialog, type QuestionDialogProps } from '@/platform/nav/dialogs';
 import { NESTED_NAVIGATOR_ID, defaultTransition, type PageSpec } from '@/platform/nav/types';
 import { Controller } from '@/platform/state';
 import { shownProgress } from '@/platform/sqlite/asset_loader';
 import { OrganizationDatabase } from '@/app/db/db_file';
 import { pageSlide } from '@/app/components/page_slide';
+import { controlLabel } from '@/app/components/control_labels';
 import type { SearchModel } from '@/app/modules/models/search_model';
-import { renderExitQuestion, renderProgressDialog } from '../views/home_dialogs';
-import { HOME_FRAME_ROUTE, homeFrameBuilder } from '../home_frame';
+import {
+  GOVERNMENT_LIBRARY,
+  INTERNATIONAL_LIBRARY,
+  LIBRARIES,
+  ORGANIZATION_LIBRARY,
+  type LibraryDescriptor,
+} from '@/app/modules/library/descriptor';
+import { HOME_FRAME_ROUTE } from '../home_frame';
 
 /** How long the splash stays before the home frame takes over. */
 export const SPLASH_DURATION_MS = 2000;
@@ -25,6 +34,19 @@ function homeFrameOnMainStack(): boolean {
   return nav.main.stack.some((route) => route.kind === 'page' && route.name === HOME_FRAME_ROUTE);
 }
 
+/** The exit question: "لا" closes the question and keeps the app, "نعم" closes the app. */
+function exitQuestion(close: () => void): QuestionDialogProps {
+  return {
+    title: 'الخروج',
+    question: 'هل تريد الخروج؟',
+    className: 'exit-question',
+    answers: [
+      { label: 'لا', choose: () => close() },
+      { label: 'نعم', choose: () => void Promise.resolve(closeApp()).catch((error) => traceError(error, 'closeApp')) },
+    ],
+  };
+}
+
 /** A route request: its name, or settings carrying it. */
 export type RouteRequest = string | { readonly name: string };
 
@@ -38,15 +60,13 @@ export class HomeController extends Controller {
   tabIndex = 0;
   /** Route opened by the tab of the same index. */
   readonly tabRoutes: readonly string[] = ['/back', '/home', '/favorites', '/search'];
-  /** Search index of each library; replaced as a whole when its load completes. */
-  orgSearchList: SearchModel[] = [];
-  govSearchList: SearchModel[] = [];
-  intSearchList: SearchModel[] = [];
+  /** Search index list of each library by kind; replaced as a whole when a list changes. */
+  searchLists: ReadonlyMap<string, SearchModel[]> = new Map();
   /** Why the last attempt to open the database failed; null while none has failed. */
   startError: unknown = null;
   /** The hand-over timer is running: the database is open and the splash is about to give way. */
   handOverArmed = false;
-  /** Kinds whose search index list has arrived; all three make the index complete. */
+  /** Kinds whose search index list has arrived; every library's makes the index complete. */
   loadedIndexLists: readonly string[] = [];
   /** Share (0 to 1) of the asset downloaded on a first start, once worth showing; else null. */
   assetProgress: number | null = null;
@@ -56,14 +76,13 @@ export class HomeController extends Controller {
     super();
     // The lists hold up to 36,000 records: observed by reference, never deeply.
     makeObservable<HomeController, 'setTabIndex' | 'setStartError' | 'indexListArrived' | 'setAssetProgress'>(this, {
+      searchLists: observableRef,
+      setSearchList: action,
       tabIndex: observable,
       handOverArmed: observable,
       loadedIndexLists: observableRef,
       searchIndexReady: computed,
       indexListArrived: action,
-      orgSearchList: observableRef,
-      govSearchList: observableRef,
-      intSearchList: observableRef,
       startError: observableRef,
       assetProgress: observable,
       setTabIndex: action,
@@ -77,9 +96,9 @@ export class HomeController extends Controller {
     await super.onInit();
     this.stopProgress ??= OrganizationDatabase.onAssetProgress((progress) => this.setAssetProgress(shownProgress(progress)));
     await this.openDatabase();
-    this.getOrg().catch((error) => traceError(error, 'getOrg'));
-    this.getGov().catch((error) => traceError(error, 'getGov'));
-    this.getInt().catch((error) => traceError(error, 'getInt'));
+    for (const library of LIBRARIES) {
+      this.loadSearchList(library).catch((error) => traceError(error, `${library.kind} search index`));
+    }
     this.startTime();
   }
 
@@ -106,7 +125,7 @@ export class HomeController extends Controller {
 
   /** Whether every library's search index list has arrived. */
   get searchIndexReady(): boolean {
-    return this.loadedIndexLists.length === 3;
+    return LIBRARIES.every((library) => this.loadedIndexLists.includes(library.kind));
   }
 
   /**
@@ -115,7 +134,13 @@ export class HomeController extends Controller {
    */
   navigationPage(): void {
     if (nav.currentMainRouteName() === HOME_FRAME_ROUTE || homeFrameOnMainStack()) return;
-    nav.off({ name: HOME_FRAME_ROUTE, build: homeFrameBuilder(), transition: defaultTransition });
+    // The frame's view sits above this controller: its builder is installed with the route table.
+    const frame = nav.installedPage(HOME_FRAME_ROUTE);
+    if (!frame) {
+      traceError(new Error('no page installed as ' + HOME_FRAME_ROUTE), 'navigationPage');
+      return;
+    }
+    nav.off({ name: HOME_FRAME_ROUTE, build: frame.page, transition: defaultTransition });
   }
 
   /** A tap on the bottom bar: every tap opens its route, also when that page is already on top. */
@@ -135,7 +160,10 @@ export class HomeController extends Controller {
     const entryName = TAB_PAGE_ENTRIES[name];
     if (entryName === undefined) return null;
     const entry = nav.routes.find((route) => route.name === entryName);
-    if (!entry) return null;
+    if (!entry) {
+      traceError(new Error('no route named ' + entryName), 'onGenerateRoute ' + name);
+      return null;
+    }
     return { name, build: entry.page, binding: entry.binding, transition: pageSlide };
   }
 
@@ -148,47 +176,70 @@ export class HomeController extends Controller {
       nav.back({ id: NESTED_NAVIGATOR_ID });
       return false;
     }
-    void nav.dialog(renderProgressDialog, { barrierDismissible: false, refuseBack: true });
+    void nav.dialog(() => createElement(ProgressDialog, { label: controlLabel('loading') }), {
+      barrierDismissible: false,
+      refuseBack: true,
+    });
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     nav.closeTopMain();
-    void nav.dialog(
-      (close) =>
-        renderExitQuestion({
-          onNo: () => close(),
-          onYes: () => {
-            void Promise.resolve(closeApp()).catch((error) => traceError(error, 'closeApp'));
-          },
-        }),
-      { barrierDismissible: true },
-    );
+    void nav.dialog((close) => createElement(QuestionDialog, exitQuestion(close)), { barrierDismissible: true });
     return true;
   }
 
-  async getOrg(): Promise<void> {
-    const list = await OrganizationDatabase.instance.getOrgAllKpi();
-    runInAction(() => {
-      this.orgSearchList = list;
-    });
-    this.indexListArrived('ORGANIZATION');
+  /** The search index list of a library; empty until it has arrived. */
+  searchListOf(library: LibraryDescriptor): SearchModel[] {
+    return this.searchLists.get(library.kind) ?? [];
+  }
+
+  setSearchList(library: LibraryDescriptor, list: SearchModel[]): void {
+    const lists = new Map(this.searchLists);
+    lists.set(library.kind, list);
+    this.searchLists = lists;
+  }
+
+  /** Loads a library's search index list, then marks it arrived and notifies. */
+  async loadSearchList(library: LibraryDescriptor): Promise<void> {
+    const list = await OrganizationDatabase.instance.searchIndex(library);
+    this.setSearchList(library, list);
+    this.indexListArrived(library.kind);
     this.update();
   }
 
-  async getGov(): Promise<void> {
-    const list = await OrganizationDatabase.instance.getGovAllKpi();
-    runInAction(() => {
-      this.govSearchList = list;
-    });
-    this.indexListArrived('GOVERNMENT');
-    this.update();
+  // The index list of each library under its own name.
+  get orgSearchList(): SearchModel[] {
+    return this.searchListOf(ORGANIZATION_LIBRARY);
   }
 
-  async getInt(): Promise<void> {
-    const list = await OrganizationDatabase.instance.getIntAllKpi();
-    runInAction(() => {
-      this.intSearchList = list;
-    });
-    this.indexListArrived('INTERNATIONAL');
-    this.update();
+  set orgSearchList(list: SearchModel[]) {
+    this.setSearchList(ORGANIZATION_LIBRARY, list);
+  }
+
+  get govSearchList(): SearchModel[] {
+    return this.searchListOf(GOVERNMENT_LIBRARY);
+  }
+
+  set govSearchList(list: SearchModel[]) {
+    this.setSearchList(GOVERNMENT_LIBRARY, list);
+  }
+
+  get intSearchList(): SearchModel[] {
+    return this.searchListOf(INTERNATIONAL_LIBRARY);
+  }
+
+  set intSearchList(list: SearchModel[]) {
+    this.setSearchList(INTERNATIONAL_LIBRARY, list);
+  }
+
+  getOrg(): Promise<void> {
+    return this.loadSearchList(ORGANIZATION_LIBRARY);
+  }
+
+  getGov(): Promise<void> {
+    return this.loadSearchList(GOVERNMENT_LIBRARY);
+  }
+
+  getInt(): Promise<void> {
+    return this.loadSearchList(INTERNATIONAL_LIBRARY);
   }
 
   /** The "/back" tab: pop a page (or close the drawer); at the bottom, exit question or close. */

@@ -11,7 +11,7 @@ import { HomeDrawer } from '@/app/components/home_drawer';
 import { HomeAppBar } from '@/app/components/home_page_app_bar';
 import { PageBackground } from '@/app/components/page_background';
 import { FAVORITES_IMAGE, FAVORITES_RED } from '@/app/modules/favorites/favorites_look';
-import { LIBRARIES, type LibraryKind } from '@/app/modules/library/descriptor';
+import { LIBRARIES } from '@/app/modules/library/descriptor';
 import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
 import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
 import { LAZY_PAGES } from '@/app/routes/lazy_pages';
@@ -38,7 +38,7 @@ function openOnHomeFrame(page: PageSpec): void {
 }
 
 /** What opens a library's sector list: its page builder, looked up by the library's kind. */
-const SECTOR_PAGES: Readonly<Record<LibraryKind, () => ReactElement>> = {
+const SECTOR_PAGES: Readonly<Record<string, () => ReactElement>> = {
   ORGANIZATION: () => {
     registry.put(new OrganizationNewController());
     return LAZY_PAGES.organizationNewView.build();
@@ -53,8 +53,8 @@ function tiles(controller: KpiHomeController): readonly (Tile & { readonly ring:
     titleKey: library.titleKey,
     count: library.kpiCountText,
     color: library.accent,
-    // The international emblem's ring colour is the landing page controller's.
-    ring: library.kind === 'INTERNATIONAL' ? controller.getColor() : library.accent,
+    // A library's emblem ring shows its accent, or the landing page controller's colour.
+    ring: library.ring === 'landing' ? controller.getColor() : library.accent,
     image: library.image,
     page: { name: library.routes.sectorPage, build: SECTOR_PAGES[library.kind], transition: slide },
   }));

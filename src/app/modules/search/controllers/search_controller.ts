@@ -4,12 +4,20 @@ import { nav } from '@/platform/nav/navigation';
 import { NESTED_NAVIGATOR_ID, defaultTransition } from '@/platform/nav/types';
 import { Controller, registry, type ControllerType } from '@/platform/state';
 import { keyValueStore, type KeyValueStore } from '@/platform/storage';
-import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
+import type { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import { InternationalController } from '@/app/modules/internationals/international/controllers/international_controller';
+import type { InternationalController } from '@/app/modules/internationals/international/controllers/international_controller';
+import { LIBRARIES } from '@/app/modules/library/descriptor';
+import {
+  GOVERNMENT_TYPES,
+  INTERNATIONAL_TYPES,
+  LIBRARY_TYPES,
+  ORGANIZATION_TYPES,
+  controllerOfType,
+} from '@/app/modules/library/libraries';
 import type { LibraryController } from '@/app/modules/library/library_controller';
 import type { SearchModel } from '@/app/modules/models/search_model';
-import { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
+import type { OrganizationNewController } from '@/app/modules/organization_new/controllers/organization_new_controller';
 import { SearchFilter } from '../search_filter';
 import { SimilarFilter } from '../similar_filter';
 
@@ -29,6 +37,8 @@ export class SearchController extends Controller {
   searchResults: SearchModel[] = [];
   /** KPIs that contain the query once both are folded and are not exact hits; shown below them. */
   similarResults: SearchModel[] = [];
+  /** The controller of every library, in library order (a registered one, else a new one). */
+  readonly libraries: readonly LibraryController[];
   readonly governmentController: GovernmentController;
   readonly internationalController: InternationalController;
   readonly organizationController: OrganizationNewController;
@@ -44,9 +54,10 @@ export class SearchController extends Controller {
   constructor() {
     super();
     this.homeController = findOrPut(HomeController, () => new HomeController());
-    this.governmentController = findOrPut(GovernmentController, () => new GovernmentController());
-    this.internationalController = findOrPut(InternationalController, () => new InternationalController());
-    this.organizationController = findOrPut(OrganizationNewController, () => new OrganizationNewController());
+    this.libraries = LIBRARY_TYPES.map((types) => findOrPut<LibraryController>(types.controller, () => new types.controller()));
+    this.organizationController = controllerOfType(this.libraries, ORGANIZATION_TYPES.controller);
+    this.governmentController = controllerOfType(this.libraries, GOVERNMENT_TYPES.controller);
+    this.internationalController = controllerOfType(this.libraries, INTERNATIONAL_TYPES.controller);
     this.store = keyValueStore();
     makeObservable<SearchController, 'setResults'>(this, {
       searchResults: observableRef,
@@ -102,8 +113,8 @@ export class SearchController extends Controller {
   }
 
   /**
-   * Rebuilds the hits for `query`: every record whose KPI text contains it, organisational, then
-   * government, then international, each list in its order. Case-sensitive, nothing trimmed.
+   * Rebuilds the hits for `query`: every record whose KPI text contains it, library after library
+   * (organisational, government, international), each list in its order. Case-sensitive, nothing trimmed.
    */
   async viewData(query: string): Promise<void> {
     if (query === '') {
@@ -116,11 +127,11 @@ export class SearchController extends Controller {
     this.update();
   }
 
-  /** The three index lists as they are now: organisational, government, international. */
+  /** The index list of every library as it is now, in library order. */
   private indexLists(): SearchModel[][] {
-    const home = this.homeController;
-    return [home.orgSearchList, home.govSearchList, home.intSearchList];
+    return LIBRARIES.map((library) => this.homeController.searchListOf(library));
   }
+
 
   /**
    * Builds the marks of each list not ready yet, and its folded texts and their marks, one piece
@@ -143,11 +154,9 @@ export class SearchController extends Controller {
     this.preparing = setTimeout(step, 0);
   }
 
-  /** The library controller of a kind, if the kind is one of the three. */
+  /** The library controller of a kind; undefined for a kind of no library. */
   private libraryOf(kind: string): LibraryController | undefined {
-    return [this.organizationController, this.governmentController, this.internationalController].find(
-      (library) => library.descriptor.kind === kind,
-    );
+    return this.libraries.find((library) => library.descriptor.kind === kind);
   }
 
   /** Stores a hit in the selection keys and opens its KPI list with the hit highlighted. */

@@ -1,26 +1,5 @@
-import type { ReactElement } from 'react';
-import { observer } from 'mobx-react-lite';
-import { registry } from '@/platform/state';
-import { KpiListPage } from '@/app/modules/library/views/kpi_list';
-import { SearchController } from '@/app/modules/search/controllers/search_controller';
-import { GovKpiController } from '../controllers/gov_kpi_controller';
-import { GovFunctionController } from '@/app/modules/governments/govFunction/controllers/gov_function_controller';
-import { GovernmentController } from '@/app/modules/governments/government/controllers/government_controller';
+import { GOVERNMENT_TYPES } from '@/app/modules/library/libraries';
+import { kpiListPage } from '@/app/modules/library/views/library_pages';
 
-/** The government KPI list of one sector and function, with a favourite star per KPI. */
-export const GovKpiView = observer(function GovKpiView(): ReactElement {
-  const screen = registry.find(GovFunctionController);
-  const library = registry.find(GovernmentController);
-  registry.lazyPut(GovKpiController, () => new GovKpiController());
-  // A live search controller is kept; otherwise one is made, which defaults the search keys.
-  if (!registry.isLive(SearchController)) registry.put(new SearchController());
-  return <KpiListPage library={library} titleStyle={screen.titleStyle} />;
-});
-
-/** Registers a new function screen controller and a new KPI screen controller, finds the library's. */
-export function buildGovKpiView(): ReactElement {
-  registry.put(new GovFunctionController());
-  registry.put(new GovKpiController());
-  registry.find(GovernmentController);
-  return <GovKpiView />;
-}
+/** The government KPI list of one sector and function. */
+export const { View: GovKpiView, build: buildGovKpiView } = kpiListPage(GOVERNMENT_TYPES, 'GovKpiView');
