@@ -10,6 +10,7 @@ import Database from 'better-sqlite3';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { settings } from '../src/app/settings';
+import { decodePng } from '../tools/images/png';
 import { expectPageCount, expectSettled, homeFrame, nextFrames, pageRoutes, passSplash, startApp, tapTab, topPage } from './helpers';
 
 const ADDED = 'تمت الاضافة إلى المؤشرات المفضلة';
@@ -33,6 +34,56 @@ async function openKpiListFromSearch(page: Page, query: string): Promise<void> {
   await topPage(page).locator('.search-hit').first().click();
   await expect(topPage(page).locator('.lib-kpi').first()).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-phase', 'shown');
+}
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * Stops every animation of the page where it stands (the document's timeline stands still), so
+ * that a page pushed next waits at the start of its entrance until `holdArrival` places it.
+ * Yields what lets the animations run on, the held entrances included.
+ */
+async function freezeMotion(page: Page): Promise<() => Promise<void>> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.enable');
+  await session.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  return async () => {
+    await session.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await page.evaluate(() => {
+      for (const node of document.querySelectorAll('[data-nav="1"][data-phase="entering"]')) for (const animation of node.getAnimations()) animation.play();
+    });
+  };
+}
+
+/**
+ * Places the entrance of the arriving page of the home frame at `fraction` of its duration and
+ * yields the box it covers then. It goes on when the motion frozen by `freezeMotion` resumes.
+ */
+async function holdArrival(page: Page, fraction: number): Promise<Box> {
+  const arriving = page.locator('[data-nav="1"][data-phase="entering"]');
+  await expect(arriving).toHaveCount(1);
+  await expect.poll(() => arriving.evaluate((node) => node.getAnimations().length)).toBeGreaterThan(0);
+  return arriving.evaluate(async (node, at) => {
+    const animation = node.getAnimations()[0];
+    animation.pause();
+    animation.currentTime = at * Number(animation.effect?.getComputedTiming().duration ?? 0);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const box = node.getBoundingClientRect();
+    return { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+  }, fraction);
+}
+
+async function expectNoSeriousViolation(page: Page, what: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  expect(serious, what).toEqual([]);
 }
 
 test.describe('messages', () => {
@@ -65,14 +116,47 @@ test.describe('messages', () => {
     await expect(toasts(page)).toHaveCount(0, { timeout: 3500 });
   });
 
-  test('a tap beside the message reaches the page under it', async ({ page }) => {
+  test('stars tapped in one go leave no message behind in the page, shown or hidden', async ({ page }) => {
+    await startApp(page);
+    await openKpiListFromSearch(page, 'Agricultural');
+    // Five taps within one frame: the later messages arrive while the earlier ones are being made.
+    await topPage(page)
+      .getByRole('button', { name: ADD_LABEL })
+      .evaluateAll((buttons) => buttons.slice(0, 5).forEach((button) => (button as HTMLElement).click()));
+    await expect(topPage(page).getByRole('button', { name: 'إزالة من المفضلة' })).toHaveCount(5);
+    await expect(toasts(page)).toHaveCount(1);
+    // Every toast element in the page, not only those on screen.
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 3500 });
+  });
+
+  test('a tap level with the message, beside its bar, reaches the page under it', async ({ page }) => {
     await startApp(page);
     await openKpiListFromSearch(page, 'Agricultural export value');
     await topPage(page).locator('.lib-kpi').first().getByRole('button', { name: ADD_LABEL }).click();
     await expect(toasts(page)).toHaveCount(1);
-    // The search page's back arrow lies outside the message; a tap there goes back.
-    await tapTab(page, 'العودة');
-    await settled(page, '/search');
+    const bar = await toasts(page).locator('.toast-wrapper').boundingBox();
+    const width = page.viewportSize()!.width;
+    // The bar leaves a margin at each side; tap there, at the height of the bar's middle.
+    const x = bar!.x > 4 ? bar!.x / 2 : (bar!.x + bar!.width + width) / 2;
+    const y = bar!.y + bar!.height / 2;
+    expect(x < bar!.x || x > bar!.x + bar!.width).toBe(true);
+    await page.evaluate(() => {
+      const w = window as unknown as { __tapped?: string };
+      document.addEventListener(
+        'click',
+        (event) => {
+          // Retargeted: a tap inside the message's shadow tree names the message itself.
+          const target = event.target as Element;
+          w.__tapped = target.closest?.('ion-toast') ? 'message' : target.closest?.('[data-nav="1"][data-top="true"]') ? 'page' : 'elsewhere';
+        },
+        { capture: true, once: true },
+      );
+    });
+    // A pointer tap, hit-tested at that very point (a touch would be moved onto the nearby bar by
+    // the browser's touch adjustment).
+    await page.mouse.click(x, y);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __tapped?: string }).__tapped)).toBe('page');
   });
 });
 
@@ -155,6 +239,25 @@ test.describe('the address bar', () => {
     await expectPageCount(page, 1);
   });
 
+  test('a route typed again while it is open under another returns to it instead of opening a second one', async ({ page }) => {
+    await startApp(page);
+    const mainRoutes = () => page.locator('[data-nav="main"][data-route]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route')));
+    for (const [hash, routes] of [
+      ['#/settings', ['/HomeView', '/settings']],
+      ['#/example', ['/HomeView', '/settings', '/example']],
+      ['#/settings', ['/HomeView', '/settings']],
+    ] as const) {
+      await page.evaluate((value) => (window.location.hash = value), hash);
+      await expect.poll(mainRoutes).toEqual(routes);
+      await expectSettled(page);
+      await expect.poll(() => page.evaluate(() => window.location.hash)).toBe(hash);
+    }
+    // One back step leaves settings for the home frame: nothing else was stacked.
+    await page.goBack();
+    await expect.poll(mainRoutes).toEqual(['/HomeView']);
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('');
+  });
+
   test("the settings page's back arrow returns to the home frame and the plain address", async ({ page }) => {
     await startApp(page, { hash: '/settings' });
     const settingsPage = page.locator('[data-nav="main"][data-route="/settings"]');
@@ -189,31 +292,164 @@ test.describe('leaving', () => {
     await passSplash(page);
     expect(await pageRoutes(page)).toEqual(['/home']);
   });
-});
 
-test.describe('quick taps', () => {
-  test('two quick taps on a tile push two pages; no tap reaches the page still arriving', async ({ page }) => {
+  test('behind the closing page nothing of the app runs: its worker has ended and another tab opens the app', async ({ page, context }) => {
     await startApp(page);
-    const tile = page.locator('[data-tile="GOVERNMENT"]');
-    await tile.click();
-    // The second tap lands while the first page is still arriving.
-    await expect(page.locator('[data-route="/GovernmentView"][data-phase="entering"]')).toHaveCount(1);
-    await tile.click({ force: true });
-    await expect.poll(() => pageRoutes(page)).toEqual(['/home', '/GovernmentView', '/GovernmentView']);
-    await settled(page, '/GovernmentView');
+    await expect.poll(() => page.workers().length).toBe(1);
     await page.goBack();
-    await expect.poll(() => pageRoutes(page)).toEqual(['/home', '/GovernmentView']);
+    await page.getByRole('dialog').filter({ hasText: 'الخروج' }).getByRole('button', { name: 'نعم' }).click();
+    await expect(page.getByRole('heading', { name: 'يمكنك إغلاق هذه النافذة الآن' })).toBeVisible();
+    await expect.poll(() => page.workers().length).toBe(0);
+    const second = await context.newPage();
+    await startApp(second);
+    await expect(second.getByText('التطبيق مفتوح في نافذة أخرى')).toHaveCount(0);
+    expect(await pageRoutes(second)).toEqual(['/home']);
   });
 });
 
-test.describe('landscape', () => {
+test.describe('quick taps', () => {
+  test('a second tap on the part of a tile the arriving page does not cover yet pushes a second page', async ({ page }) => {
+    await startApp(page);
+    await expectSettled(page);
+    const tile = await page.locator('[data-tile="GOVERNMENT"]').boundingBox();
+    const y = tile!.y + tile!.height / 2;
+    const resume = await freezeMotion(page);
+    await page.touchscreen.tap(tile!.x + tile!.width / 2, y);
+    const covered = await holdArrival(page, 0.3);
+    // The tile's far end is still in sight beside the arriving page.
+    const x = tile!.x + tile!.width - 16;
+    expect(x).toBeGreaterThan(covered.right + 8);
+    await page.touchscreen.tap(x, y);
+    await expect.poll(() => pageRoutes(page)).toEqual(['/home', '/GovernmentView', '/GovernmentView']);
+    await resume();
+    await expectSettled(page);
+    await page.goBack();
+    await expect.poll(() => pageRoutes(page)).toEqual(['/home', '/GovernmentView']);
+  });
+
+  test('a tap on the arriving page reaches neither that page nor the hidden page under it', async ({ page }) => {
+    await startApp(page);
+    await page.locator('[data-tile="GOVERNMENT"]').tap();
+    await settled(page, '/GovernmentView');
+    const rows = topPage(page).locator('.lib-row-outer');
+    const first = ((await rows.first().locator('.lib-row__name').textContent()) ?? '').trim();
+    const second = await rows.nth(1).boundingBox();
+    const resume = await freezeMotion(page);
+    await rows.first().tap();
+    const covered = await holdArrival(page, 0.6);
+    // A point of the second sector row of the page under, already covered by the arriving page.
+    const x = Math.min(second!.x + second!.width / 2, covered.right - 24);
+    const y = second!.y + second!.height / 2;
+    expect(x).toBeGreaterThan(covered.left);
+    expect(y).toBeGreaterThan(covered.top);
+    await page.touchscreen.tap(x, y);
+    await nextFrames(page);
+    expect(await pageRoutes(page)).toEqual(['/home', '/GovernmentView', '/GovFunctionView']);
+    await resume();
+    await settled(page, '/GovFunctionView');
+    expect(await pageRoutes(page)).toEqual(['/home', '/GovernmentView', '/GovFunctionView']);
+    // The function list is the one of the sector the reader chose.
+    const band = ((await topPage(page).locator('.lib-band__sector').textContent()) ?? '').trim();
+    expect(band.toUpperCase()).toBe(first.toUpperCase());
+  });
+});
+
+test.describe('pictures under a long press', () => {
+  /** For every picture shown, whether a touch at its centre lands on the picture itself. */
+  async function picturesTouched(page: Page): Promise<Array<{ src: string; touched: boolean }>> {
+    return page.evaluate(() =>
+      [...document.querySelectorAll('img')]
+        .filter((image) => image.getBoundingClientRect().width > 0 && image.checkVisibility())
+        .map((image) => {
+          const box = image.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return { src: image.getAttribute('src') ?? '', touched: hit === image };
+        }),
+    );
+  }
+
+  test('no picture is the target of a touch (so no picture menu opens), and a tap on an emblem still opens its tile', async ({ page }) => {
+    await startApp(page, { pastSplash: false });
+    await expect(page.locator('.splash img')).toBeVisible();
+    const onSplash = await picturesTouched(page);
+    await passSplash(page);
+    await expectSettled(page);
+    await topPage(page).getByRole('button', { name: 'القائمة' }).click();
+    await expect(topPage(page).locator('.home-drawer__logo')).toBeVisible();
+    const withDrawer = await picturesTouched(page);
+    const seen = [...onSplash, ...withDrawer];
+    expect(seen.map((picture) => picture.src)).toEqual(expect.arrayContaining(['assets/logo_blue.png', 'assets/kpi_government.png']));
+    expect(seen.filter((picture) => picture.touched)).toEqual([]);
+    await page.goBack();
+    await topPage(page).locator('[data-tile="INTERNATIONAL"] .kpi-tile__emblem').tap();
+    await settled(page, '/InternationalView');
+  });
+});
+
+test.describe('short windows, on the side or upright', () => {
+  /**
+   * The largest difference of a colour channel between a band beside the splash picture and the
+   * picture's own edge, sampled down the whole height on both sides (in CSS pixels).
+   */
+  async function seamAtSplashEdges(page: Page, image: Locator): Promise<number> {
+    const box = (await image.evaluate((node) => {
+      const img = node as HTMLImageElement;
+      const frame = img.getBoundingClientRect();
+      // The area the whole picture takes inside its box.
+      const scale = Math.min(frame.width / img.naturalWidth, frame.height / img.naturalHeight);
+      const width = img.naturalWidth * scale;
+      const height = img.naturalHeight * scale;
+      return { left: frame.left + (frame.width - width) / 2, top: frame.top + (frame.height - height) / 2, width, height };
+    }))!;
+    const shot = decodePng(await page.screenshot({ scale: 'css' }));
+    const channel = (x: number, y: number, k: number) => shot.pixels[(Math.round(y) * shot.width + Math.round(x)) * 4 + k];
+    let worst = 0;
+    for (let step = 1; step < 20; step += 1) {
+      const y = box.top + (box.height * step) / 20;
+      for (const [band, edge] of [
+        [box.left - 3, box.left + 2],
+        [box.left + box.width + 2, box.left + box.width - 3],
+      ]) {
+        for (let k = 0; k < 3; k += 1) worst = Math.max(worst, Math.abs(channel(band, y, k) - channel(edge, y, k)));
+      }
+    }
+    return worst;
+  }
+
+  test('the whole splash picture meets the bands beside it without a seam, before the scripts and after', async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    const bootImage = page.locator('#boot-splash img');
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto('./');
+    await expect.poll(() => bootImage.evaluate((node) => (node as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(await seamAtSplashEdges(page, bootImage)).toBeLessThanOrEqual(6);
+    await page.unroute(/\.js$/);
+    await startApp(page, { pastSplash: false });
+    const appImage = page.locator('[data-nav="main"][data-route="/home"] .splash img');
+    await expect(appImage).toBeVisible();
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    await expect(page.locator('.splash__progress')).toHaveCount(0);
+    expect(await seamAtSplashEdges(page, appImage)).toBeLessThanOrEqual(6);
+  });
+
+  test('pinch zoom stays allowed', async ({ page }) => {
+    await startApp(page, { pastSplash: false });
+    const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/);
+    expect(viewport).not.toMatch(/maximum-scale\s*=\s*1(\.0*)?(,|$)/);
+  });
+
   for (const size of [
     { width: 844, height: 390 },
     { width: 568, height: 320 },
+    { width: 320, height: 480 },
   ]) {
     test(`at ${size.width}×${size.height} the headline shows and the last tile can be reached and opened`, async ({ page }) => {
       await page.setViewportSize(size);
       await startApp(page);
+      // Measured at rest: the home frame moves while it fades in.
+      await expectSettled(page);
       const home = topPage(page);
       const headline = home.locator('.kpi-home__headline');
       const bar = await home.locator('.app-bar').boundingBox();
@@ -257,14 +493,6 @@ test.describe('path lines', () => {
 });
 
 test.describe('accessibility', () => {
-  async function expectNoSeriousViolation(page: Page, what: string): Promise<void> {
-    const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-    expect(serious, what).toEqual([]);
-  }
-
   test('every page shows no serious or critical violation', async ({ page }) => {
     test.setTimeout(120_000);
     await startApp(page, { pastSplash: false });
@@ -319,5 +547,78 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'تغيير اللغة' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await expectNoSeriousViolation(page, 'language dialog');
+  });
+
+  test('under English, on a rotated screen, on the example page, with the contact note and on the closing page', async ({ page }) => {
+    test.setTimeout(120_000);
+    await startApp(page, { hash: '/settings' });
+    await page.getByRole('button', { name: 'تغيير اللغة' }).click();
+    await page.getByRole('button', { name: 'ENGLISH', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'change language' })).toBeVisible();
+    await expectNoSeriousViolation(page, 'settings, English');
+    await page.goBack();
+    await expectSettled(page);
+    await expectNoSeriousViolation(page, 'landing page, English');
+    await topPage(page).getByRole('button', { name: 'Menu' }).click();
+    await expectNoSeriousViolation(page, 'drawer, English');
+    await topPage(page).getByRole('complementary').getByRole('button', { name: 'Contact Us', exact: true }).click();
+    await settled(page, '/ContactUsView');
+    await topPage(page).getByLabel('Subject *', { exact: true }).fill('Question');
+    await topPage(page).getByLabel('Name *', { exact: true }).fill('Ali');
+    await topPage(page).getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect(topPage(page).getByRole('status')).toContainText('No mail program took');
+    await expectNoSeriousViolation(page, 'contact form with its note, English');
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await tapTab(page, 'الرئيسية');
+    await settled(page, '/home');
+    await expectNoSeriousViolation(page, 'landing page, landscape');
+    await tapTab(page, 'بحث');
+    await settled(page, '/search');
+    await topPage(page).getByRole('textbox').fill('Agricultural export value');
+    await expect(topPage(page).locator('.search-hit').first()).toBeVisible();
+    await expectNoSeriousViolation(page, 'search, landscape');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await page.evaluate(() => (window.location.hash = '#/example'));
+    await expect(page.locator('[data-nav="main"][data-route="/example"]')).toBeVisible();
+    await expectSettled(page);
+    await expectNoSeriousViolation(page, 'example page');
+    await page.goBack();
+    await expect(page.locator('[data-nav="main"][data-route="/example"]')).toHaveCount(0);
+
+    // Back down to the first page, its drawer closed, and once more: the exit question.
+    for (const count of [3, 2, 1]) {
+      await page.goBack();
+      await expectPageCount(page, count);
+    }
+    await expectSettled(page);
+    await page.goBack();
+    await expect(topPage(page).locator('[data-drawer-open="true"]')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectNoSeriousViolation(page, 'exit question');
+    await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
+    await expect(page.getByRole('heading', { name: 'You can close this window now' })).toBeVisible();
+    await expectNoSeriousViolation(page, 'closing page');
+  });
+
+  test('while a page slides in, the page under it is inert and takes no focus', async ({ page }) => {
+    await startApp(page);
+    await expectSettled(page);
+    const resume = await freezeMotion(page);
+    await page.locator('[data-tile="ORGANIZATION"]').tap();
+    await holdArrival(page, 0.5);
+    const arriving = page.locator('[data-nav="1"][data-phase="entering"]');
+    const under = page.locator('[data-nav="1"][data-route="/home"]');
+    // Read once, at this moment of the slide (a waiting check would see the page once it arrived).
+    const state = await under.locator('[data-tile="GOVERNMENT"]').evaluate((tile) => {
+      (tile as HTMLElement).focus();
+      return { inert: tile.closest('[inert]') !== null, focused: document.activeElement === tile };
+    });
+    expect(state).toEqual({ inert: true, focused: false });
+    expect(await arriving.count()).toBe(1);
+    await resume();
+    await settled(page, '/OrganizationNewView');
   });
 });

@@ -15,7 +15,8 @@ import { exposeDebugHandle } from './app/db/debug_handle';
 import { MyApp } from './app/my_app';
 import { addressBar } from './app/routes/address_bar';
 import { captureDeepLink } from './app/routes/deep_link';
-import { lockPortrait } from './platform/device';
+import { lockPortrait, onLeaving } from './platform/device';
+import { OrganizationDatabase } from './app/db/db_file';
 import { traceError } from './platform/log';
 import { installBackKey } from './platform/nav/navigation';
 import { applyDeferredStyles } from './platform/deferred_styles';
@@ -62,7 +63,16 @@ async function main(): Promise<void> {
     .then(() => withinLimit(lockPortrait(), ORIENTATION_ANSWER_LIMIT_MS))
     .catch((error) => traceError(error, 'lockPortrait'))
     .then(() => applyDeferredStyles())
-    .then(() => createRoot(document.getElementById('root')!).render(<MyApp />))
+    .then(() => {
+      const root = createRoot(document.getElementById('root')!);
+      root.render(<MyApp />);
+      // Leaving stops the app for good: its screen goes, then its store closes and the store's
+      // worker ends, which frees the lock, so another tab can open the app at once.
+      onLeaving(async () => {
+        root.unmount();
+        await OrganizationDatabase.shutDown();
+      });
+    })
     .catch((error) => traceError(error, 'start'));
   if (import.meta.env.PROD) registerServiceWorker().catch((error) => traceError(error, 'service worker'));
 }

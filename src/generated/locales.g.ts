@@ -27,6 +27,26 @@ const ar: Record<string, string> = {
   Name: 'اسم',
   Comment: 'تعليق',
   Submit: 'إرسال',
+  // The interface's own texts: names of controls, notes and the closing page.
+  'control.menu': 'القائمة',
+  'control.share': 'مشاركة',
+  'control.visitWebsite': 'زيارة موقعنا',
+  'control.writeToUs': 'مراسلتنا',
+  'control.shareApp': 'مشاركة التطبيق',
+  'control.rateApp': 'تقييم التطبيق',
+  'control.aboutApp': 'عن التطبيق',
+  'control.remove': 'حذف',
+  'control.addFavourite': 'إضافة إلى المفضلة',
+  'control.removeFavourite': 'إزالة من المفضلة',
+  'control.loading': 'جار التحميل',
+  'control.searchField': 'بحث',
+  'control.back': 'رجوع',
+  'control.close': 'إغلاق',
+  'control.navigation': 'التنقل',
+  'control.sideMenu': 'القائمة الجانبية',
+  'note.mailNotTaken': 'لم يستلم أي برنامج بريد هذه الرسالة، وبقي نصك كما هو. يمكنك مراسلتنا على العنوان:',
+  'closing.note': 'يمكنك إغلاق هذه النافذة الآن',
+  'closing.reopen': 'العودة إلى التطبيق',
 };
 
 const en_US: Record<string, string> = {
@@ -56,9 +76,32 @@ const en_US: Record<string, string> = {
   Name: 'Name',
   Comment: 'Comment',
   Submit: 'Submit',
+  // The interface's own texts: names of controls, notes and the closing page.
+  'control.menu': 'Menu',
+  'control.share': 'Share',
+  'control.visitWebsite': 'Visit our website',
+  'control.writeToUs': 'Write to us',
+  'control.shareApp': 'Share the app',
+  'control.rateApp': 'Rate the app',
+  'control.aboutApp': 'About the app',
+  'control.remove': 'Remove',
+  'control.addFavourite': 'Add to favourites',
+  'control.removeFavourite': 'Remove from favourites',
+  'control.loading': 'Loading',
+  'control.searchField': 'Search',
+  'control.back': 'Back',
+  'control.close': 'Close',
+  'control.navigation': 'Navigation',
+  'control.sideMenu': 'Side menu',
+  'note.mailNotTaken': 'No mail program took this message; your text is kept. You can write to us at:',
+  'closing.note': 'You can close this window now',
+  'closing.reopen': 'Back to the app',
 };
 
-/** The interface terms in Arabic and English, under the same keys in the same order. */
+/**
+ * The interface terms in Arabic and English, under the same keys in the same order: the 26 terms
+ * first, then the interface's own texts (dotted keys, which no data text can spell).
+ */
 export const AppTranslation = {
   translations: { ar, en_US } as TranslationTables,
 };

@@ -157,6 +157,58 @@ describe('the contact form', () => {
     expect(texts(controller)).toEqual(['', '', '']);
   });
 
+  describe('while the mail program is being reached', () => {
+    /** The opener's answer, given when the test says so. */
+    function heldAnswer() {
+      let answer!: (taken: boolean) => void;
+      device.canOpenUrl.mockResolvedValue(true);
+      device.openUrl.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      return (taken: boolean) => answer(taken);
+    }
+
+    it('a second Submit hands nothing over; once the answer is in, Submit works again', async () => {
+      const answer = heldAnswer();
+      const controller = form('Subject', 'Name', 'Comment');
+      controller.submit();
+      await settle();
+      controller.submit();
+      await settle();
+      expect(device.openUrl).toHaveBeenCalledTimes(1);
+      answer(false);
+      await settle();
+      expect(controller.mailNotTaken).toBe(true);
+      controller.submit();
+      await settle();
+      expect(device.openUrl).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      { what: 'a field typed into', edit: (c: InstanceType<typeof ContactUsController>) => c.commentController.setText('Comment, and more'), left: ['', '', 'Comment, and more'] },
+      { what: 'a field emptied and refilled', edit: (c: InstanceType<typeof ContactUsController>) => c.subjectController.setText('Other'), left: ['Other', '', ''] },
+      { what: 'nothing changed', edit: () => undefined, left: ['', '', ''] },
+    ])('$what keeps what was not sent and clears what was', async ({ edit, left }) => {
+      const answer = heldAnswer();
+      const controller = form('Subject', 'Name', 'Comment');
+      controller.submit();
+      await settle();
+      edit(controller);
+      answer(true);
+      await settle();
+      expect(texts(controller)).toEqual(left);
+    });
+  });
+
+  it('Submit follows the form\'s own verdict: a field it finds invalid stops the hand-over', async () => {
+    device.canOpenUrl.mockResolvedValue(true);
+    const controller = form('Subject', 'Name', '');
+    // A rule of the form that the blank checks alone would not catch.
+    controller.formKey.field('comment', () => (controller.commentController.text === '' ? 'needed' : null));
+    controller.submit();
+    await settle();
+    expect(device.openUrl).not.toHaveBeenCalled();
+    expect(texts(controller)).toEqual(['Subject', 'Name', '']);
+  });
+
   it('a failing opener does not throw out of Submit and keeps the texts', async () => {
     device.canOpenUrl.mockRejectedValue(new Error('no opener'));
     const controller = form('Subject', 'Name', '');

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/platform/i18n';
 import { AppTranslation } from '@/generated/locales.g';
 import { Favorite } from '@/app/modules/models/favoites_model';
-import { favoritePath, sharedKpiText } from '@/app/modules/favorites/favorite_texts';
+import { favoritePathParts, sharedKpiText } from '@/app/modules/favorites/favorite_texts';
 import { FavoritesController } from '@/app/modules/favorites/controllers/favorites_controller';
 import { settings } from '@/app/settings';
 import { registry } from '@/platform/state';
@@ -37,7 +37,11 @@ describe('path line of a favourite card', () => {
     { locale: ENGLISH, record: favorite(null, null, null), path: ' >  > ' },
   ])('$path', ({ locale, record, path }) => {
     i18n.setLocale(locale);
-    expect(favoritePath(record)).toBe(path);
+    expect(
+      favoritePathParts(record)
+        .map((part) => part.text)
+        .join(''),
+    ).toBe(path);
   });
 });
 

@@ -2,6 +2,10 @@ import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTranslation } from '@/generated/locales.g';
 import { i18n, isRightToLeft, lookup, tr, type Locale, type TranslationTables } from '@/platform/i18n';
+import { CONTROL_LABEL_KEYS } from '@/app/components/control_labels';
+import { MAIL_NOT_TAKEN } from '@/app/modules/contactUs/views/contact_us_view';
+import { CLOSING_KEYS } from '@/platform/device/closing_page';
+import { SIDE_MENU_KEY } from '@/platform/nav/scaffold';
 
 const tables = AppTranslation.translations;
 const ar: Locale = { languageCode: 'ar', countryCode: 'ar' };
@@ -61,17 +65,28 @@ describe('the translation tables', () => {
     expect(Object.keys(tables)).toEqual(['ar', 'en_US']);
   });
 
-  it.each(['ar', 'en_US'])('"%s" holds each of the 26 keys, and no other', (name) => {
-    expect(Object.keys(tables[name])).toHaveLength(keys.length);
-    expect(new Set(Object.keys(tables[name]))).toEqual(new Set(keys));
+  it.each(['ar', 'en_US'])('"%s" starts with the 26 terms in their order; every further key is a dotted interface key', (name) => {
+    const held = Object.keys(tables[name]);
+    expect(held.slice(0, keys.length)).toEqual(keys);
+    // Dotted keys cannot be spelled by a sector or function name, which are looked up as keys too.
+    expect(held.slice(keys.length).filter((key) => !/^[a-z]+\.[A-Za-z]+$/.test(key))).toEqual([]);
+  });
+
+  it('both tables hold the same keys in the same order', () => {
+    expect(Object.keys(tables.en_US)).toEqual(Object.keys(tables.ar));
   });
 
   it('every text is non-empty and the English texts differ from the Arabic ones', () => {
-    for (const key of keys) {
+    for (const key of Object.keys(tables.ar)) {
       expect(tables.ar[key].trim()).not.toBe('');
       expect(tables.en_US[key].trim()).not.toBe('');
       expect(tables.en_US[key]).not.toBe(tables.ar[key]);
     }
+  });
+
+  it('every key the interface asks for is in both tables', () => {
+    const asked = [...Object.values(CONTROL_LABEL_KEYS), SIDE_MENU_KEY, MAIL_NOT_TAKEN, CLOSING_KEYS.note, CLOSING_KEYS.reopen];
+    for (const table of ['ar', 'en_US']) expect(asked.filter((key) => !(key in tables[table])), table).toEqual([]);
   });
 });
 

@@ -445,3 +445,28 @@ describe('transitions with a mounted view', () => {
     expect(nested.entries).not.toContain(stuck);
   });
 });
+
+describe('back to a page by name', () => {
+  const names = (routes: readonly { name: string }[]) => routes.map((route) => route.name);
+
+  it.each([
+    { what: 'pops every page above the highest one of that name', stack: ['/a', '/b', '/a', '/c', '/d'], to: '/a', left: ['/first', '/a', '/b', '/a'], found: true },
+    { what: 'leaves the stack alone when that page is on top', stack: ['/a', '/b'], to: '/b', left: ['/first', '/a', '/b'], found: true },
+    { what: 'changes nothing when no page has that name', stack: ['/a', '/b'], to: '/z', left: ['/first', '/a', '/b'], found: false },
+  ])('$what', ({ stack, to, left, found }) => {
+    const { nested } = withNestedFrame();
+    for (const name of stack) navigation.to({ name, build: blank }, { id: 1 });
+    expect(navigation.backTo(to, { id: 1 })).toBe(found);
+    expect(names(nested.stack)).toEqual(left);
+  });
+
+  it('closes the controllers of the pages it pops', () => {
+    const { nested } = withNestedFrame();
+    navigation.to({ name: '/a', build: blank }, { id: 1 });
+    registry.lazyPut(PageController, () => new PageController());
+    navigation.to(pageLookingUp('/PageView', PageController), { id: 1 });
+    navigation.backTo('/a', { id: 1 });
+    expect(closed).toEqual(['PageController#1']);
+    expect(names(nested.stack)).toEqual(['/first', '/a']);
+  });
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SearchFilter, matchSegments, scanLists } from '@/app/modules/search/search_filter';
-import { capitalizeWords, pathLine } from '@/app/modules/search/path_line';
+import { capitalizeWords, pathParts } from '@/app/modules/search/path_line';
 
 interface Row {
   readonly kpi: string;
@@ -168,7 +168,7 @@ describe('matchSegments', () => {
   });
 });
 
-describe('pathLine', () => {
+describe('the path line of a hit', () => {
   const translate = (key: string) => ({ GOVERNMENT: ' الحكومة ', ORGANIZATION: ' المؤسسة ' })[key] ?? key;
 
   it.each([
@@ -177,6 +177,10 @@ describe('pathLine', () => {
     ['an untranslated kind shows as its key', { kpiType: 'OTHER', type: 'a', kpiFunction: '' }, 'OTHER  > A >  '],
     ['acronyms in sector and function kept', { kpiType: 'INTERNATIONAL', type: 'OECD', kpiFunction: 'ilo and WHO' }, 'INTERNATIONAL  > OECD > Ilo And WHO '],
   ])('%s', (_name, hit, expected) => {
-    expect(pathLine(hit, translate)).toBe(expected);
+    expect(
+      pathParts(hit, translate)
+        .map((part) => part.text)
+        .join(''),
+    ).toBe(expected);
   });
 });

@@ -302,6 +302,31 @@ export class OrganizationDatabase {
     await opener?.closeAll();
   }
 
+  /**
+   * The app is leaving: close the connection and stop the platform (the browser's worker ends,
+   * and with it the lock that keeps a second tab out). A later `initDB` starts afresh.
+   */
+  static async shutDown(): Promise<void> {
+    const opener = OrganizationDatabase.opener;
+    const platform = OrganizationDatabase.platform;
+    OrganizationDatabase.generation++;
+    if (OrganizationDatabase.makePlatform) {
+      OrganizationDatabase.platform = null;
+      OrganizationDatabase.opener = null;
+    } else if (platform) {
+      // A platform given as such is kept; its connections start afresh.
+      OrganizationDatabase.opener = new DatabaseOpener(platform.driver);
+    }
+    OrganizationDatabase.pendingInit = null;
+    OrganizationDatabase.database = null;
+    try {
+      await opener?.closeAll();
+    } finally {
+      platform?.shutDown?.();
+      trace('store: closed and stopped');
+    }
+  }
+
   private static platformInUse(): { platform: SqlitePlatform; opener: DatabaseOpener } {
     const current = OrganizationDatabase.platform;
     const ended = current?.ended?.() ?? null;

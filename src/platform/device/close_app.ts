@@ -7,17 +7,39 @@ import { isNativePlatform } from './platform';
 type HistoryExit = () => void;
 
 let historyExit: HistoryExit | null = null;
-const leavingListeners = new Set<() => void>();
+/** What must stop before the app closes; each may finish asynchronously. */
+type LeavingListener = () => void | Promise<void>;
+const leavingListeners = new Set<LeavingListener>();
+/** The longest the app waits for its leaving hooks before it closes all the same. */
+const LEAVING_LIMIT_MS = 2000;
 
 /** The back-key guard says how to leave the app's history entries. */
 export function setHistoryExit(exit: HistoryExit | null): void {
   historyExit = exit;
 }
 
-/** Called just before the app closes, so that nothing holds the reader back (the history guard). */
-export function onLeaving(listener: () => void): () => void {
+/**
+ * Called just before the app closes: the history guard lets the reader go, the app takes its
+ * screen down and closes its store. The app closes once every hook has finished (or failed), or
+ * after a short limit.
+ */
+export function onLeaving(listener: LeavingListener): () => void {
   leavingListeners.add(listener);
   return () => leavingListeners.delete(listener);
+}
+
+async function runLeavingHooks(): Promise<void> {
+  const running = [...leavingListeners].map(async (listener) => {
+    try {
+      await listener();
+    } catch (error) {
+      traceError(error, 'closeApp');
+    }
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, LEAVING_LIMIT_MS)));
+  await Promise.race([Promise.all(running), limit]);
+  clearTimeout(timer);
 }
 
 /**
@@ -26,13 +48,7 @@ export function onLeaving(listener: () => void): () => void {
  */
 export async function closeApp(): Promise<void> {
   trace('closeApp');
-  for (const listener of [...leavingListeners]) {
-    try {
-      listener();
-    } catch (error) {
-      traceError(error, 'closeApp');
-    }
-  }
+  await runLeavingHooks();
   if (isNativePlatform()) {
     await App.exitApp();
     return;

@@ -112,7 +112,7 @@ export class Navigator {
       version: observable,
       stack: computed,
       settled: computed,
-      interactive: computed,
+      arriving: computed,
     });
   }
 
@@ -137,18 +137,9 @@ export class Navigator {
     return null;
   }
 
-  /**
-   * The route that takes taps: the top one, except that a page still entering takes none, so a
-   * tap meant for the page under it (a second quick tap on a tile) still reaches that page.
-   */
-  get interactive(): NavRoute | null {
-    const stack = this.stack;
-    for (let i = stack.length - 1; i >= 0; i -= 1) {
-      const route = stack[i];
-      if (route.kind === 'page' && route.phase === 'entering') continue;
-      return route;
-    }
-    return null;
+  /** A page of this navigator is still arriving (its entrance is running). */
+  get arriving(): boolean {
+    return this.stack.some((route) => route.kind === 'page' && route.phase === 'entering');
   }
 
   /** Label used in traces and in the views' data attributes. */

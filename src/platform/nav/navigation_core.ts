@@ -45,6 +45,7 @@ export class Navigation implements NavigationApi {
       toNamed: action,
       off: action,
       back: action,
+      backTo: action,
       dialog: action,
       closeTopMain: action,
       markEntered: action,
@@ -121,6 +122,26 @@ export class Navigation implements NavigationApi {
     }
     const page = this.resolveName(navigator, name);
     if (page) this.push(navigator, page, true);
+  }
+
+  /**
+   * Pop the navigator back to the highest page of that name on its stack: every route above it
+   * leaves. False, and nothing changes, when no page of that name is on the stack.
+   */
+  backTo(name: string, options: { id?: number } = {}): boolean {
+    const navigator = this.navigator(options.id);
+    if (!navigator) return false;
+    const stack = navigator.stack;
+    let at = -1;
+    for (let i = stack.length - 1; i >= 0; i -= 1) {
+      if (stack[i].kind === 'page' && stack[i].name === name) {
+        at = i;
+        break;
+      }
+    }
+    if (at < 0) return false;
+    for (const route of stack.slice(at + 1).reverse()) this.remove(route, undefined);
+    return true;
   }
 
   off(page: PageSpec): void {

@@ -21,6 +21,12 @@ import './nav.css';
  * popped; routes under the top one are inert and hidden from assistive technology, and a page
  * covered by a settled page above it is not painted (visibility, so scroll positions and sizes
  * are kept).
+ *
+ * Taps while a page arrives: the arriving page swallows every tap on the area it already covers
+ * (a tap never reaches a page before it has finished arriving, neither the new page nor the
+ * hidden page under it). A tap on the part of the screen it does not cover yet lands on the
+ * navigator itself, the inert pages letting it through, and is handed to the page that is seen
+ * there: so two quick taps on a tile push two pages.
  */
 
 /** Runs the entrance once per route and the exit when the route starts leaving. */
@@ -64,10 +70,10 @@ const PageHost = observer(function PageHost({ route }: { route: NavRoute }): Rea
     () => [play(element.current, pageEntrance(route.transition))],
     () => [play(element.current, pageExit(route.transition))],
   );
-  // The top page is the one shown to assistive technology. It takes taps only once it has
-  // arrived: while it slides in, the page under it keeps them.
-  const interactive = navigator.top === route;
-  const tappable = navigator.interactive === route;
+  // Only the top page takes focus and is shown to assistive technology; while it arrives, a
+  // shield over it takes the taps that land on it.
+  const top = navigator.top === route;
+  const arriving = route.phase === 'entering';
   const covered = navigator.isCovered(route);
   return (
     <RouteContext.Provider value={route}>
@@ -76,21 +82,76 @@ const PageHost = observer(function PageHost({ route }: { route: NavRoute }): Rea
         className="kpi-nav-page"
         data-route={route.name}
         data-nav={navigator.label}
+        data-serial={route.serial}
         data-top={navigator.topPage === route ? 'true' : 'false'}
         data-phase={route.phase}
-        aria-hidden={interactive ? undefined : true}
-        inert={!interactive && !tappable}
+        aria-hidden={top ? undefined : true}
+        inert={!top}
         style={{
           zIndex: navigator.entries.indexOf(route) + 1,
           visibility: covered ? 'hidden' : undefined,
-          pointerEvents: route.phase === 'entering' ? 'none' : undefined,
         }}
       >
         {route.element}
+        {arriving ? <div className="kpi-nav-page__shield" aria-hidden="true" onContextMenu={swallow} /> : null}
       </div>
     </RouteContext.Provider>
   );
 });
+
+function swallow(event: { preventDefault(): void; stopPropagation(): void }): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/**
+ * The page of `navigator` that is seen at a point: the highest page on the stack whose box holds
+ * it. Null when there is none, or when that page is still arriving (the tap is its own then).
+ */
+function settledPageAt(navigator: Navigator, container: HTMLElement, x: number, y: number): HTMLElement | null {
+  for (let i = navigator.entries.length - 1; i >= 0; i -= 1) {
+    const route = navigator.entries[i];
+    if (route.kind !== 'page' || !route.onStack) continue;
+    const host = container.querySelector<HTMLElement>(`:scope > [data-serial="${route.serial}"]`);
+    if (!host) continue;
+    const box = host.getBoundingClientRect();
+    if (x < box.left || x >= box.right || y < box.top || y >= box.bottom) continue;
+    return route.phase === 'entering' ? null : host;
+  }
+  return null;
+}
+
+/**
+ * A tap that reached the navigator itself while a page arrives: it fell on a part of the screen
+ * the arriving page does not cover yet, through the inert page seen there. Hand it to that page,
+ * to the element under the point, as the reader meant it.
+ */
+function forwardTap(navigator: Navigator, container: HTMLElement, event: MouseEvent): void {
+  if (event.target !== container || !navigator.arriving) return;
+  const host = settledPageAt(navigator, container, event.clientX, event.clientY);
+  if (!host) return;
+  event.stopPropagation();
+  host.inert = false;
+  try {
+    const target = document.elementFromPoint(event.clientX, event.clientY);
+    if (!target || !host.contains(target)) return;
+    target.dispatchEvent(
+      new MouseEvent('click', {
+        bubbles: true,
+        cancelable: true,
+        composed: true,
+        view: window,
+        detail: event.detail,
+        clientX: event.clientX,
+        clientY: event.clientY,
+        screenX: event.screenX,
+        screenY: event.screenY,
+      }),
+    );
+  } finally {
+    host.inert = true;
+  }
+}
 
 const DialogHost = observer(function DialogHost({ route }: { route: NavRoute }): ReactElement {
   const navigator = route.navigator;
@@ -145,8 +206,16 @@ const DialogHost = observer(function DialogHost({ route }: { route: NavRoute }):
 });
 
 const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }): ReactElement {
+  const container = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const node = container.current;
+    if (!node) return undefined;
+    const onClick = (event: MouseEvent) => forwardTap(navigator, node, event);
+    node.addEventListener('click', onClick);
+    return () => node.removeEventListener('click', onClick);
+  }, [navigator]);
   return (
-    <div className="kpi-navigator" data-navigator={navigator.label} data-settled={navigator.settled ? 'true' : 'false'}>
+    <div ref={container} className="kpi-navigator" data-navigator={navigator.label} data-settled={navigator.settled ? 'true' : 'false'}>
       {navigator.entries.map((route) =>
         route.kind === 'page' ? <PageHost key={route.serial} route={route} /> : <DialogHost key={route.serial} route={route} />,
       )}

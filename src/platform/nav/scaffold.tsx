@@ -15,7 +15,10 @@ import {
 import { useRouteCloseable } from './route_context';
 import './nav.css';
 import { observer } from 'mobx-react-lite';
-import { inLanguage } from '../i18n/in_language';
+import { tr } from '../i18n';
+
+/** Translation key of the drawer's accessible name. */
+export const SIDE_MENU_KEY = 'control.sideMenu';
 
 /** What a page's parts may do with the page's drawer. */
 export interface ScaffoldApi {
@@ -174,7 +177,7 @@ function ScaffoldView({
               tabIndex={-1}
               {...dragHandlers}
               className={drawerOpen ? 'kpi-scaffold__drawer kpi-scaffold__drawer--open' : 'kpi-scaffold__drawer'}
-              aria-label={inLanguage({ ar: 'القائمة الجانبية', en: 'Side menu' })}
+              aria-label={tr(SIDE_MENU_KEY)}
               aria-hidden={drawerOpen ? undefined : true}
               inert={!drawerOpen}
               onKeyDown={onDrawerKey}

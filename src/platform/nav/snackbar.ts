@@ -135,7 +135,9 @@ async function present(message: string, position: SnackPosition): Promise<void> 
     htmlAttributes: { 'data-snackbar': position },
   });
   if (mine !== serial) {
-    // A newer message arrived while this one was being made: it is never shown.
+    // A newer message arrived while this one was being made: it is never shown, and the toast
+    // the controller has already put into the page goes again.
+    toast.remove();
     return;
   }
   replace(current);

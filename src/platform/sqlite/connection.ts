@@ -124,6 +124,8 @@ export interface SqlitePlatform {
    * platform fails every request; the store makes a new one to go on.
    */
   ended?(): Error | null;
+  /** Stops the platform for good (its worker ends, releasing what it holds); it has ended then. */
+  shutDown?(): void;
 }
 
 /**

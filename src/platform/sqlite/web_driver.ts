@@ -40,6 +40,14 @@ export class WorkerClient {
     return this.lost;
   }
 
+  /**
+   * End the worker for good: it stops at once, and with it go the store's lock and its files.
+   * Requests still waiting fail; so does every later one.
+   */
+  terminate(): void {
+    this.end(new WorkerLostError('it was ended'));
+  }
+
   private end(error: WorkerLostError): void {
     if (this.lost) return;
     this.lost = error;
@@ -209,7 +217,12 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
 export function createWebPlatform(assets: WebAssetSettings): SqlitePlatform {
   const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
   const client = new WorkerClient(worker as unknown as WorkerPort);
-  return { driver: new WorkerSqliteDriver(client), files: new WorkerDatabaseFiles(client, assets), ended: () => client.failure };
+  return {
+    driver: new WorkerSqliteDriver(client),
+    files: new WorkerDatabaseFiles(client, assets),
+    ended: () => client.failure,
+    shutDown: () => client.terminate(),
+  };
 }
 
 const SHARED = Symbol.for('kpi.sqlite.webPlatform');

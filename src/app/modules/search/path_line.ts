@@ -18,16 +18,9 @@ export interface HitPath {
 }
 
 /**
- * The path line of a hit: the translated library kind, then the sector and the function, each
- * capitalised word by word.
+ * The path line of a hit in its parts, so that each piece can be shown in its own direction: the
+ * translated library kind, then the sector and the function, each capitalised word by word.
  */
-export function pathLine(hit: HitPath, translate: (key: string) => string): string {
-  return pathParts(hit, translate)
-    .map((part) => part.text)
-    .join('');
-}
-
-/** The path line of a hit in its parts, so that each piece can be shown in its own direction. */
 export function pathParts(hit: HitPath, translate: (key: string) => string): PathPart[] {
   return [
     { text: translate(hit.kpiType), piece: true },

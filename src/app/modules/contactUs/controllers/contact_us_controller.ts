@@ -16,6 +16,8 @@ export class ContactUsController extends Controller {
   commentController!: TextInput;
   /** The last Submit handed the link over but no mail program took it; the texts were kept. */
   mailNotTaken = false;
+  /** A Submit is handing the link over and waits to hear whether a mail program took it. */
+  pending = false;
 
   override onInit(): void {
     this.subjectController = new TextInput();
@@ -42,32 +44,44 @@ export class ContactUsController extends Controller {
   /**
    * Submit: validate, then hand the mail link over without waiting. The fields are cleared only
    * once the mail program received the link, so nothing the reader wrote is lost when it did not;
-   * then the page says so and shows the contact address instead.
+   * then the page says so and shows the contact address instead. While a hand-over is pending a
+   * further Submit does nothing, so one message never goes out twice.
    */
   submit(): void {
+    if (this.pending) return;
     if (this.mailNotTaken) {
       this.mailNotTaken = false;
       this.update();
     }
-    this.checkLogin();
-    const name = this.nameController.text.trim();
-    const subject = this.subjectController.text.trim();
-    const comment = this.commentController.text.trim();
+    const valid = this.checkLogin();
+    const sent = { subject: this.subjectController.text, name: this.nameController.text, comment: this.commentController.text };
+    const name = sent.name.trim();
+    const subject = sent.subject.trim();
+    const comment = sent.comment.trim();
     trace('contact form:', name, subject);
-    if (name === '') return;
-    if (subject === '') return;
-    Utils.openEmail(comment, subject).then(
-      (handedOver) => {
-        if (!handedOver) {
-          this.mailNotTaken = true;
-          this.update();
-          return;
-        }
-        this.subjectController.clear();
-        this.commentController.clear();
-        this.nameController.clear();
-      },
-      (error: unknown) => traceError(error, 'openEmail'),
-    );
+    if (!valid) return;
+    this.pending = true;
+    Utils.openEmail(comment, subject)
+      .then(
+        (handedOver) => {
+          if (!handedOver) {
+            this.mailNotTaken = true;
+            this.update();
+            return;
+          }
+          // What the reader changed while the mail program was being reached was not sent: it stays.
+          clearIfUnchanged(this.subjectController, sent.subject);
+          clearIfUnchanged(this.commentController, sent.comment);
+          clearIfUnchanged(this.nameController, sent.name);
+        },
+        (error: unknown) => traceError(error, 'openEmail'),
+      )
+      .finally(() => {
+        this.pending = false;
+      });
   }
+}
+
+function clearIfUnchanged(input: TextInput, sent: string): void {
+  if (input.text === sent) input.clear();
 }

@@ -9,7 +9,6 @@ import { HomeDrawer } from '@/app/components/home_drawer';
 import { PageBackground } from '@/app/components/page_background';
 import { ContactUsController } from '../controllers/contact_us_controller';
 import type { FormHandle, TextInput } from '../controllers/text_input';
-import { inLanguage } from '@/platform/i18n/in_language';
 import { settings } from '@/app/settings';
 import './contact_us.css';
 
@@ -81,11 +80,8 @@ const Field = observer(function Field({ name, label, hint, input, form, multilin
   );
 });
 
-/** Said when no mail program took the message; the contact address follows it. */
-export const MAIL_NOT_TAKEN = {
-  ar: 'لم يستلم أي برنامج بريد هذه الرسالة، وبقي نصك كما هو. يمكنك مراسلتنا على العنوان:',
-  en: 'No mail program took this message; your text is kept. You can write to us at:',
-} as const;
+/** Translation key of the note said when no mail program took the message; the address follows it. */
+export const MAIL_NOT_TAKEN = 'note.mailNotTaken';
 
 /** The contact form: subject, name and comment, handed to the mail program on Submit. */
 export const ContactUsView = observer(function ContactUsView(): ReactElement {
@@ -113,7 +109,7 @@ export const ContactUsView = observer(function ContactUsView(): ReactElement {
             </button>
             {controller.mailNotTaken ? (
               <p className="contact-us__not-taken" role="status">
-                {inLanguage(MAIL_NOT_TAKEN)} <span className="contact-us__address" dir="ltr">{settings.contactEmail}</span>
+                {tr(MAIL_NOT_TAKEN)} <span className="contact-us__address" dir="ltr">{settings.contactEmail}</span>
               </p>
             ) : null}
           </form>

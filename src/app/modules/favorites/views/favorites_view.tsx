@@ -10,8 +10,8 @@ import { HomeAppBar } from '@/app/components/home_page_app_bar';
 import { HomeDrawer } from '@/app/components/home_drawer';
 import { PageBackground } from '@/app/components/page_background';
 import type { Favorite } from '@/app/modules/models/favoites_model';
-import { favoritePathPieces } from '../favorite_texts';
-import { IsolatedPath, joinedParts } from '@/app/components/isolated_path';
+import { favoritePathParts } from '../favorite_texts';
+import { IsolatedPath } from '@/app/components/isolated_path';
 import { LibraryBadge } from '@/app/modules/library/views/library_chrome';
 import { FavoritesController } from '../controllers/favorites_controller';
 import { useLongPress } from '../../../../platform/gestures/use_long_press';
@@ -41,7 +41,7 @@ const FavoriteCard = observer(function FavoriteCard({
     <li className="fav-card kpi-long-press" {...longPress} onClick={() => trace('favourite tapped:', favorite)}>
       <div className="fav-card__text">
         <p className="fav-card__path">
-          <IsolatedPath parts={joinedParts(favoritePathPieces(favorite), ' > ')} />
+          <IsolatedPath parts={favoritePathParts(favorite)} />
         </p>
         <p className="fav-card__kpi kpi-text">{kpiText}</p>
       </div>
