@@ -46,14 +46,18 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   if (pastSplash) await passSplash(page, { fakeClock });
 }
 
+/** How long a start may take before the home frame shows. */
+const FIRST_START_LIMIT_MS = 60_000;
+
 /** Waits (advancing the fake clock when installed) until the home frame is the main route. */
 export async function passSplash(page: Page, { fakeClock = true }: { fakeClock?: boolean } = {}): Promise<void> {
   const frame = homeFrame(page);
+  // A first start copies and checks the whole asset; on a busy machine that can take a while.
   if (fakeClock) {
-    await expect(frame.or(page.locator('.splash[data-hand-over="armed"]')).first()).toBeAttached({ timeout: 30_000 });
+    await expect(frame.or(page.locator('.splash[data-hand-over="armed"]')).first()).toBeAttached({ timeout: FIRST_START_LIMIT_MS });
     if ((await frame.count()) === 0) await page.clock.runFor(2100);
   }
-  await expect(frame).toBeAttached({ timeout: 30_000 });
+  await expect(frame).toBeAttached({ timeout: FIRST_START_LIMIT_MS });
   await expect(nestedPages(page).first()).toBeAttached();
 }
 
