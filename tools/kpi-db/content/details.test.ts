@@ -74,7 +74,7 @@ describe('measure definitions', () => {
     ['a per-unit count', 'arabic', 'per', 'e-:أيام الغياب#لكل موظف', 'عدد أيام الغياب لكل موظف،'],
     ['a statistic with its per-unit phrase', 'arabic', 'self', 's:إنتاجية الأرض الزراعية#لكل هكتار', 'قيمة إنتاجية الأرض الزراعية لكل هكتار كما'],
     ['a statistic without one, and no double space', 'arabic', 'self', 's:دوران المخزون', 'قيمة دوران المخزون كما'],
-    ['an English share', 'english', 'share', 's:renewable energy>total final energy consumption', 'The share of total final energy consumption that is renewable energy,'],
+    ['an English share, whose object starts the sentence', 'english', 'share', 's:renewable energy>total final energy consumption', 'Renewable energy as a percentage of total final energy consumption,'],
     ['an English amount that starts the sentence', 'english', 'gdp', 'v:current health expenditure', 'Current health expenditure as a percentage of gross domestic product'],
   ] as const)('%s', (_name, lang, id, entry, start) => {
     const got = define(lang, id, entry);
