@@ -180,9 +180,11 @@ async function tracesSince(page: Page, before: number, text: string): Promise<st
 for (const library of LIBRARIES) {
   test(`${library.kind}: a long press on a KPI row opens the KPI's details, and is no tap`, async ({ page }) => {
     const kpi = reachableKpi(library.kind, library.table);
-    // Every bundled KPI is composed with a usual frequency and most with a unit or a direction.
-    expect(kpi.fields.map(([field]) => field)).toContain('frequency');
+    // Every bundled KPI is composed with a usual frequency and a one-line definition, and most with
+    // a unit or a direction.
+    expect(kpi.fields.map(([field]) => field)).toEqual(expect.arrayContaining(['definition', 'frequency']));
     expect(kpi.fields.length).toBeGreaterThanOrEqual(2);
+    const definition = kpi.fields.find(([field]) => field === 'definition')![1];
     await startApp(page);
     await openKpiList(page, kpi);
     const row = kpiRow(page, kpi);
@@ -191,6 +193,10 @@ for (const library of LIBRARIES) {
 
     await touchHold(page, row.locator('.lib-kpi__text'));
     await expectSheet(page, kpi);
+    // The sheet shows the definition the asset holds for the KPI.
+    const shown = sheet(page).locator('[data-field="definition"]');
+    await expect(shown).toBeVisible();
+    await expect(shown).toContainText(definition);
     expect(await tracesSince(page, before, 'KPI row tapped')).toEqual([]);
     // The press did not reach the star either.
     await expect(topPage(page).getByRole('button', { name: 'إزالة من المفضلة' })).toHaveCount(0);

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAsset } from './build';
 import { checkDatabase } from './check';
+import { bundledMeasureInfo } from './content/details';
 import { libraryDetails } from './content/library';
 import { fromGenerated } from './details';
 import { brokenText, readAlike, trailingVariant } from './content/similarity';
@@ -257,6 +258,40 @@ describe('the details of the bundled KPIs', () => {
         wrong.push(`row ${kpiRow}: ${[sector, fn, kpi].join(' / ')} holds ${JSON.stringify(got)}, generated ${at.row.join(' / ')} ${JSON.stringify(want)}`);
       }
     }
+    expect(wrong.slice(0, 3)).toEqual([]);
+  }, 60_000);
+
+  it.each(LIBS)('$table: every KPI whose measure has a definition carries it, filled in and in the library\'s script', (lib) => {
+    const templates = bundledMeasureInfo().get(lib.script === 'arabic' ? 'arabic' : 'english')!;
+    const generated = libraryDetails(lib.table);
+    const rowids = (db.prepare(`SELECT rowid FROM ${lib.table} ORDER BY rowid`).raw().all() as number[][]).map(([id]) => id);
+    const stored = new Map(
+      db
+        .prepare(`SELECT d.kpiRow, t.text FROM KpiDetails d LEFT JOIN KpiDetailTexts t ON t.id = d.definition WHERE d.library = ?`)
+        .raw()
+        .all(lib.sector) as [number, string | null][],
+    );
+    const script = lib.script === 'arabic' ? ARABIC : LATIN;
+    const other = lib.script === 'arabic' ? LATIN : ARABIC;
+    const wrong: string[] = [];
+    let defined = 0;
+    generated.forEach((g, i) => {
+      if (!templates.get(g.measure)?.definition) return;
+      defined++;
+      const text = stored.get(rowids[i]);
+      const fault = !text
+        ? 'no definition'
+        : /[{}]/.test(text)
+          ? 'a part left unfilled'
+          : !script.test(text) || other.test(text.replace(/\b[A-Z0-9]{2,}\b|CO2|US\$/g, ''))
+            ? 'another script'
+            : !/[.]$/.test(text) || /\s{2}|\n/.test(text)
+              ? 'not one sentence'
+              : null;
+      if (fault) wrong.push(`${g.measure}: ${g.row[2]}: ${fault} (${JSON.stringify(text)})`);
+    });
+    // Every measure of the bundled libraries has a template and every object its parts.
+    expect(defined).toBe(lib.rows);
     expect(wrong.slice(0, 3)).toEqual([]);
   }, 60_000);
 

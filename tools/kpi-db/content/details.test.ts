@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bundledMeasureInfo, kpiDetails, parseMeasureInfo } from './details';
+import { addDefinitions, bundledMeasureInfo, kpiDetails, parseMeasureInfo } from './details';
 import { ARABIC_MEASURES } from './measures-ar';
 import { ENGLISH_MEASURES } from './measures-en';
 import { parseObject } from './vocab';
@@ -42,11 +42,62 @@ describe('measure details', () => {
 
   it('leaves out what the measure does not settle', () => {
     const got = kpiDetails({ measure: measure('self'), object: parseObject('s:دوران المخزون', 'test'), qualifier: '' }, info);
-    expect(got).toEqual({ frequency: 'quarterly', higherIsBetter: true });
+    // A statistic reported as it stands has no unit or calculation of its own, only its definition.
+    expect(got).toEqual({ definition: expect.stringMatching(/^قيمة دوران المخزون /), frequency: 'quarterly', higherIsBetter: true });
   });
 
   it('refuses a line without its fields or with an unknown direction', () => {
     expect(() => parseMeasureInfo('count | number', 'x')).toThrow(/expected/);
     expect(() => parseMeasureInfo('count | number | monthly | sideways | -', 'x')).toThrow(/direction/);
+  });
+});
+
+describe('measure definitions', () => {
+  it.each([
+    ['arabic', ARABIC_MEASURES],
+    ['english', ENGLISH_MEASURES],
+  ] as const)('define every %s measure', (lang, measures) => {
+    const info = bundledMeasureInfo().get(lang)!;
+    expect(measures.map((m) => m.id).filter((id) => !info.get(id)?.definition)).toEqual([]);
+  });
+
+  const arabic = bundledMeasureInfo().get('arabic')!;
+  const english = bundledMeasureInfo().get('english')!;
+  const define = (lang: 'arabic' | 'english', id: string, entry: string) => {
+    const measures = lang === 'arabic' ? ARABIC_MEASURES : ENGLISH_MEASURES;
+    const measure = measures.find((m) => m.id === id)!;
+    return kpiDetails({ measure, object: parseObject(entry, 'test'), qualifier: '' }, lang === 'arabic' ? arabic : english).definition;
+  };
+
+  it.each([
+    ['a part and its whole', 'arabic', 'ratio', 'r:الوظائف المشغولة>إجمالي الوظائف المعتمدة', 'حصة الوظائف المشغولة من إجمالي الوظائف المعتمدة'],
+    ['a per-unit count', 'arabic', 'per', 'e-:أيام الغياب#لكل موظف', 'عدد أيام الغياب لكل موظف،'],
+    ['a statistic with its per-unit phrase', 'arabic', 'self', 's:إنتاجية الأرض الزراعية#لكل هكتار', 'قيمة إنتاجية الأرض الزراعية لكل هكتار كما'],
+    ['a statistic without one, and no double space', 'arabic', 'self', 's:دوران المخزون', 'قيمة دوران المخزون كما'],
+    ['an English share, whose object starts the sentence', 'english', 'share', 's:renewable energy>total final energy consumption', 'Renewable energy as a percentage of total final energy consumption,'],
+    ['an English amount that starts the sentence', 'english', 'gdp', 'v:current health expenditure', 'Current health expenditure as a percentage of gross domestic product'],
+  ] as const)('%s', (_name, lang, id, entry, start) => {
+    const got = define(lang, id, entry);
+    expect(got?.startsWith(start)).toBe(true);
+    expect(got).not.toMatch(/[{}]|\s{2}|\s[،,.]/);
+  });
+
+  it.each([
+    ['a part without its whole', 'arabic', 'ratio', 'r:الوظائف المشغولة'],
+    ['a per-unit count without its unit', 'arabic', 'per', 'e-:أيام الغياب'],
+    ['an English share without its whole', 'english', 'share', 's:renewable energy'],
+  ] as const)('leave out the definition of %s', (_name, lang, id, entry) => {
+    expect(define(lang, id, entry)).toBeUndefined();
+  });
+
+  it.each([
+    ['a line without a template', 'count |', /expected/],
+    ['an id that is no measure', 'nosuch | عدد {object}', /no measure/],
+    ['an id defined twice', 'count | عدد {object}\ncount | مجموع {object}', /twice/],
+    ['an unknown placeholder', 'count | عدد {objects}', /\{objects\}/],
+    ['an unclosed brace', 'count | عدد {object', /brace/],
+  ])('refuse %s', (_name, block, error) => {
+    const info = parseMeasureInfo('count | number | monthly | object | -', 'x');
+    expect(() => addDefinitions(block, info, 'x')).toThrow(error);
   });
 });

@@ -173,10 +173,10 @@ export function bundledLibraries(): LibraryRows {
   };
 }
 
-/** Every generated row of a library with the details its measure and object give it. */
-export function libraryDetails(table: keyof typeof LIBRARY_SIZES): { row: KpiRow; details: KpiDetails }[] {
+/** Every generated row of a library with its measure's id and the details its measure and object give it. */
+export function libraryDetails(table: keyof typeof LIBRARY_SIZES): { row: KpiRow; measure: string; details: KpiDetails }[] {
   const composed = table === 'ORGDB' ? orgComposed() : table === 'GOVDB' ? govComposed() : intComposed();
   const info = bundledMeasureInfo().get(table === 'INTDB' ? 'english' : 'arabic');
   if (!info) throw new Error('vocab/measures.txt: no measure details for the library');
-  return composed.map((c) => ({ row: c.row, details: kpiDetails(c.parts, info) }));
+  return composed.map((c) => ({ row: c.row, measure: c.parts.measure.id, details: kpiDetails(c.parts, info) }));
 }
