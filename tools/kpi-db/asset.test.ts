@@ -216,6 +216,7 @@ describe('the KPI texts', () => {
     ['OECD', /^real interest rate/i],
     ['IMF', /national income per capita/i],
     ['IMD World Competitiveness Center', /sub-factor of the World Talent Ranking/i],
+    ['WIPO', /firms identifying access to finance/],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
     const wrong = rowsOf
       .get('INTDB')!

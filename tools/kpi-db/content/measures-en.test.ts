@@ -98,6 +98,8 @@ describe('international texts composed along the publisher’s breakdowns', () =
     // Series only household surveys give (every three to five years) have no annual change.
     ['c@K:children under five with fever', 'Proportion of children under five with fever, mother with no education (%)', 'Annual change in the proportion of children under five with fever (percentage points)'],
     ['c@W:women who participate in decisions about visits to family', 'Proportion of women who participate in decisions about visits to family, ages 15-19 (%)', 'Annual change in the proportion of women who participate in decisions about visits to family, ages 15-19 (percentage points)'],
+    ['c@FX:adults who borrowed from a formal financial institution', 'Proportion of adults who borrowed from a formal financial institution, ages 15-24 (%)', 'Annual change in the proportion of adults who borrowed from a formal financial institution, ages 15-24 (percentage points)'],
+    ['c@H:population using safely managed sanitation services', 'Annual change in the proportion of population using safely managed sanitation services, rural (percentage points)', 'Annual change in the proportion of population using safely managed sanitation services, poorest quintile (percentage points)'],
     ['c@IT:individuals using the internet', 'Annual change in the proportion of individuals using the internet, female (percentage points)', 'Annual change in the proportion of individuals using the internet, female (%)'],
     // A ranking's rank reads "Rank in the …".
     ['i:readiness factor of the World Talent Ranking~0-100', 'Rank in the readiness factor of the World Talent Ranking', 'Readiness factor of the World Talent Ranking rank among countries'],

@@ -79,7 +79,7 @@ const RELATIVE = /\b(per|capita|rate|ratio|average|mean|median|share|density|int
 const DECIDED = /\b(countries|agreements|measures|notifications|disputes|cases|strategies|plans|laws|conventions|initiations|policies|frameworks)\b/;
 
 /** Groups published only from household surveys run every few years (DHS, MICS). */
-const SURVEY_ONLY = new Set(['K', 'W', 'Q']);
+const SURVEY_ONLY = new Set(['K', 'W', 'Q', 'FX']);
 /** Breakdowns only those surveys record. */
 const SURVEY_BREAKDOWN = / quintile$|^mother with |% of households$/;
 function surveyOnly(o: VocabObject): boolean {
