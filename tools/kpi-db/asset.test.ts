@@ -217,6 +217,9 @@ describe('the KPI texts', () => {
     ['IMF', /national income per capita/i],
     ['IMD World Competitiveness Center', /sub-factor of the World Talent Ranking/i],
     ['WIPO', /firms identifying access to finance/],
+    ['IHME', /length of hospital stay|avoidable mortality|scanners/],
+    ['Eurostat', /^eGovernment benchmark/],
+    ['World Bank', /^Regulatory Indicators for Sustainable Energy rank/],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
     const wrong = rowsOf
       .get('INTDB')!

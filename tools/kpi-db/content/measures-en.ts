@@ -78,8 +78,8 @@ const RELATIVE = /\b(per|capita|rate|ratio|average|mean|median|share|density|int
 /** Counts of things that are only ever compared, not added up, grow by decision, not by trend. */
 const DECIDED = /\b(countries|agreements|measures|notifications|disputes|cases|strategies|plans|laws|conventions|initiations|policies|frameworks)\b/;
 
-/** Groups published only from household surveys run every few years (DHS, MICS). */
-const SURVEY_ONLY = new Set(['K', 'W', 'Q', 'FX']);
+/** Groups published only from surveys run every few years: DHS and MICS, the Global Findex, the Enterprise Surveys. */
+const SURVEY_ONLY = new Set(['K', 'W', 'Q', 'FX', 'F']);
 /** Breakdowns only those surveys record. */
 const SURVEY_BREAKDOWN = / quintile$|^mother with |% of households$/;
 function surveyOnly(o: VocabObject): boolean {
