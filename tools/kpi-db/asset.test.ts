@@ -210,7 +210,7 @@ describe('the KPI texts', () => {
   });
 
   it.each([
-    // source, a series it does not publish
+    // source, a series it does not publish, or publishes in no such form
     ['UNICEF', /ages 15 and over who are literate/],
     ['UNICEF', /mean years of schooling/i],
     ['OECD', /^real interest rate/i],
@@ -219,7 +219,13 @@ describe('the KPI texts', () => {
     ['WIPO', /firms identifying access to finance/],
     ['IHME', /length of hospital stay|avoidable mortality|scanners/],
     ['Eurostat', /^eGovernment benchmark/],
-    ['World Bank', /^Regulatory Indicators for Sustainable Energy rank/],
+    ['World Bank', /^(Regulatory Indicators for Sustainable Energy|Human Capital Index) rank/],
+    ['World Bank', /^Annual change in lead time to/],
+    ['ITU', /^Gap to the regional average in international bandwidth usage/],
+    ['WHO', /^Gender (gap|parity index) .*essential medicines/],
+    ['UNHCR', /^Gender (gap|parity index) .*refugees (who are children|in protracted situations|hosted in)/],
+    ['World Economic Forum', /liner shipping connectivity/],
+    ['WIPO', /graduates in science and engineering, (rural|urban)/],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
     const wrong = rowsOf
       .get('INTDB')!
