@@ -210,6 +210,47 @@ describe('the KPI texts', () => {
     expect(Math.min(...sizes)).toBeGreaterThanOrEqual(8);
   });
 
+  it.each([
+    // source, a series it does not publish, or publishes in no such form
+    ['UNICEF', /ages 15 and over who are literate/],
+    ['UNICEF', /mean years of schooling/i],
+    ['OECD', /^real interest rate/i],
+    ['IMF', /national income per capita/i],
+    ['IMD World Competitiveness Center', /sub-factor of the World Talent Ranking/i],
+    ['WIPO', /firms identifying access to finance/],
+    ['IHME', /length of hospital stay|avoidable mortality|scanners/],
+    ['Eurostat', /^eGovernment benchmark/],
+    ['World Bank', /^(Regulatory Indicators for Sustainable Energy|Human Capital Index|Gini Index) rank/],
+    ['OECD', /^(Services Trade Restrictiveness Index|Product Market Regulation indicator) rank/],
+    ['World Bank', /^Annual change in lead time to/],
+    ['ITU', /^Gap to the regional average in international bandwidth usage/],
+    ['WHO', /^Gender (gap|parity index) .*essential medicines/],
+    ['UNHCR', /^Gender (gap|parity index) .*refugees (who are children|in protracted situations|hosted in)/],
+    ['World Economic Forum', /liner shipping connectivity/],
+    ['WIPO', /graduates in science and engineering, (rural|urban)/],
+  ])('INTDB lists nothing under %s matching %s', (source, series) => {
+    const wrong = rowsOf
+      .get('INTDB')!
+      .filter((r) => r.fn === source && series.test(r.kpi))
+      .map((r) => r.kpi);
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
+  it('INTDB gives gaps between rates in percentage points and no annual change by survey-only breakdowns', () => {
+    const kpis = rowsOf.get('INTDB')!.map((r) => r.kpi);
+    const wrong = kpis.filter(
+      (k) =>
+        (/^Gap to the regional average in .*\(%( of [^)]*)?\)$/.test(k)) ||
+        /^Gap to the regional average in [^,]*\bgap\b/i.test(k) ||
+        (/^Annual change in the proportion of /.test(k) &&
+          /, (\w+ quintile|mother with [^,(]+|with (no|primary|secondary) education[^,(]*|ages 15-19|ages 20-24) \(/.test(k)) ||
+        /\bimproved sanitation coverage\b/.test(k),
+    );
+    expect(wrong.slice(0, 5)).toEqual([]);
+    // The sample is not empty: rates are still compared with the regional average.
+    expect(kpis.filter((k) => /^Gap to the regional average in .*\(percentage points\)$/.test(k)).length).toBeGreaterThan(100);
+  });
+
   it('shares function names such as "Finance" across many industries', () => {
     const n = db.prepare("SELECT COUNT(DISTINCT ORGANIZATION) AS n FROM ORGDB WHERE Field2 = 'Finance'").get() as {
       n: number;

@@ -84,9 +84,31 @@ describe('international texts composed along the publisher’s breakdowns', () =
   });
 
   it('still compares rates and per-person figures with the regional average', () => {
-    expect(texts('a:unemployment rate~% of labour force')).toContain('Gap to the regional average in unemployment rate (% of labour force)');
+    expect(texts('a:unemployment rate~% of labour force')).toContain('Gap to the regional average in unemployment rate (percentage points)');
     expect(texts('a:alcohol consumption per capita~litres of pure alcohol')).toContain('Gap to the regional average in alcohol consumption per capita (litres of pure alcohol)');
     expect(texts('a:net international investment position~% of GDP')).toContain('Annual change in net international investment position (percentage points)');
+  });
+
+  it.each([
+    // A difference between two rates is in percentage points, never in the rate's own unit.
+    ['a@EL:harmonised unemployment rate~% of labour force', 'Gap to the regional average in harmonised unemployment rate, ages 15-24 (percentage points)', 'Gap to the regional average in harmonised unemployment rate, ages 15-24 (% of labour force)'],
+    ['a:most-favoured-nation tariff rate, simple mean~%', 'Gap to the regional average in most-favoured-nation tariff rate, simple mean (percentage points)', 'Gap to the regional average in most-favoured-nation tariff rate, simple mean (%)'],
+    // A gap to the average of a gap is not composed.
+    ['a:poverty gap after taxes and transfers~%', 'Poverty gap after taxes and transfers (%)', 'Gap to the regional average in poverty gap after taxes and transfers (percentage points)'],
+    // Series only household surveys give (every three to five years) have no annual change.
+    ['c@K:children under five with fever', 'Proportion of children under five with fever, mother with no education (%)', 'Annual change in the proportion of children under five with fever (percentage points)'],
+    ['c@W:women who participate in decisions about visits to family', 'Proportion of women who participate in decisions about visits to family, ages 15-19 (%)', 'Annual change in the proportion of women who participate in decisions about visits to family, ages 15-19 (percentage points)'],
+    ['c@FX:adults who borrowed from a formal financial institution', 'Proportion of adults who borrowed from a formal financial institution, ages 15-24 (%)', 'Annual change in the proportion of adults who borrowed from a formal financial institution, ages 15-24 (percentage points)'],
+    ['c@F:firms offering formal training', 'Proportion of firms offering formal training, female-owned firms (%)', 'Annual change in the proportion of firms offering formal training, female-owned firms (percentage points)'],
+    ['c@H:population using safely managed sanitation services', 'Annual change in the proportion of population using safely managed sanitation services, rural (percentage points)', 'Annual change in the proportion of population using safely managed sanitation services, poorest quintile (percentage points)'],
+    ['c@IT:individuals using the internet', 'Annual change in the proportion of individuals using the internet, female (percentage points)', 'Annual change in the proportion of individuals using the internet, female (%)'],
+    // A ranking's rank reads "Rank in the …".
+    ['i:readiness factor of the World Talent Ranking~0-100', 'Rank in the readiness factor of the World Talent Ranking', 'Readiness factor of the World Talent Ranking rank among countries'],
+    ['i:Human Development Index~0-1', 'Human Development Index rank among countries', 'Rank in the Human Development Index'],
+  ])('%s gives its difference and change in their own units', (entry, given, refused) => {
+    const all = texts(entry);
+    expect(all).toContain(given);
+    expect(all).not.toContain(refused);
   });
 
   it('still gives per-capita and constant-price figures for national-accounts aggregates', () => {

@@ -78,6 +78,20 @@ const RELATIVE = /\b(per|capita|rate|ratio|average|mean|median|share|density|int
 /** Counts of things that are only ever compared, not added up, grow by decision, not by trend. */
 const DECIDED = /\b(countries|agreements|measures|notifications|disputes|cases|strategies|plans|laws|conventions|initiations|policies|frameworks)\b/;
 
+/** Groups published only from surveys run every few years: DHS and MICS, the Global Findex, the Enterprise Surveys. */
+const SURVEY_ONLY = new Set(['K', 'W', 'Q', 'FX', 'F']);
+/** Breakdowns only those surveys record. */
+const SURVEY_BREAKDOWN = / quintile$|^mother with |% of households$/;
+function surveyOnly(o: VocabObject): boolean {
+  return SURVEY_ONLY.has(o.group ?? ENGLISH_DEFAULT_GROUPS[o.kind] ?? '');
+}
+
+/** The unit of a difference between two values: a difference between two rates is in percentage points. */
+export function differenceUnit(unit: string | undefined): string | undefined {
+  if (!unit) return undefined;
+  return unit.startsWith('%') ? '(percentage points)' : `(${unit})`;
+}
+
 export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'prop', kinds: ['c'], render: (o) => ({ head: `Proportion of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   // Most surveys publish proportions only; a group that is also published as a count carries the
@@ -92,6 +106,11 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   {
     id: 'cchange',
     kinds: ['c'],
+    // Household surveys (DHS, MICS) run every three to five years: their series have no annual
+    // change.
+    suits: (o) => !surveyOnly(o),
+    // Wealth quintiles and the mother's education come from those surveys too.
+    qualifierSuits: (q) => !SURVEY_BREAKDOWN.test(q),
     render: (o) => ({ head: `Annual change in the proportion of ${o.text}`, tail: '(percentage points)' }),
     quals: ['*', ''],
   },
@@ -174,7 +193,13 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'score', kinds: ['i'], render: (o) => ({ head: `${capitalise(o.text)} score`, tail: `(${need(o.unit, 'a scale', o)})` }), quals: ['*', ''] },
   // Percentile ranks are published for the governance indicators on their -2.5 to 2.5 scale.
   { id: 'ipct', kinds: ['i'], suits: (o) => o.unit === '-2.5 to 2.5', render: (o) => ({ head: `${capitalise(o.text)} percentile rank`, tail: '(0-100)' }), quals: ['*', ''] },
-  { id: 'rank', kinds: ['i'], render: (o) => ({ head: `${capitalise(o.text)} rank among countries` }), quals: [''] },
+  // "Rank in the World Talent Ranking", not "World Talent Ranking rank".
+  {
+    id: 'rank',
+    kinds: ['i'],
+    render: (o) => ({ head: /\b(ranking|rankings)\b/i.test(o.text) ? `Rank in the ${o.text}` : `${capitalise(o.text)} rank among countries` }),
+    quals: [''],
+  },
   { id: 'ichange', kinds: ['i'], render: (o) => ({ head: `Change in the ${o.text} score`, tail: '(points)' }), quals: ['*', ''] },
 
   { id: 'num', kinds: ['n'], render: (o) => ({ head: `Number of ${o.text}`, tail: o.unit ? `(${o.unit})` : undefined }), quals: ['*', ''] },
@@ -195,8 +220,10 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     id: 'aregion',
     kinds: ['a'],
     needs: 'unit',
-    suits: (o) => COMPARABLE.test(o.unit ?? '') || RELATIVE.test(o.text),
-    render: (o) => ({ head: `Gap to the regional average in ${o.text}`, tail: `(${o.unit})` }),
+    // A gap to a gap ("gap to the regional average in poverty gap") says nothing readable; a
+    // difference between two rates is in percentage points.
+    suits: (o) => (COMPARABLE.test(o.unit ?? '') || RELATIVE.test(o.text)) && !/\bgap\b/i.test(o.text),
+    render: (o) => ({ head: `Gap to the regional average in ${o.text}`, tail: differenceUnit(o.unit) }),
     quals: ['*', ''],
   },
 ];
