@@ -5,7 +5,6 @@ import { IonTextInput } from '@/platform/ui/ion_text_input';
 import { arrowForward } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { PageBackground } from '@/app/components/page_background';
-import { tr } from '@/platform/i18n';
 import { nav } from '@/platform/nav/navigation';
 import { NESTED_NAVIGATOR_ID } from '@/platform/nav/types';
 import { registry, useUpdates } from '@/platform/state';
@@ -13,10 +12,8 @@ import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import type { SearchModel } from '@/app/modules/models/search_model';
 import { SearchController } from '../controllers/search_controller';
 import { matchSegments } from '../search_filter';
-import { pathParts } from '../path_line';
-import { IsolatedPath } from '@/app/components/isolated_path';
 import { SimilarHeading, SimilarHit } from './similar_results';
-import { useLongPress } from '../../../../platform/gestures/use_long_press';
+import { HitCard, type HitActions } from './hit_card';
 import { KpiDetailsController } from '../../kpi_details/controllers/kpi_details_controller';
 import { KpiDetailsSheet } from '../../kpi_details/views/kpi_details_sheet';
 import './search.css';
@@ -45,29 +42,12 @@ const KpiLine = memo(function KpiLine({ kpi, query }: { kpi: string; query: stri
   );
 });
 
-/**
- * One hit: a card of two lines; a tap anywhere on it opens the hit's KPI list, a long press its
- * details.
- */
-const SearchHit = observer(function SearchHit({
-  hit,
-  query,
-  onOpen,
-  onDetails,
-}: {
-  hit: SearchModel;
-  query: string;
-  onOpen: (hit: SearchModel) => void;
-  onDetails: (hit: SearchModel) => void;
-}): ReactElement {
-  const longPress = useLongPress(() => onDetails(hit));
+/** One exact hit, its matches marked. */
+const SearchHit = observer(function SearchHit({ hit, query, onOpen, onDetails }: HitActions & { hit: SearchModel; query: string }): ReactElement {
   return (
-    <div className="search-hit-outer">
-      <button type="button" className="search-hit kpi-long-press" {...longPress} onClick={() => onOpen(hit)}>
-        <IsolatedPath className="search-hit__path" parts={pathParts(hit, tr)} />
-        <KpiLine kpi={hit.kpi} query={query} />
-      </button>
-    </div>
+    <HitCard hit={hit} className="search-hit" onOpen={onOpen} onDetails={onDetails}>
+      <KpiLine kpi={hit.kpi} query={query} />
+    </HitCard>
   );
 });
 

@@ -1,11 +1,8 @@
 import { memo, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { tr } from '@/platform/i18n';
 import type { SearchModel } from '@/app/modules/models/search_model';
 import { foldText, foldedSegments } from '../fold';
-import { pathParts } from '../path_line';
-import { IsolatedPath } from '@/app/components/isolated_path';
-import { useLongPress } from '../../../../platform/gestures/use_long_press';
+import { HitCard, type HitActions } from './hit_card';
 
 /** Heading of the similar results under the exact hits. */
 export const SIMILAR_HEADING = 'نتائج مشابهة';
@@ -40,24 +37,10 @@ const SimilarKpiLine = memo(function SimilarKpiLine({ kpi, query }: { kpi: strin
 });
 
 /** One similar result: drawn, tapped and long-pressed like an exact hit, on a lighter card. */
-export const SimilarHit = observer(function SimilarHit({
-  hit,
-  query,
-  onOpen,
-  onDetails,
-}: {
-  hit: SearchModel;
-  query: string;
-  onOpen: (hit: SearchModel) => void;
-  onDetails: (hit: SearchModel) => void;
-}): ReactElement {
-  const longPress = useLongPress(() => onDetails(hit));
+export const SimilarHit = observer(function SimilarHit({ hit, query, onOpen, onDetails }: HitActions & { hit: SearchModel; query: string }): ReactElement {
   return (
-    <div className="search-hit-outer">
-      <button type="button" className="search-similar kpi-long-press" {...longPress} onClick={() => onOpen(hit)}>
-        <IsolatedPath className="search-hit__path" parts={pathParts(hit, tr)} />
-        <SimilarKpiLine kpi={hit.kpi} query={query} />
-      </button>
-    </div>
+    <HitCard hit={hit} className="search-similar" onOpen={onOpen} onDetails={onDetails}>
+      <SimilarKpiLine kpi={hit.kpi} query={query} />
+    </HitCard>
   );
 });
