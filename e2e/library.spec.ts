@@ -114,13 +114,15 @@ async function rowNamed(page: Page, name: string): Promise<Locator> {
 async function revealed(page: Page, row: Locator, listRows: Locator): Promise<Locator> {
   const scroller = topPage(page).locator('[data-testid="virtuoso-scroller"]');
   await expect(listRows.first()).toBeVisible();
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
-  for (let step = 0; step < 80 && (await row.count()) === 0; step++) {
-    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
-    await nextFrames(page);
+  if ((await row.count()) === 0) {
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    for (let step = 0; step < 80 && (await row.count()) === 0; step++) {
+      await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
+      await nextFrames(page);
+    }
   }
+  // Taps scroll the row into view themselves.
   await expect(row).toHaveCount(1);
-  await row.scrollIntoViewIfNeeded();
   return row;
 }
 
@@ -347,9 +349,10 @@ test('a KPI whose text and function also stand under an earlier sector is saved 
     revealed(page, kpiRows(page).filter({ has: page.locator('.lib-kpi__text', { hasText: new RegExp(`^${escape(caseChange(kpi!))}$`) }) }), kpiRows(page));
 
   await openKpiList(page, library, later, fn);
-  await (await kpiRow()).getByRole('button', { name: ADD_LABEL }).click();
+  const starred = await kpiRow();
+  await starred.getByRole('button', { name: ADD_LABEL }).click();
   await expect(snackbar(page, 'bottom', ADDED)).toBeVisible();
-  await expect((await kpiRow()).getByRole('button', { name: REMOVE_LABEL })).toBeVisible();
+  await expect(starred.getByRole('button', { name: REMOVE_LABEL })).toBeVisible();
   expect(await store<unknown[]>(page, 'getFavorites')).toEqual([
     { id: 1, type: library.kind, kpiType: later, kpiFuntion: fn, kpiContent: kpi, isFavorite: 1 },
   ]);
