@@ -3,44 +3,13 @@
  * leave out the exact hits), in the same order, over the shipped index: for texts typed without
  * hamza, with ه for ة, with diacritics and tatweel, in the other letter case, letter by letter.
  */
-import Database from 'better-sqlite3';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { loadIndex, random } from './shipped_index';
 import { SearchModel } from '@/app/modules/models/search_model';
 import { SearchFilter, scanLists } from '@/app/modules/search/search_filter';
 import { SimilarFilter, scanSimilar } from '@/app/modules/search/similar_filter';
 import { foldText } from '@/app/modules/search/fold';
 
-const ASSET = fileURLToPath(new URL('../../public/assets/kpinew.db', import.meta.url));
-
-const LIBRARIES = [
-  ['ORGANIZATION', 'ORGDB'],
-  ['GOVERNMENT', 'GOVDB'],
-  ['INTERNATIONAL', 'INTDB'],
-] as const;
-
-function loadIndex(): SearchModel[][] {
-  if (!existsSync(ASSET)) throw new Error('public/assets/kpinew.db is missing: run `npm run db:ensure` first');
-  const db = new Database(ASSET, { readonly: true, fileMustExist: true });
-  try {
-    return LIBRARIES.map(([kind, table]) =>
-      (db.prepare(`SELECT ${kind}, Field2, Field3 FROM ${table} ORDER BY Field3`).raw().all() as unknown[][]).map(
-        ([sector, fn, kpi]) => new SearchModel(kind, String(sector), String(fn), String(kpi)),
-      ),
-    );
-  } finally {
-    db.close();
-  }
-}
-
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 /** How a reader types a word without care: hamza dropped, ه for ة, ي for ى. */
 const carelessly = (word: string) => word.replace(/[أإآ]/g, 'ا').replace(/ة/g, 'ه').replace(/ى/g, 'ي').replace(/ؤ/g, 'و').replace(/ئ/g, 'ي');
