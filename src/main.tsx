@@ -4,7 +4,7 @@ import './app/db/early_start';
 // Then the style sheets the start page holds back from its first paint are switched on.
 import './platform/deferred_styles_boot';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './platform/ui/ion_elements';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -55,7 +55,7 @@ async function main(): Promise<void> {
     await store.ready();
   }
   await GlobalBinding.dependencies();
-  setupIonicReact({ mode: 'md' });
+  setupIonic({ mode: 'md' });
   installBackKey(addressBar);
   // The interface starts once the platform has answered the portrait request (a refusal starts it
   // all the same) and the style sheets have loaded. `main` itself does not wait for either.

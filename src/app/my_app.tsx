@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { autorun } from 'mobx';
-import { IonApp } from '@ionic/react';
+import { IonApp } from '@/platform/ui/ion_elements';
 import { AppTranslation } from '../generated/locales.g';
 import { i18n } from '../platform/i18n';
 import { traceError } from '../platform/log';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@/platform/ui/ion_elements';
 import { call, globe, heart, informationCircle, mail, shareSocial } from 'ionicons/icons';
 import { tr } from '@/platform/i18n';
 import { trace, traceError } from '@/platform/log';

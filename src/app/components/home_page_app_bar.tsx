@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@/platform/ui/ion_elements';
 import { arrowBack, arrowForward, menu, shareSocial } from 'ionicons/icons';
 import { i18n } from '@/platform/i18n';
 import { useScaffold } from '@/platform/nav/scaffold';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@/platform/ui/ion_elements';
 
 /** The short progress flash: a centred circular spinner, announced by `label`. */
 export function ProgressDialog({ label }: { readonly label: string }): ReactElement {

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@/platform/ui/ion_elements';
 import { traceError } from '@/platform/log';
 import { Scaffold } from '@/platform/nav/scaffold';
 import { HomeAppBar } from '@/app/components/home_page_app_bar';

@@ -1,6 +1,6 @@
 import { useId, useLayoutEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@/platform/ui/ion_elements';
 import { tr } from '@/platform/i18n';
 import { Scaffold } from '@/platform/nav/scaffold';
 import { registry, useUpdates } from '@/platform/state';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/platform/ui/ion_elements';
 import { documentTextOutline, shareSocialOutline } from 'ionicons/icons';
 import type { Favorite } from '@/app/modules/models/favoites_model';
 import { saveFavoritesCsv, shareAllFavorites } from '../favorites_share';

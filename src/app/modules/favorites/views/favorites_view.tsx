@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/platform/ui/ion_elements';
 import { close, shareSocial } from 'ionicons/icons';
 import { registry, useUpdates } from '@/platform/state';
 import { Scaffold } from '@/platform/nav/scaffold';

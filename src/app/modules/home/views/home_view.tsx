@@ -1,6 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@/platform/ui/ion_elements';
 import { arrowBack, arrowForward, home, search, star } from 'ionicons/icons';
 import { behavesAsAndroid } from '@/platform/device';
 import { i18n } from '@/platform/i18n';

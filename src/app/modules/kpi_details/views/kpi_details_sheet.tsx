@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@/platform/ui/ion_elements';
 import { close, shareSocial } from 'ionicons/icons';
 import { tr } from '../../../../platform/i18n';
 import { useRouteCloseable } from '../../../../platform/nav/navigation';

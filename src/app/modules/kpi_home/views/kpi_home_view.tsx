@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@/platform/ui/ion_elements';
 import { arrowBack } from 'ionicons/icons';
 import { tr } from '@/platform/i18n';
 import { nav } from '@/platform/nav/navigation';

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@/platform/ui/ion_elements';
 import { star, starOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { useUpdates } from '@/platform/state';

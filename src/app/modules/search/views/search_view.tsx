@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@/platform/ui/ion_button';
+import { IonIcon } from '@/platform/ui/ion_elements';
 import { IonTextInput } from '@/platform/ui/ion_text_input';
 import { arrowForward } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';

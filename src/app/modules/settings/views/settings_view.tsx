@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@/platform/ui/ion_elements';
 import { i18n, tr } from '@/platform/i18n';
 import { trace } from '@/platform/log';
 import { nav } from '@/platform/nav/navigation';
