@@ -418,7 +418,7 @@ test.describe('short windows, on the side or upright', () => {
 
   test('the whole splash picture meets the bands beside it without a seam, before the scripts and after', async ({ page }) => {
     await page.setViewportSize({ width: 844, height: 390 });
-    const bootImage = page.locator('#boot-splash img');
+    const bootImage = page.locator('#boot-splash img.boot-splash__picture');
     await page.route(/\.js$/, (route) => route.abort());
     await page.goto('./');
     await expect.poll(() => bootImage.evaluate((node) => (node as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);

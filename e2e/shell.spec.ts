@@ -119,7 +119,7 @@ test.describe('start', () => {
   });
 
   test('the start page paints the splash before any script runs, and the app takes it over in the same place', async ({ page }) => {
-    const bootImage = page.locator('#boot-splash img');
+    const bootImage = page.locator('#boot-splash img.boot-splash__picture');
     const appImage = page.locator('[data-nav="main"][data-route="/home"] .splash img');
     const geometry = (image: typeof bootImage) =>
       image.evaluate((node) => {
@@ -151,6 +151,41 @@ test.describe('start', () => {
     expect({ ...taken, src: new URL(taken.src).pathname }).toEqual({ ...portrait, src: new URL(portrait.src).pathname });
     await page.setViewportSize({ width: 844, height: 390 });
     expect(await geometry(appImage)).toMatchObject({ x: landscape.x, y: landscape.y, width: landscape.width, height: landscape.height, fit: 'contain' });
+  });
+
+  test("the splash's mark and name count as the page's largest content, and change no pixel of the picture", async ({ page }) => {
+    const band = page.locator('#boot-splash img.boot-splash__content');
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto('./');
+    for (const image of [page.locator('#boot-splash img.boot-splash__picture'), band]) {
+      await expect.poll(() => image.evaluate((node) => (node as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    }
+    // The whole-screen picture alone would leave the page without any largest contentful paint.
+    const largest = () =>
+      page.evaluate(
+        () =>
+          new Promise<{ className: string; size: number } | null>((resolve) => {
+            new PerformanceObserver((list) => {
+              const last = list.getEntries().at(-1) as (PerformanceEntry & { element: Element | null; size: number }) | undefined;
+              resolve(last ? { className: last.element?.className ?? '', size: last.size } : null);
+            }).observe({ type: 'largest-contentful-paint', buffered: true });
+            setTimeout(() => resolve(null), 1000);
+          }),
+      );
+    await expect.poll(largest).toMatchObject({ className: 'boot-splash__content' });
+    expect((await largest())!.size).toBeGreaterThan(0.3 * 390 * 844);
+    // The band is the picture's own pixels in the same place, upright and sideways.
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 844, height: 390 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await band.evaluate((node) => ((node as HTMLElement).style.visibility = ''));
+      const withBand = await page.screenshot();
+      await band.evaluate((node) => ((node as HTMLElement).style.visibility = 'hidden'));
+      const without = await page.screenshot();
+      expect(withBand.equals(without), `${viewport.width}×${viewport.height}`).toBe(true);
+    }
   });
 
   test('a second tab is told the app is open elsewhere, and its retry works once the first is closed', async ({ page, context }) => {
