@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startPath } from '../../bench/bundle.bench';
+import { largestPaint } from '../../bench/largest_paint';
 import { blockingTime, longestOverlapping, longestStartingWithin, summariseTrace, type TraceEvent } from '../../bench/trace_summary';
 
 describe('the start path read from the built index.html', () => {
@@ -110,5 +111,35 @@ describe('where a start spends its CPU, from a trace', () => {
   it('finds nothing of an entry the trace never compiled', () => {
     const summary = summariseTrace(events, 'index-ZZZZ.js');
     expect([summary.entryParseMs, summary.entryEvaluateMs, summary.entryCodeCacheMs]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('the largest contentful paint read from a trace', () => {
+  const frame = 'F1';
+  const navigation = (ts: number, url: string) => ({ name: 'navigationStart', ts, args: { frame, data: { documentLoaderURL: url, isLoadingMainFrame: true, isOutermostMainFrame: true } } });
+  const candidate = (ts: number, size: number, type = 'image', extra: Record<string, unknown> = {}) => ({
+    name: 'largestContentfulPaint::Candidate',
+    ts,
+    args: { frame, data: { size, type, isMainFrame: true, isOutermostMainFrame: true, ...extra } },
+  });
+  const invalidate = (ts: number) => ({ name: 'largestContentfulPaint::Invalidate', ts, args: { frame, data: {} } });
+  const blank = navigation(0, '');
+  const start = navigation(1_000, 'http://127.0.0.1:4173/');
+
+  it.each([
+    ['the last candidate of the page', [blank, start, candidate(81_000, 100), candidate(95_000, 122_067, 'image', { url: 'http://h/assets/splash.webp' })], { type: 'image', size: 122_067, url: 'http://h/assets/splash.webp', atMs: 94 }],
+    ['the last one, whatever order the events arrive in', [candidate(95_000, 500, 'text'), start, candidate(81_000, 100), blank], { type: 'text', size: 500, atMs: 94 }],
+    ['not a candidate of an inner frame', [start, candidate(50_000, 300), candidate(60_000, 9_000, 'image', { isMainFrame: false, isOutermostMainFrame: false })], { type: 'image', size: 300, atMs: 49 }],
+    ['a candidate that came after an invalidation', [start, candidate(20_000, 10), invalidate(30_000), candidate(40_000, 20, 'text')], { type: 'text', size: 20, atMs: 39 }],
+  ])('takes %s', (_, events, expected) => {
+    expect(largestPaint(events)).toEqual(expected);
+  });
+
+  it.each([
+    ['no candidate at all (a whole-screen picture only)', [blank, start, { name: 'firstContentfulPaint', ts: 81_000 }]],
+    ['only candidates of the blank page before the navigation', [blank, candidate(500, 100), start]],
+    ['a candidate withdrawn by a later invalidation', [start, candidate(20_000, 10), invalidate(30_000)]],
+  ])('finds none with %s', (_, events) => {
+    expect(largestPaint(events)).toBeNull();
   });
 });
