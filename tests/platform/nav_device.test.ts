@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   behavesAsAndroid,
   canOpenUrl,
   closeApp,
+  isNativePlatform,
   COPIED_MESSAGE,
   lockPortrait,
   onLeaving,
@@ -23,14 +23,25 @@ afterEach(() => {
 
 describe('platform', () => {
   it.each([
-    { reported: 'android', kind: 'android', android: true },
-    { reported: 'ios', kind: 'ios', android: false },
-    { reported: 'web', kind: 'web', android: true },
-    { reported: 'electron', kind: 'web', android: true },
-  ])('Capacitor reports $reported → $kind, behaves as Android: $android', ({ reported, kind, android }) => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(reported);
+    { shell: 'android', globals: { androidBridge: {} }, kind: 'android', android: true },
+    { shell: 'ios', globals: { webkit: { messageHandlers: { bridge: {} } } }, kind: 'ios', android: false },
+    { shell: 'a browser', globals: {}, kind: 'web', android: true },
+    { shell: 'Safari (message handlers, no bridge)', globals: { webkit: { messageHandlers: {} } }, kind: 'web', android: true },
+  ])('in $shell → $kind, behaves as Android: $android', ({ globals, kind, android }) => {
+    for (const [name, value] of Object.entries(globals)) vi.stubGlobal(name, value);
     expect(platformKind()).toBe(kind);
+    expect(isNativePlatform()).toBe(kind !== 'web');
     expect(behavesAsAndroid()).toBe(android);
+  });
+
+  it('names the platform as the plugin runtime does, for every shell', async () => {
+    const { Capacitor } = await import('@capacitor/core');
+    for (const globals of [{ androidBridge: {} }, { webkit: { messageHandlers: { bridge: {} } } }, {}]) {
+      vi.unstubAllGlobals();
+      for (const [name, value] of Object.entries(globals)) vi.stubGlobal(name, value);
+      // The runtime reads the same globals of the window it was created for.
+      expect(platformKind()).toBe(Capacitor.getPlatform() === 'android' || Capacitor.getPlatform() === 'ios' ? Capacitor.getPlatform() : 'web');
+    }
   });
 });
 

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { trace, traceError } from '../log';
 import { showClosingPage } from './closing_page';
 import { isNativePlatform } from './platform';
@@ -50,6 +49,7 @@ export async function closeApp(): Promise<void> {
   trace('closeApp');
   await runLeavingHooks();
   if (isNativePlatform()) {
+    const { App } = await import('@capacitor/app');
     await App.exitApp();
     return;
   }

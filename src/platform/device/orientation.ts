@@ -1,4 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { trace } from '../log';
 import { isNativePlatform } from './platform';
 
@@ -10,6 +9,7 @@ import { isNativePlatform } from './platform';
 export async function lockPortrait(): Promise<void> {
   try {
     if (isNativePlatform()) {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
       await ScreenOrientation.lock({ orientation: 'portrait-primary' });
       return;
     }

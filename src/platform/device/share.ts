@@ -1,4 +1,3 @@
-import { Share } from '@capacitor/share';
 import { trace, traceError } from '../log';
 import { nav } from '../nav/navigation';
 import { isNativePlatform } from './platform';
@@ -54,6 +53,7 @@ export async function share(request: ShareRequest): Promise<void> {
   const { title, text = '', url, dialogTitle } = request;
   try {
     if (isNativePlatform()) {
+      const { Share } = await import('@capacitor/share');
       await Share.share({ title, text, url: url ? url : undefined, dialogTitle });
       return;
     }

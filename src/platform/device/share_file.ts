@@ -1,5 +1,3 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
 import { trace, traceError } from '../log';
 import { isNativePlatform } from './platform';
 
@@ -37,6 +35,7 @@ export async function shareFile(file: FileToShare): Promise<FileShareOutcome> {
 }
 
 async function shareNatively(file: FileToShare): Promise<FileShareOutcome> {
+  const [{ Directory, Encoding, Filesystem }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);
   const { uri } = await Filesystem.writeFile({
     // A name is one path segment: a separator in it would point outside the cache folder.
     path: file.name.replace(/[\\/]/g, '_'),

@@ -1,4 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { trace, traceError } from '../log';
 import { handOverLink } from './link_hand_over';
 import { isNativePlatform } from './platform';
@@ -34,6 +33,7 @@ export async function openUrl(address: string): Promise<boolean> {
   }
   try {
     if (isNativePlatform()) {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
       const result = await AppLauncher.openUrl({ url: address });
       return result.completed;
     }

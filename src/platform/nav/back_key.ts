@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { reaction } from 'mobx';
 import { closeApp, onLeaving, setHistoryExit } from '../device/close_app';
 import { showClosingPage } from '../device/closing_page';
@@ -183,9 +182,13 @@ export function installBackKey(address: AddressHooks = {}): void {
   installed = true;
   const onBack = () => runBackKey(nav);
   if (isNativePlatform()) {
-    void App.addListener('backButton', () => {
-      onBack().catch((error) => traceError(error, 'back button'));
-    }).catch((error) => traceError(error, 'back button'));
+    void import('@capacitor/app')
+      .then(({ App }) =>
+        App.addListener('backButton', () => {
+          onBack().catch((error) => traceError(error, 'back button'));
+        }),
+      )
+      .catch((error) => traceError(error, 'back button'));
     trace('back key: native back button');
     return;
   }

@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import type { KeyValueBackend } from './kv_store';
 
 /** Backend on the native shell's preferences store: all entries under one container key. */
@@ -7,9 +6,15 @@ export interface PreferencesApi {
   set(options: { key: string; value: string }): Promise<void>;
 }
 
+/** The native shell's preferences plugin, loaded on first use (only the native shell has a use for it). */
+const nativePreferences: PreferencesApi = {
+  get: async (options) => (await import('@capacitor/preferences')).Preferences.get(options),
+  set: async (options) => (await import('@capacitor/preferences')).Preferences.set(options),
+};
+
 export class PreferencesBackend implements KeyValueBackend {
   constructor(
-    private readonly preferences: PreferencesApi = Preferences,
+    private readonly preferences: PreferencesApi = nativePreferences,
     private readonly containerKey = 'kpi.store',
   ) {}
 
