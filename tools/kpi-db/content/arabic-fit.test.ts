@@ -187,6 +187,7 @@ describe('the stricter rules of the organisational library', () => {
     ['a count that already names a day', 'n:الركاب اليوميين'],
     ['alignment with the strategy', 'q:مواءمة خطط الإدارات مع الاستراتيجية'],
     ['compliance with standards', 'q:الالتزام بمتطلبات نظام إدارة الجودة'],
+    ['compliance with the terms of grants', 'q:الالتزام بشروط المنح'],
     ['regulatory fines', 'v-:الغرامات التنظيمية'],
     ['the value of partnerships signed', 'v:قيمة الشراكات الموقعة'],
   ])('gives %s no monthly figure and no comparison with the same period of last year', (_name, entry) => {
@@ -223,7 +224,9 @@ describe('the stricter rules of the organisational library', () => {
     ['planned inspections', 'n:جولات التفتيش على السلامة', false],
     ['dust measurements', 'n:قياسات الغبار والغازات', false],
     ['rooms cleaned, a workload', 'n:الغرف المنظفة', false],
+    ['a handful of new designs a year', 'n@L:التصاميم الجديدة', false],
     ['new customers', 'n:العملاء الجدد', true],
+    ['followers of the official accounts', 'n@L:متابعي الحسابات الرسمية', true],
     ['website visits', 'n:زيارات الموقع الإلكتروني', true],
   ])('gives a growth rate to %s only where more is better: %s', (_name, entry, grows) => {
     expect(org(entry).has('growth')).toBe(grows);
@@ -239,6 +242,7 @@ describe('the stricter rules of the organisational library', () => {
     ['poor quality: no ceiling or plan', 'v-:تكلفة الجودة الرديئة', ['reduce', 'total', 'vmonthly']],
     ['rejected bottles: counted, not recurring', 'e-:القوارير المرفوضة', ['count', 'decline']],
     ['mould failures: a frequency', 'e-:أعطال القوالب', ['count', 'decline', 'recur']],
+    ['recurring failures: no frequency of what already recurs', 'e-:الأعطال المتكررة في الأنظمة', ['count', 'decline']],
     ['an average: no sector average', 's:متوسط قيمة سلة الشراء', ['sdev', 'self', 'sgrowth', 'starget']],
   ])('composes %s', (_name, entry, ids) => {
     expect([...org(entry).keys()].sort()).toEqual(ids);

@@ -27,7 +27,7 @@ const NAMES_PERIOD = /يومي|اليومية|الشهري|الشهرية|الس
 
 /** A state assessed at intervals, not measured month by month. */
 export const ASSESSED =
-  /^(مواءمة|الامتثال|الالتزام ب(?:متطلبات|المعايير|معايير|سياسة)|اكتمال (?:خطط|تحديث)|تطبيق توصيات)/;
+  /^(مواءمة|الامتثال|الالتزام ب(?:متطلبات|المعايير|معايير|سياسة|شروط)|اكتمال (?:خطط|تحديث)|تطبيق توصيات)/;
 
 /** An amount that stands at a date (a balance or a stock): it has no total over a period. */
 export const BALANCE = /^(الأرصدة|الذمم|المخزون|المستحقات|الأصول المدارة|صافي قيمة الأصول|قيمة الأصول|محفظة)/;
@@ -75,11 +75,13 @@ function unfit(m: Measure, o: VocabObject): boolean {
   if (hasFlag(o, 'Y') && o.kind === 'p') return m.id !== 'time';
   if (m.id === 'sbench') return true;
   if (m.id === 'rate') return NO_SHARE.test(o.text);
-  if (m.id === 'recur') return !OCCURRENCE.test(o.text);
+  // "معدل تكرار الأعطال المتكررة" says the same thing twice.
+  if (m.id === 'recur') return !OCCURRENCE.test(o.text) || /المتكرر/.test(o.text);
   if (m.id === 'cap' || m.id === 'dev') return UNBUDGETED.test(o.text);
   if (m.id === 'cost') return ROUTINE.test(o.text);
   if (m.id === 'total') return BALANCE.test(o.text);
-  if (m.id === 'growth') return o.kind === 'd' || PLANNED_CHECK.test(o.text);
+  // A handful of new things a year (designs, markets, initiatives) has no meaningful growth rate.
+  if (m.id === 'growth') return o.kind === 'd' || PLANNED_CHECK.test(o.text) || (/[LY]/.test(o.group ?? '') && /الجديدة|الجدد/.test(o.text));
   return false;
 }
 
