@@ -209,7 +209,7 @@ describe('the stricter rules of the organisational library', () => {
   });
 
   it('never sums a balance over a period, but totals a flow', () => {
-    for (const entry of ['v-:الذمم المدينة المتأخرة', 'v-:المخزون الراكد', 'v:محفظة التمويل القائمة']) {
+    for (const entry of ['v-:الذمم المدينة المتأخرة', 'v-:المخزون الراكد', 'v:محفظة التمويل القائمة', 'v:ودائع الشركات', 'v-:المطالبات تحت التسوية']) {
       const got = org(entry);
       expect(got.has('total')).toBe(false);
       expect(all(got).filter((t) => t.includes('خلال العام المالي'))).toEqual([]);
@@ -224,6 +224,8 @@ describe('the stricter rules of the organisational library', () => {
     ['planned inspections', 'n:جولات التفتيش على السلامة', false],
     ['dust measurements', 'n:قياسات الغبار والغازات', false],
     ['rooms cleaned, a workload', 'n:الغرف المنظفة', false],
+    ['field visits', 'n:الزيارات الميدانية للمزارع', false],
+    ['machines replaced at the end of their life', 'n:الآلات الزراعية المستبدلة بعد انتهاء عمرها التشغيلي', false],
     ['a handful of new designs a year', 'n@L:التصاميم الجديدة', false],
     ['new customers', 'n:العملاء الجدد', true],
     ['followers of the official accounts', 'n@L:متابعي الحسابات الرسمية', true],
