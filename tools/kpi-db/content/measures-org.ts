@@ -36,14 +36,15 @@ export const BALANCE =
 /** Amounts that come from a few events a year. */
 export const RARE_AMOUNT = /الغرامات|الشراكات|الرعايات|المتبرعين الكبار|^الاستثمار في/;
 
-/** Office routines whose cost is that of the staff's time, not a cost per case. */
-export const ROUTINE = /^(إقفال|إنهاء إجراءات|إنجاز المعاملات|إنجاز معاملات|اعتماد|الموافقة على)/;
+/** Office routines and decisions whose cost is that of the staff's time, not a cost per case. */
+export const ROUTINE =
+  /^(إقفال|إنهاء إجراءات|إنجاز المعاملات|إنجاز معاملات|اعتماد|الموافقة على|البت في|إصدار تقارير|إصدار عرض|تسعير|نشر|إتمام الصفقة|إطلاق الحملات|تلبية طلبات التدريب)/;
 
 /** A quality that is not a share of anything ("ثبات الألوان"): an index, never "نسبة". */
 export const NO_SHARE = /^(فاعلية|فعالية|ثبات|قوة|قدرة|مرونة|استقرار) /;
 
 /** Losses that nobody budgets for: no ceiling and no plan to deviate from. */
-export const UNBUDGETED = /الرديئة|المتلفة|الهالك|العيوب/;
+export const UNBUDGETED = /الرديئة|المتلفة|الهالك|العيوب|إعادة التشغيل|إعادة العمل|الاكتشاف|دورة حياة/;
 
 /**
  * Events named as occurrences (incidents, failures, breaches, complaints): only they have a
