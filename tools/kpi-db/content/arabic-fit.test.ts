@@ -242,6 +242,8 @@ describe('the stricter rules of the organisational library', () => {
     ['issuing a quotation: no unit cost', 'p:إصدار عرض السعر~h', ['sla', 'time', 'wdecline']],
     ['issuing a permit: a unit cost', 'p:إصدار رخصة البناء~d', ['cost', 'sla', 'time', 'wdecline']],
     ['fastness of colours: an index, not a share', 'q:ثبات الألوان', ['improve', 'index', 'qtarget']],
+    ['safety culture: an index, not a share', 'q:ثقافة السلامة', ['improve', 'index', 'qtarget']],
+    ['the performance of subcontractors: an index, not a share', 'q:أداء مقاولي الباطن', ['improve', 'index', 'qtarget']],
     ['availability: a share', 'q:جاهزية المعدات', ['improve', 'index', 'qtarget', 'rate']],
     ['poor quality: no ceiling or plan', 'v-:تكلفة الجودة الرديئة', ['reduce', 'total', 'vmonthly']],
     ['rework: no ceiling or plan', 'v-:تكلفة إعادة التشغيل', ['reduce', 'total', 'vmonthly']],
