@@ -227,6 +227,7 @@ describe('the stricter rules of the organisational library', () => {
     ['field visits', 'n:الزيارات الميدانية للمزارع', false],
     ['machines replaced at the end of their life', 'n:الآلات الزراعية المستبدلة بعد انتهاء عمرها التشغيلي', false],
     ['a handful of new designs a year', 'n@L:التصاميم الجديدة', false],
+    ['showrooms opened', 'n@L:صالات العرض المفتتحة', false],
     ['new customers', 'n:العملاء الجدد', true],
     ['followers of the official accounts', 'n@L:متابعي الحسابات الرسمية', true],
     ['website visits', 'n:زيارات الموقع الإلكتروني', true],

@@ -54,6 +54,9 @@ export const UNBUDGETED = /الرديئة|المتلفة|الهالك|العيو
 export const OCCURRENCE =
   /^(حوادث|حالات|أعطال|انقطاعات|الأعطال|الانقطاعات|الحوادث|المخالفات|مخالفات|تجاوزات|التجاوزات|التوقفات|توقفات|الغرامات|الحرائق|التسربات|الانسكابات|الإصابات|إصابات|النزاعات|الشكاوى|شكاوى|الأخطاء|أخطاء|الانحرافات|انحرافات|الاعتراضات|المطالبات|مطالبات|الملاحظات|التعديات|الأحداث|حرائق|تسربات|انسكابات|مشكلات|الخروقات|التأخيرات|الانهيارات|الكسور|الطفوحات|التهابات|التفاعلات|عمليات الاحتيال|بلاغات)/;
 
+/** New, opened, added or launched things. */
+const NEW_THINGS = /الجديدة|الجدد|المفتتحة|المضافة|المطلقة|المستحدثة/;
+
 /** Checks that are planned and carried out (audits, inspections, reviews, tests), and work done to a workload. */
 export const PLANNED_CHECK =
   /^(عمليات (?:التدقيق|التفتيش|الفحص|تدقيق|صيانة)|جولات|مراجعات|مهام|اختبارات|الاختبارات|فحوصات|الفحوصات|قياسات|القياسات|التقييمات|تدريبات|التدريبات|أعمال الصيانة|الزيارات|زيارات التدقيق)|(?:المنفذة|المنجزة|المنظفة|المفحوصة|المعالجة|المحللة|المعايرة)$|المستبدلة/;
@@ -83,8 +86,9 @@ function unfit(m: Measure, o: VocabObject): boolean {
   if (m.id === 'cap' || m.id === 'dev') return UNBUDGETED.test(o.text);
   if (m.id === 'cost') return ROUTINE.test(o.text);
   if (m.id === 'total') return BALANCE.test(o.text);
-  // A handful of new things a year (designs, markets, initiatives) has no meaningful growth rate.
-  if (m.id === 'growth') return o.kind === 'd' || PLANNED_CHECK.test(o.text) || (/[LY]/.test(o.group ?? '') && /الجديدة|الجدد/.test(o.text));
+  // A handful of new things a year (designs, markets, showrooms opened, releases) has no
+  // meaningful growth rate.
+  if (m.id === 'growth') return o.kind === 'd' || PLANNED_CHECK.test(o.text) || (/[LY]/.test(o.group ?? '') && NEW_THINGS.test(o.text));
   return false;
 }
 
