@@ -209,7 +209,7 @@ describe('the stricter rules of the organisational library', () => {
   });
 
   it('never sums a balance over a period, but totals a flow', () => {
-    for (const entry of ['v-:الذمم المدينة المتأخرة', 'v-:المخزون الراكد', 'v:محفظة التمويل القائمة', 'v:ودائع الشركات', 'v-:المطالبات تحت التسوية']) {
+    for (const entry of ['v-:الذمم المدينة المتأخرة', 'v-:المخزون الراكد', 'v:محفظة التمويل القائمة', 'v:ودائع الشركات', 'v-:المطالبات تحت التسوية', 'v-:مخزون المكونات في خطوط الإنتاج']) {
       const got = org(entry);
       expect(got.has('total')).toBe(false);
       expect(all(got).filter((t) => t.includes('خلال العام المالي'))).toEqual([]);
@@ -253,6 +253,7 @@ describe('the stricter rules of the organisational library', () => {
     ['mould failures: a frequency', 'e-:أعطال القوالب', ['count', 'decline', 'recur']],
     ['recurring failures: no frequency of what already recurs', 'e-:الأعطال المتكررة في الأنظمة', ['count', 'decline']],
     ['an average: no sector average', 's:متوسط قيمة سلة الشراء', ['sdev', 'self', 'sgrowth', 'starget']],
+    ['an attainment: no attainment of a target', 'q:تحقيق مستهدفات الخطة الاستراتيجية', ['improve', 'index', 'rate']],
   ])('composes %s', (_name, entry, ids) => {
     expect([...org(entry).keys()].sort()).toEqual(ids);
   });

@@ -18,6 +18,7 @@
 //     the books, finishing paperwork) has no unit cost;
 //   - a loss nobody budgets for (the cost of poor quality) has no ceiling and no plan, and a
 //     quality that is not a share (effectiveness, fastness) is an index, never "نسبة";
+//   - what is already an attainment ("تحقيق مستهدفات الخطة") has no attainment of a target;
 //   - a figure is never set against a "sector average": an organisation does not publish the gap.
 import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits } from './measures-ar';
 import type { Measure, VocabObject } from './vocab';
@@ -31,7 +32,7 @@ export const ASSESSED =
 
 /** An amount that stands at a date (a balance or a stock): it has no total over a period. */
 export const BALANCE =
-  /^(الأرصدة|الذمم|المخزون|المستحقات|المتأخرات|الإيجارات المتأخرة|الأصول المدارة|صافي قيمة الأصول|قيمة الأصول|محفظة|ودائع|الودائع|المطالبات تحت التسوية|النقاط المستحقة|الأعمال غير المفوترة|الخسائر الائتمانية المتوقعة|قيمة قطع الغيار (?:الراكدة|المخزنة))/;
+  /^(الأرصدة|الذمم|المخزون|مخزون|المستحقات|المتأخرات|الإيجارات المتأخرة|الأصول المدارة|صافي قيمة الأصول|قيمة الأصول|محفظة|ودائع|الودائع|المطالبات تحت التسوية|النقاط المستحقة|الأعمال غير المفوترة|الخسائر الائتمانية المتوقعة|قيمة قطع الغيار (?:الراكدة|المخزنة))/;
 
 /** Amounts that come from a few events a year. */
 export const RARE_AMOUNT = /الغرامات|الشراكات|الرعايات|المتبرعين الكبار|^الاستثمار في/;
@@ -80,6 +81,8 @@ export function orgObject(o: VocabObject): VocabObject {
 function unfit(m: Measure, o: VocabObject): boolean {
   if (hasFlag(o, 'Y') && o.kind === 'p') return m.id !== 'time';
   if (m.id === 'sbench') return true;
+  // "نسبة تحقيق المستهدف في تحقيق مستهدفات الخطة" says attainment twice.
+  if (/target$/.test(m.id) && /^تحقيق /.test(o.text)) return true;
   if (m.id === 'rate') return NO_SHARE.test(o.text);
   // "معدل تكرار الأعطال المتكررة" says the same thing twice.
   if (m.id === 'recur') return !OCCURRENCE.test(o.text) || /المتكرر/.test(o.text);
