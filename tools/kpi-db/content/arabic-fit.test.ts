@@ -188,6 +188,7 @@ describe('the stricter rules of the organisational library', () => {
     ['alignment with the strategy', 'q:مواءمة خطط الإدارات مع الاستراتيجية'],
     ['compliance with standards', 'q:الالتزام بمتطلبات نظام إدارة الجودة'],
     ['compliance with the terms of grants', 'q:الالتزام بشروط المنح'],
+    ['compliance with security controls', 'q:الالتزام بالضوابط الأساسية للأمن السيبراني'],
     ['regulatory fines', 'v-:الغرامات التنظيمية'],
     ['the value of partnerships signed', 'v:قيمة الشراكات الموقعة'],
   ])('gives %s no monthly figure and no comparison with the same period of last year', (_name, entry) => {
