@@ -11,6 +11,8 @@
 //   - a balance (receivables, stocks, assets under management) is never summed over a period;
 //   - demand (requests, seizures, cases) and planned checks (audits, inspections, reviews) have
 //     no growth rate: more of them is neither better nor worse;
+//   - development, studies, permits, sales, collections and long projects have no standard
+//     duration;
 //   - only an occurrence (an incident, a failure, a complaint) has a frequency;
 //   - an amount that comes from a few events a year (fines, partnerships, sponsorships) has no
 //     monthly average;
@@ -58,6 +60,13 @@ export const OCCURRENCE =
 /** New, opened, added or launched things. */
 const NEW_THINGS = /الجديدة|الجدد|المفتتحة|المضافة|المطلقة|المستحدثة/;
 
+/**
+ * Steps with no standard duration: development and studies, approvals and permits that others
+ * grant, a sale or a collection the other party closes, and projects that take months.
+ */
+export const NO_STANDARD_TIME =
+  /^(تطوير|طرح|دراسة|إجازة|استخراج|إتمام|تحصيل|إعادة تأهيل|حفر|افتتاح|تحديث النموذج|تحديث نموذج)/;
+
 /** Checks that are planned and carried out (audits, inspections, reviews, tests), and work done to a workload. */
 export const PLANNED_CHECK =
   /^(عمليات (?:التدقيق|التفتيش|الفحص|تدقيق|صيانة)|جولات|مراجعات|مهام|اختبارات|الاختبارات|فحوصات|الفحوصات|قياسات|القياسات|التقييمات|تدريبات|التدريبات|أعمال الصيانة|الزيارات|زيارات التدقيق)|(?:المنفذة|المنجزة|المنظفة|المفحوصة|المعالجة|المحللة|المعايرة)$|المستبدلة/;
@@ -85,6 +94,7 @@ function unfit(m: Measure, o: VocabObject): boolean {
   if (/target$/.test(m.id) && /^تحقيق /.test(o.text)) return true;
   if (m.id === 'rate') return NO_SHARE.test(o.text);
   // "معدل تكرار الأعطال المتكررة" says the same thing twice.
+  if (m.id === 'sla') return NO_STANDARD_TIME.test(o.text);
   if (m.id === 'recur') return !OCCURRENCE.test(o.text) || /المتكرر/.test(o.text);
   if (m.id === 'cap' || m.id === 'dev') return UNBUDGETED.test(o.text);
   if (m.id === 'cost') return ROUTINE.test(o.text);
