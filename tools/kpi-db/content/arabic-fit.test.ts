@@ -204,6 +204,12 @@ describe('the stricter rules of the organisational library', () => {
     expect(all(org('e-:أعطال الأنظمة غير المخططة'))).toContain('نسبة الانخفاض في عدد أعطال الأنظمة غير المخططة مقارنة بالعام السابق');
   });
 
+  it('counts audit observations per quarter or longer', () => {
+    const got = org('p:معالجة فواتير الموردين~d+audit').get('audit') ?? [];
+    expect(got).toContain('عدد الملاحظات الرقابية على معالجة فواتير الموردين ربع سنوياً');
+    expect(got.filter((t) => /شهري/.test(t))).toEqual([]);
+  });
+
   it('compares a survey with last year only', () => {
     expect(org('q@L:رضا الموظفين').get('improve')).toEqual(['معدل التحسن في رضا الموظفين مقارنة بالعام السابق']);
     expect(orgGroup('C', parseObject('q:دقة سجلات المخزون', 'test'))).toBe('C');
@@ -229,6 +235,7 @@ describe('the stricter rules of the organisational library', () => {
     ['machines replaced at the end of their life', 'n:الآلات الزراعية المستبدلة بعد انتهاء عمرها التشغيلي', false],
     ['a handful of new designs a year', 'n@L:التصاميم الجديدة', false],
     ['showrooms opened', 'n@L:صالات العرض المفتتحة', false],
+    ['memoranda signed', 'n@L:مذكرات التفاهم الموقعة', false],
     ['new customers', 'n:العملاء الجدد', true],
     ['followers of the official accounts', 'n@L:متابعي الحسابات الرسمية', true],
     ['website visits', 'n:زيارات الموقع الإلكتروني', true],

@@ -13,6 +13,7 @@
 //     no growth rate: more of them is neither better nor worse;
 //   - development, studies, permits, sales, collections and long projects have no standard
 //     duration;
+//   - audit observations are counted per quarter or longer;
 //   - only an occurrence (an incident, a failure, a complaint) has a frequency;
 //   - an amount that comes from a few events a year (fines, partnerships, sponsorships) has no
 //     monthly average;
@@ -57,8 +58,8 @@ export const UNBUDGETED = /الرديئة|المتلفة|الهالك|العيو
 export const OCCURRENCE =
   /^(حوادث|حالات|أعطال|انقطاعات|الأعطال|الانقطاعات|الحوادث|المخالفات|مخالفات|تجاوزات|التجاوزات|التوقفات|توقفات|الغرامات|الحرائق|التسربات|الانسكابات|الإصابات|إصابات|النزاعات|الشكاوى|شكاوى|الأخطاء|أخطاء|الانحرافات|انحرافات|الاعتراضات|المطالبات|مطالبات|الملاحظات|التعديات|الأحداث|حرائق|تسربات|انسكابات|مشكلات|الخروقات|التأخيرات|الانهيارات|الكسور|الطفوحات|التهابات|التفاعلات|عمليات الاحتيال|بلاغات)/;
 
-/** New, opened, added or launched things. */
-const NEW_THINGS = /الجديدة|الجدد|المفتتحة|المضافة|المطلقة|المستحدثة/;
+/** New, opened, added, launched or signed things. */
+const NEW_THINGS = /الجديدة|الجدد|المفتتحة|المضافة|المطلقة|المستحدثة|الموقعة|المبرمة/;
 
 /**
  * Steps with no standard duration: development and studies, approvals and permits that others
@@ -105,8 +106,12 @@ function unfit(m: Measure, o: VocabObject): boolean {
   return false;
 }
 
+/** Audits are periodic: their observations are counted per quarter or longer. */
+const QUARTERLY_OR_LONGER: ReadonlySet<string> = new Set(['audit']);
+
 export const ORG_MEASURES: readonly Measure[] = ARABIC_MEASURES.map((m) => ({
   ...m,
+  quals: QUARTERLY_OR_LONGER.has(m.id) ? m.quals.map((g) => (g === 'P' ? 'L' : g)) : m.quals,
   suits: (o: VocabObject) => (m.suits ? m.suits(o) : true) && !unfit(m, o),
 }));
 
