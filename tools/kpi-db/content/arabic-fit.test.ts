@@ -335,6 +335,9 @@ describe('the composed Arabic libraries', () => {
     expect(wrong((r) => /المتوسط الشهري (لعدد )?ال[^ ]+ (اليومي|اليوميين)/.test(text(r)))).toEqual([]);
     expect(wrong((r) => r.row[0] === 'Non-profit' && r.row[1] === 'Marketing' && /عميل|العملاء|المبيعات/.test(text(r)))).toEqual([]);
     expect(org.some((r) => r.row[0] === 'Non-profit' && r.row[1] === 'Marketing')).toBe(true);
+    // A call centre and the leadership pipeline are run centrally, even in a function that runs through branches.
+    expect(wrong((r) => /X/.test(r.parts.object.group ?? '') && /الفرع|الفروع/.test(r.parts.qualifier))).toEqual([]);
+    expect(org.some((r) => r.row[1] === 'Customer Service' && r.parts.object.text === 'المكالمات المتروكة' && r.parts.object.scope === 'B')).toBe(true);
   });
 
   it('gives no monthly figure for an object reported quarterly or yearly', () => {
