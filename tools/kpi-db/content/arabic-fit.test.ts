@@ -232,6 +232,8 @@ describe('the stricter rules of the organisational library', () => {
     ['dust measurements', 'n:قياسات الغبار والغازات', false],
     ['rooms cleaned, a workload', 'n:الغرف المنظفة', false],
     ['field visits', 'n:الزيارات الميدانية للمزارع', false],
+    ['meetings held', 'n@L:اجتماعات الجمعيات المنعقدة', false],
+    ['post-marketing studies', 'n:الدراسات بعد التسويق', false],
     ['machines replaced at the end of their life', 'n:الآلات الزراعية المستبدلة بعد انتهاء عمرها التشغيلي', false],
     ['a handful of new designs a year', 'n@L:التصاميم الجديدة', false],
     ['showrooms opened', 'n@L:صالات العرض المفتتحة', false],
