@@ -186,6 +186,7 @@ describe('the stricter rules of the organisational library', () => {
     ['a dispute', 'e-:النزاعات مع العملاء'],
     ['a count that already names a day', 'n:الركاب اليوميين'],
     ['alignment with the strategy', 'q:مواءمة خطط الإدارات مع الاستراتيجية'],
+    ['attainment of the strategic plan', 'q:تحقيق مستهدفات الخطة الاستراتيجية'],
     ['compliance with standards', 'q:الالتزام بمتطلبات نظام إدارة الجودة'],
     ['compliance with the terms of grants', 'q:الالتزام بشروط المنح'],
     ['compliance with security controls', 'q:الالتزام بالضوابط الأساسية للأمن السيبراني'],

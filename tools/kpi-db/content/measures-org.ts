@@ -31,7 +31,7 @@ const NAMES_PERIOD = /يومي|اليومية|الشهري|الشهرية|الس
 
 /** A state assessed at intervals, not measured month by month. */
 export const ASSESSED =
-  /^(مواءمة|الامتثال|الالتزام ب(?:متطلبات|المعايير|معايير|سياسة|شروط|الضوابط)|اكتمال (?:خطط|تحديث)|تطبيق توصيات)/;
+  /^(مواءمة|تحقيق مستهدفات|الامتثال|الالتزام ب(?:متطلبات|المعايير|معايير|سياسة|شروط|الضوابط)|اكتمال (?:خطط|تحديث)|تطبيق توصيات)/;
 
 /** An amount that stands at a date (a balance or a stock): it has no total over a period. */
 export const BALANCE =
