@@ -3,27 +3,33 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { candidatesFor, type ComposedRow, type LibraryPlan } from './generate';
 import { govComposed, orgComposed } from './library';
 import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
+import { BALANCE, ORG_MEASURES, orgGroup, orgObject, orgQualifierFits } from './measures-org';
 import { measureApplies, parseObject } from './vocab';
 
 const measure = (id: string) => ARABIC_MEASURES.find((m) => m.id === id)!;
 
-/** Every text a one-object function can compose, by measure id. */
-function texts(entry: string): Map<string, string[]> {
+/** Every text a one-object function can compose, by measure id (by the organisational rules when `org`). */
+function texts(entry: string, org = false): Map<string, string[]> {
   const plan: LibraryPlan = {
     seed: 'test',
     sectors: [],
     objects: () => [],
-    measures: ARABIC_MEASURES,
+    measures: org ? ORG_MEASURES : ARABIC_MEASURES,
     qualifiers: { ...arabicQualifiers(['على مستوى المنشأة', 'حسب الفرع']), O: ['على مستوى المنشأة'] },
-    groupFor: arabicGroup,
+    groupFor: org ? orgGroup : arabicGroup,
     join: (h, q) => joinArabic(h, q),
     rows: 0,
     sharedTexts: 0,
     minPerFunction: 0,
   };
+  const fits = org ? orgQualifierFits : () => true;
+  const object = parseObject(entry, 'test');
   const out = new Map<string, string[]>();
-  for (const c of candidatesFor(plan, [parseObject(entry, 'test')])) {
-    out.set(c.measure.id, c.qualifiers.map((q) => joinArabic(c.head, q)));
+  for (const c of candidatesFor(plan, [org ? orgObject(object) : object])) {
+    out.set(
+      c.measure.id,
+      c.qualifiers.filter((q) => fits(c.head, q)).map((q) => joinArabic(c.head, q)),
+    );
   }
   return out;
 }
@@ -171,6 +177,102 @@ describe('the periods and comparisons of an object', () => {
   });
 });
 
+describe('the stricter rules of the organisational library', () => {
+  const all = (m: Map<string, string[]>) => [...m.values()].flat();
+  const org = (entry: string) => texts(entry, true);
+
+  it.each([
+    ['an incident', 'e-:حوادث الضغط غير المتحكم به'],
+    ['a dispute', 'e-:النزاعات مع العملاء'],
+    ['a count that already names a day', 'n:الركاب اليوميين'],
+    ['alignment with the strategy', 'q:مواءمة خطط الإدارات مع الاستراتيجية'],
+    ['attainment of the strategic plan', 'q:تحقيق مستهدفات الخطة الاستراتيجية'],
+    ['compliance with standards', 'q:الالتزام بمتطلبات نظام إدارة الجودة'],
+    ['compliance with the terms of grants', 'q:الالتزام بشروط المنح'],
+    ['compliance with security controls', 'q:الالتزام بالضوابط الأساسية للأمن السيبراني'],
+    ['regulatory fines', 'v-:الغرامات التنظيمية'],
+    ['the value of partnerships signed', 'v:قيمة الشراكات الموقعة'],
+  ])('gives %s no monthly figure and no comparison with the same period of last year', (_name, entry) => {
+    const got = all(org(entry));
+    expect(got.length).toBeGreaterThan(0);
+    expect(got.filter((t) => /شهري|الفترة نفسها/.test(t))).toEqual([]);
+  });
+
+  it('still reports a frequent count monthly and compares it with the same period of last year', () => {
+    const got = all(org('n:العملاء الجدد'));
+    expect(got).toContain('المتوسط الشهري لعدد العملاء الجدد');
+    expect(got).toContain('معدل نمو عدد العملاء الجدد مقارنة بالفترة نفسها من العام السابق');
+    expect(all(org('e-:أعطال الأنظمة غير المخططة'))).toContain('نسبة الانخفاض في عدد أعطال الأنظمة غير المخططة مقارنة بالعام السابق');
+  });
+
+  it('counts audit observations per quarter or longer', () => {
+    const got = org('p:معالجة فواتير الموردين~d+audit').get('audit') ?? [];
+    expect(got).toContain('عدد الملاحظات الرقابية على معالجة فواتير الموردين ربع سنوياً');
+    expect(got.filter((t) => /شهري/.test(t))).toEqual([]);
+  });
+
+  it('compares a survey with last year only', () => {
+    expect(org('q@L:رضا الموظفين').get('improve')).toEqual(['معدل التحسن في رضا الموظفين مقارنة بالعام السابق']);
+    expect(orgGroup('C', parseObject('q:دقة سجلات المخزون', 'test'))).toBe('C');
+  });
+
+  it('never sums a balance over a period, but totals a flow', () => {
+    for (const entry of ['v-:الذمم المدينة المتأخرة', 'v-:المخزون الراكد', 'v:محفظة التمويل القائمة', 'v:ودائع الشركات', 'v-:المطالبات تحت التسوية', 'v-:مخزون المكونات في خطوط الإنتاج']) {
+      const got = org(entry);
+      expect(got.has('total')).toBe(false);
+      expect(all(got).filter((t) => t.includes('خلال العام المالي'))).toEqual([]);
+    }
+    expect(org('v:الإيرادات التشغيلية').get('total')).toContain('إجمالي الإيرادات التشغيلية خلال العام المالي');
+  });
+
+  it.each([
+    ['demand', 'd:الطلبات المستلمة', false],
+    ['planned audits', 'n:عمليات التدقيق الداخلي على الجودة', false],
+    ['replacements', 'n:المعدات المستبدلة', false],
+    ['planned inspections', 'n:جولات التفتيش على السلامة', false],
+    ['dust measurements', 'n:قياسات الغبار والغازات', false],
+    ['rooms cleaned, a workload', 'n:الغرف المنظفة', false],
+    ['field visits', 'n:الزيارات الميدانية للمزارع', false],
+    ['meetings held', 'n@L:اجتماعات الجمعيات المنعقدة', false],
+    ['post-marketing studies', 'n:الدراسات بعد التسويق', false],
+    ['machines replaced at the end of their life', 'n:الآلات الزراعية المستبدلة بعد انتهاء عمرها التشغيلي', false],
+    ['a handful of new designs a year', 'n@L:التصاميم الجديدة', false],
+    ['showrooms opened', 'n@L:صالات العرض المفتتحة', false],
+    ['memoranda signed', 'n@L:مذكرات التفاهم الموقعة', false],
+    ['new customers', 'n:العملاء الجدد', true],
+    ['followers of the official accounts', 'n@L:متابعي الحسابات الرسمية', true],
+    ['website visits', 'n:زيارات الموقع الإلكتروني', true],
+  ])('gives a growth rate to %s only where more is better: %s', (_name, entry, grows) => {
+    expect(org(entry).has('growth')).toBe(grows);
+  });
+
+  it.each([
+    ['a yearly step: its duration only', 'p@Y:إعداد القوائم المالية~d+audit', ['time']],
+    ['closing the books: no unit cost', 'p:إقفال الحسابات الشهرية~d+audit', ['audit', 'sla', 'time', 'wdecline']],
+    ['finishing paperwork: no unit cost', 'p:إنهاء إجراءات الوقف~d', ['sla', 'time', 'wdecline']],
+    ['deciding on an application: no unit cost', 'p:البت في طلبات التمويل~d', ['sla', 'time', 'wdecline']],
+    ['issuing a quotation: no unit cost', 'p:إصدار عرض السعر~h', ['sla', 'time', 'wdecline']],
+    ['issuing a permit: a unit cost', 'p:إصدار رخصة البناء~d', ['cost', 'sla', 'time', 'wdecline']],
+    ['developing a product: no standard duration', 'p:تطوير المنتجات الجديدة حتى الإطلاق~mo', ['cost', 'time', 'wdecline']],
+    ['obtaining a permit from others: no standard duration', 'p:استخراج تصاريح الحفر~d', ['cost', 'time', 'wdecline']],
+    ['collecting a debt: no standard duration', 'p:تحصيل المستحقات~d', ['cost', 'time', 'wdecline']],
+    ['fastness of colours: an index, not a share', 'q:ثبات الألوان', ['improve', 'index', 'qtarget']],
+    ['safety culture: an index, not a share', 'q:ثقافة السلامة', ['improve', 'index', 'qtarget']],
+    ['the performance of subcontractors: an index, not a share', 'q:أداء مقاولي الباطن', ['improve', 'index', 'qtarget']],
+    ['availability: a share', 'q:جاهزية المعدات', ['improve', 'index', 'qtarget', 'rate']],
+    ['poor quality: no ceiling or plan', 'v-:تكلفة الجودة الرديئة', ['reduce', 'total', 'vmonthly']],
+    ['rework: no ceiling or plan', 'v-:تكلفة إعادة التشغيل', ['reduce', 'total', 'vmonthly']],
+    ['a budgeted cost: a ceiling and a plan', 'v-:تكاليف الصيانة', ['cap', 'dev', 'reduce', 'total', 'vmonthly']],
+    ['rejected bottles: counted, not recurring', 'e-:القوارير المرفوضة', ['count', 'decline']],
+    ['mould failures: a frequency', 'e-:أعطال القوالب', ['count', 'decline', 'recur']],
+    ['recurring failures: no frequency of what already recurs', 'e-:الأعطال المتكررة في الأنظمة', ['count', 'decline']],
+    ['an average: no sector average', 's:متوسط قيمة سلة الشراء', ['sdev', 'self', 'sgrowth', 'starget']],
+    ['an attainment: no attainment of a target', 'q:تحقيق مستهدفات الخطة الاستراتيجية', ['improve', 'index', 'rate']],
+  ])('composes %s', (_name, entry, ids) => {
+    expect([...org(entry).keys()].sort()).toEqual(ids);
+  });
+});
+
 describe('the composed Arabic libraries', () => {
   let org: ComposedRow[];
   let gov: ComposedRow[];
@@ -224,6 +326,21 @@ describe('the composed Arabic libraries', () => {
       expect(rows.map(text).filter((t) => /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها|المناطق|المنطقة الإدارية/.test(t))).toEqual([]);
     }
     expect(gov.some((r) => r.row[1] === 'Umrah services' && /شهري/.test(text(r)))).toBe(true);
+  });
+
+  it('gives the organisational library none of the compositions its rules forbid', () => {
+    const wrong = (test: (r: ComposedRow) => boolean) => org.filter(test).map(text).slice(0, 3);
+    expect(wrong((r) => r.parts.object.kind === 'e' && /شهري/.test(text(r)))).toEqual([]);
+    expect(wrong((r) => /[LY]/.test(r.parts.object.group ?? '') && text(r).includes('الفترة نفسها'))).toEqual([]);
+    expect(wrong((r) => text(r).includes('متوسط القطاع'))).toEqual([]);
+    expect(wrong((r) => BALANCE.test(r.parts.object.text) && /^إجمالي|خلال العام المالي/.test(text(r)))).toEqual([]);
+    expect(wrong((r) => r.parts.object.kind === 'd' && text(r).startsWith('معدل نمو'))).toEqual([]);
+    expect(wrong((r) => /المتوسط الشهري (لعدد )?ال[^ ]+ (اليومي|اليوميين)/.test(text(r)))).toEqual([]);
+    expect(wrong((r) => r.row[0] === 'Non-profit' && r.row[1] === 'Marketing' && /عميل|العملاء|المبيعات/.test(text(r)))).toEqual([]);
+    expect(org.some((r) => r.row[0] === 'Non-profit' && r.row[1] === 'Marketing')).toBe(true);
+    // A call centre and the leadership pipeline are run centrally, even in a function that runs through branches.
+    expect(wrong((r) => /X/.test(r.parts.object.group ?? '') && /الفرع|الفروع/.test(r.parts.qualifier))).toEqual([]);
+    expect(org.some((r) => r.row[1] === 'Customer Service' && r.parts.object.text === 'المكالمات المتروكة' && r.parts.object.scope === 'B')).toBe(true);
   });
 
   it('gives no monthly figure for an object reported quarterly or yearly', () => {

@@ -8,6 +8,7 @@ import { parseTopics } from './topics';
 import { parseSectors, type SectorEntry } from './sectors';
 import { parseVocabulary, type Measure, type VocabObject } from './vocab';
 import { bundledMeasureInfo, kpiDetails, type KpiDetails } from './details';
+import { ORG_MEASURES, orgGroup, orgObject, orgQualifierFits } from './measures-org';
 
 /** The sizes the bundled asset is built to. */
 export const LIBRARY_SIZES = {
@@ -18,6 +19,16 @@ export const LIBRARY_SIZES = {
 
 function lookup(vocab: ReadonlyMap<string, VocabObject[]>, sector: string, fn: string): VocabObject[] | undefined {
   return vocab.get(`${sector} / ${fn}`) ?? vocab.get(fn);
+}
+
+/** How a library reads its objects and qualifiers, where it is stricter than the shared rules. */
+interface ArabicRules {
+  measures: readonly Measure[];
+  object?(o: VocabObject): VocabObject;
+  groupFor?(g: string, o: VocabObject): string;
+  qualifierFits?(head: string, qualifier: string): boolean;
+  /** Texts that stand under a second function of their sector; 180 unless given. */
+  sharedTexts?: number;
 }
 
 /**
@@ -33,26 +44,28 @@ function arabicPlan(
   scopes: Readonly<Record<string, readonly string[]>>,
   scopeOf: (sector: string, fn: string, shared: boolean) => string,
   size: { rows: number },
-  measures: readonly Measure[],
+  rules: ArabicRules,
 ): LibraryPlan {
+  const read = rules.object ?? ((o: VocabObject) => o);
   const sharedNames = new Set(sectors.flatMap((s) => s.functions.filter((f) => f.shared).map((f) => f.name)));
   return {
     seed,
     sectors: sectors.map((s) => ({ name: s.name, functions: s.functions.map((f) => f.name) })),
     objects(sector, fn) {
       const shared = sharedNames.has(fn);
-      const found = shared ? vocab.get(fn) : lookup(vocab, sector, fn);
+      // A sector may word a shared function its own way ("Non-profit / Marketing" has donors, not customers).
+      const found = shared ? (vocab.get(`${sector} / ${fn}`) ?? vocab.get(fn)) : lookup(vocab, sector, fn);
       if (!found) throw new Error(`${seed}: no vocabulary for ${sector} / ${fn}`);
       const scope = scopeOf(sector, fn, shared);
-      return found.map((o) => ({ ...o, scope }));
+      return found.map((o) => read({ ...o, scope }));
     },
-    measures,
+    measures: rules.measures,
     qualifiers: { ...arabicQualifiers([]), ...scopes },
-    groupFor: arabicGroup,
+    groupFor: rules.groupFor ?? arabicGroup,
     join: (head, q) => joinArabic(head, q),
-    qualifierFits: arabicQualifierFits,
+    qualifierFits: rules.qualifierFits ?? arabicQualifierFits,
     rows: size.rows,
-    sharedTexts: 180,
+    sharedTexts: rules.sharedTexts ?? 180,
     minPerFunction: 8,
   };
 }
@@ -83,20 +96,21 @@ function arabicLibrary(
   scopes: Readonly<Record<string, readonly string[]>>,
   scopeOf: (listed: (sector: string, fn: string) => boolean) => (sector: string, fn: string, shared: boolean) => string,
   listSection: string,
-  measures: readonly Measure[] = ARABIC_MEASURES,
+  rules: ArabicRules = { measures: ARABIC_MEASURES },
 ): ComposedRow[] {
   const where = `vocab/${file}.txt`;
   const data = readVocabularyFile(file);
   const sectors = parseSectors(section(data, 'sectors', where), arabicNames(section(data, 'shared', where)), where);
   const vocab = parseVocabulary(section(data, 'objects', where), where);
   const listed = functionList(section(data, listSection, where));
-  return composeLibrary(arabicPlan(seed, sectors, vocab, scopes, scopeOf(listed), LIBRARY_SIZES[seed], measures));
+  return composeLibrary(arabicPlan(seed, sectors, vocab, scopes, scopeOf(listed), LIBRARY_SIZES[seed], rules));
 }
 
 /** An organisation's figures break down by branch only in the functions listed under [by branch]. */
 export function orgComposed(): ComposedRow[] {
   const scopes = { B: ['على مستوى المنشأة', 'على مستوى الفروع', 'حسب الفرع'], O: ['على مستوى المنشأة'] };
-  return arabicLibrary('org', 'ORGDB', scopes, (byBranch) => (sector, fn) => (byBranch(sector, fn) ? 'B' : 'O'), 'by branch');
+  const rules = { measures: ORG_MEASURES, object: orgObject, groupFor: orgGroup, qualifierFits: orgQualifierFits, sharedTexts: 160 };
+  return arabicLibrary('org', 'ORGDB', scopes, (byBranch) => (sector, fn) => (byBranch(sector, fn) ? 'B' : 'O'), 'by branch', rules);
 }
 
 /**
@@ -107,7 +121,7 @@ export function govComposed(): ComposedRow[] {
   const scopes = { E: ['على مستوى الجهة', 'حسب الإدارة'], N: ['على مستوى المناطق', 'حسب المنطقة الإدارية'] };
   // A government figure has no "sector average" to be compared with.
   const measures = ARABIC_MEASURES.filter((m) => m.id !== 'sbench');
-  return arabicLibrary('gov', 'GOVDB', scopes, (national) => (sector, fn, shared) => (shared ? 'E' : national(sector, fn) ? 'X' : 'N'), 'national', measures);
+  return arabicLibrary('gov', 'GOVDB', scopes, (national) => (sector, fn, shared) => (shared ? 'E' : national(sector, fn) ? 'X' : 'N'), 'national', { measures });
 }
 
 /**
