@@ -1,7 +1,7 @@
 // Which measures, periods, comparisons and breakdowns an Arabic object is composed with.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { candidatesFor, type ComposedRow, type LibraryPlan } from './generate';
-import { govComposed, orgComposed } from './library';
+import { govComposed, orgComposed, quarterlyUnlessMonthly } from './library';
 import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
 import { measureApplies, parseObject } from './vocab';
 
@@ -158,6 +158,41 @@ describe('the periods and comparisons of an object', () => {
     expect(got.filter((t) => /الفترة نفسها|شهري/.test(t))).toEqual([]);
   });
 
+  it('reports a figure assessed once a year yearly, against last year, and still breaks it down', () => {
+    const got = texts('r@A:المدخنين>إجمالي البالغين');
+    expect(all(got).filter((t) => /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(t))).toEqual([]);
+    expect(got.get('ratio')).toEqual(expect.arrayContaining(['نسبة المدخنين إلى إجمالي البالغين سنوياً', 'نسبة المدخنين إلى إجمالي البالغين حسب الفرع']));
+    expect(got.get('rchange')).toEqual(['معدل التغير في نسبة المدخنين إلى إجمالي البالغين مقارنة بالعام السابق']);
+    expect(all(texts('q@A:مواءمة الخطط التشغيلية مع الاستراتيجية')).filter((t) => /ربع سنوياً|نصف سنوياً|شهري|الفترة نفسها/.test(t))).toEqual([]);
+  });
+
+  it.each([
+    ['a count with no desirable direction', 'n@U:الأشخاص المستضافين', ['count', 'monthly']],
+    ['the same count reported quarterly', 'n@LU:الأشخاص المستضافين', ['count']],
+    ['a count that should grow', 'n:الحملات التوعوية', ['count', 'growth', 'monthly', 'target']],
+    ['an amount with no desirable direction', 'v@U:الإعانات المصروفة', ['dev', 'total', 'vmonthly']],
+  ])('gives %s only the measures that fit its direction: %s', (_name, entry, ids) => {
+    expect([...texts(entry).keys()].sort()).toEqual(ids);
+  });
+
+  it('reports a balance at the end of the period, never summed over it', () => {
+    const got = texts('v-@B:المتأخرات الضريبية');
+    expect(got.has('total')).toBe(false);
+    expect(got.get('vend')).toContain('المتأخرات الضريبية في نهاية الفترة');
+    expect(all(got).filter((t) => /^إجمالي|خلال العام المالي/.test(t))).toEqual([]);
+    expect(texts('v:الإيرادات المحصلة').has('vend')).toBe(false);
+    expect(texts('v:الإيرادات المحصلة').get('total')).toContain('إجمالي الإيرادات المحصلة خلال العام المالي');
+  });
+
+  it.each([
+    ['an unflagged object', 'n:البلاغات الواردة', 'L'],
+    ['a flow counted month by month', 'n@M:تأشيرات العمرة', 'M'],
+    ['a yearly object', 'q@Y:السمعة الأكاديمية', 'Y'],
+    ['an object with other flags', 'n@U:الأشخاص المستضافين', 'UL'],
+  ])('reports %s in the government library no more often than its flags allow', (_name, entry, flags) => {
+    expect(quarterlyUnlessMonthly(parseObject(entry, 'test')).group).toBe(flags);
+  });
+
   it.each([
     ['S', 'n:العملاء الجدد', 'S'],
     ['S', 'n@X:العملاء الجدد', 'X'],
@@ -224,6 +259,39 @@ describe('the composed Arabic libraries', () => {
       expect(rows.map(text).filter((t) => /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها|المناطق|المنطقة الإدارية/.test(t))).toEqual([]);
     }
     expect(gov.some((r) => r.row[1] === 'Umrah services' && /شهري/.test(text(r)))).toBe(true);
+  });
+
+  it('gives a government figure monthly only where its object is a flow counted month by month', () => {
+    const monthly = gov.filter((r) => /شهري/.test(r.parts.qualifier) || /monthly/.test(r.parts.measure.id));
+    expect(monthly.length).toBeGreaterThan(0);
+    expect(monthly.filter((r) => !(r.parts.object.group ?? '').includes('M')).map(text).slice(0, 3)).toEqual([]);
+  });
+
+  it('reports what is assessed once a year yearly and against last year only', () => {
+    const yearly = gov.filter((r) => (r.parts.object.group ?? '').includes('A'));
+    expect(yearly.length).toBeGreaterThan(0);
+    expect(yearly.map(text).filter((t) => /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(t)).slice(0, 3)).toEqual([]);
+    expect(yearly.some((r) => /المنطقة الإدارية|المناطق|حسب الإدارة/.test(r.parts.qualifier))).toBe(true);
+  });
+
+  it('neither grows, cuts nor targets a count with no desirable direction, and sums no balance', () => {
+    const flagged = (f: string) => gov.filter((r) => (r.parts.object.group ?? '').includes(f));
+    expect(flagged('U').length).toBeGreaterThan(0);
+    const directed = /growth|decline|target|reduce|improve/;
+    expect(flagged('U').filter((r) => directed.test(r.parts.measure.id)).map(text).slice(0, 3)).toEqual([]);
+    expect(gov.some((r) => directed.test(r.parts.measure.id))).toBe(true);
+    expect(flagged('B').some((r) => r.parts.measure.id === 'vend')).toBe(true);
+    expect(flagged('B').map(text).filter((t) => /^إجمالي|خلال العام المالي/.test(t)).slice(0, 3)).toEqual([]);
+  });
+
+  it('breaks a shared government function down by department only where it runs department by department', () => {
+    const byDept = (fn: string) => gov.filter((r) => r.row[1] === fn && r.parts.qualifier === 'حسب الإدارة').length;
+    for (const fn of ['Media and communication', 'Information technology', 'Cybersecurity', 'Legal affairs', 'Beneficiary services']) {
+      expect(gov.some((r) => r.row[1] === fn)).toBe(true);
+      expect(byDept(fn)).toBe(0);
+    }
+    expect(byDept('Human resources')).toBeGreaterThan(0);
+    expect(byDept('Training')).toBeGreaterThan(0);
   });
 
   it('gives no monthly figure for an object reported quarterly or yearly', () => {

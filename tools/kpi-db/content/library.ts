@@ -34,6 +34,8 @@ function arabicPlan(
   scopeOf: (sector: string, fn: string, shared: boolean) => string,
   size: { rows: number },
   measures: readonly Measure[],
+  adjust: (o: VocabObject) => VocabObject = (o) => o,
+  fill?: number,
 ): LibraryPlan {
   const sharedNames = new Set(sectors.flatMap((s) => s.functions.filter((f) => f.shared).map((f) => f.name)));
   return {
@@ -44,7 +46,7 @@ function arabicPlan(
       const found = shared ? vocab.get(fn) : lookup(vocab, sector, fn);
       if (!found) throw new Error(`${seed}: no vocabulary for ${sector} / ${fn}`);
       const scope = scopeOf(sector, fn, shared);
-      return found.map((o) => ({ ...o, scope }));
+      return found.map((o) => adjust({ ...o, scope }));
     },
     measures,
     qualifiers: { ...arabicQualifiers([]), ...scopes },
@@ -54,6 +56,7 @@ function arabicPlan(
     rows: size.rows,
     sharedTexts: 180,
     minPerFunction: 8,
+    fill,
   };
 }
 
@@ -84,13 +87,15 @@ function arabicLibrary(
   scopeOf: (listed: (sector: string, fn: string) => boolean) => (sector: string, fn: string, shared: boolean) => string,
   listSection: string,
   measures: readonly Measure[] = ARABIC_MEASURES,
+  adjust?: (o: VocabObject) => VocabObject,
+  fill?: number,
 ): ComposedRow[] {
   const where = `vocab/${file}.txt`;
   const data = readVocabularyFile(file);
   const sectors = parseSectors(section(data, 'sectors', where), arabicNames(section(data, 'shared', where)), where);
   const vocab = parseVocabulary(section(data, 'objects', where), where);
   const listed = functionList(section(data, listSection, where));
-  return composeLibrary(arabicPlan(seed, sectors, vocab, scopes, scopeOf(listed), LIBRARY_SIZES[seed], measures));
+  return composeLibrary(arabicPlan(seed, sectors, vocab, scopes, scopeOf(listed), LIBRARY_SIZES[seed], measures, adjust, fill));
 }
 
 /** An organisation's figures break down by branch only in the functions listed under [by branch]. */
@@ -100,14 +105,38 @@ export function orgComposed(): ComposedRow[] {
 }
 
 /**
- * A government agency's shared functions report on the agency and its departments; a sector's
- * own figures break down by region unless the function is listed under [national].
+ * A government agency's shared functions report on the agency, and break down by department only
+ * when the function is listed under [by department]; a sector's own figures break down by region
+ * unless the function is listed under [national]. A government figure is reported quarterly or
+ * longer unless its object is a flow counted month by month (flag M).
  */
 export function govComposed(): ComposedRow[] {
-  const scopes = { E: ['على مستوى الجهة', 'حسب الإدارة'], N: ['على مستوى المناطق', 'حسب المنطقة الإدارية'] };
+  const scopes = {
+    E: ['على مستوى الجهة', 'حسب الإدارة'],
+    A: ['على مستوى الجهة'],
+    N: ['على مستوى المناطق', 'حسب المنطقة الإدارية'],
+  };
+  const byDepartment = functionList(section(readVocabularyFile('gov'), 'by department', 'vocab/gov.txt'));
   // A government figure has no "sector average" to be compared with.
   const measures = ARABIC_MEASURES.filter((m) => m.id !== 'sbench');
-  return arabicLibrary('gov', 'GOVDB', scopes, (national) => (sector, fn, shared) => (shared ? 'E' : national(sector, fn) ? 'X' : 'N'), 'national', measures);
+  return arabicLibrary(
+    'gov',
+    'GOVDB',
+    scopes,
+    (national) => (sector, fn, shared) => (shared ? (byDepartment(sector, fn) ? 'E' : 'A') : national(sector, fn) ? 'X' : 'N'),
+    'national',
+    measures,
+    quarterlyUnlessMonthly,
+    // Counts with no desirable direction take fewer measures, so each function uses a little
+    // more of what its vocabulary composes.
+    0.8,
+  );
+}
+
+/** An object not flagged M (a flow counted month by month) is reported quarterly or longer. */
+export function quarterlyUnlessMonthly(o: VocabObject): VocabObject {
+  const flags = o.group ?? '';
+  return /[MLY]/.test(flags) ? o : { ...o, group: `${flags}L` };
 }
 
 /**
