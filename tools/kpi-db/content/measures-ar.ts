@@ -26,6 +26,8 @@
 //      counted and reported, never grown, cut or given a target
 //   B  a balance that stands at a date (receivables, stocks, debt): reported at the end of the
 //      period or as an average, never summed over a period
+//   E  a figure of an event held every few years (the Olympic Games): given per edition, with
+//      no period and no comparison with a year that may have had none
 //   M  a flow counted month by month, in a library whose figures are otherwise quarterly or longer
 // Measures marked opt-in ("sat", "audit", "auto") apply only to objects that name them with "+id":
 // satisfaction is asked of those a service is delivered to, not of an internal step.
@@ -50,7 +52,7 @@ const SECTOR_OUTCOME = new Set(['N', 'X']);
 
 /** True for an object that is not reported monthly. */
 function slow(o: VocabObject): boolean {
-  return /[LYA]/.test(o.group ?? '');
+  return /[LYAE]/.test(o.group ?? '');
 }
 
 /** True for a figure assessed once a year that still breaks down (a survey-based prevalence). */
@@ -90,7 +92,7 @@ const OFFICE_STEP =
 const DECIDED_ELSEWHERE = /^(إغلاق الصفقات|الحصول على|الإدراج|العودة)/;
 
 /** A rank in a published index is reported as it stands, for the whole country or agency. */
-const RANK = /^الترتيب /;
+export const RANK = /^الترتيب /;
 /** A quality or a state that is not a share of anything ("جودة العسل"): an index, never "نسبة". */
 const NOT_A_SHARE = /^(جودة|صحة|سلامة|نظافة|تنسيق) /;
 
@@ -196,6 +198,8 @@ export function arabicGroup(g: string, o: VocabObject): string {
   const flags = o.group ?? '';
   // A yearly figure (a rank, the closing accounts, the Hajj season) is one figure for the whole.
   if (g === 'S') return /[XY]/.test(flags) || RANK.test(o.text) ? 'X' : (o.scope ?? 'S');
+  // An event held every few years has no period of its own to be read in or compared with.
+  if (flags.includes('E')) return 'X';
   if (g === 'P' || g === 'L') return yearly(o) ? 'Y' : balance(o) ? 'B' : flags.includes('L') ? 'L' : g;
   if (g === 'C') return o.kind === 'i' || yearly(o) ? 'CY' : g;
   return g;
