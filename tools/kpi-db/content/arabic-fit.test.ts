@@ -184,6 +184,13 @@ describe('the periods and comparisons of an object', () => {
     expect(texts('v:الإيرادات المحصلة').get('total')).toContain('إجمالي الإيرادات المحصلة خلال العام المالي');
   });
 
+  it('gives a figure of an event held every few years per edition, with no period or yearly comparison', () => {
+    const got = texts('n@E:الميداليات الأولمبية');
+    expect(got.get('count')).toEqual(expect.arrayContaining(['عدد الميداليات الأولمبية', 'عدد الميداليات الأولمبية حسب الفرع']));
+    expect(all(got).filter((t) => /شهري|سنوياً|العام المالي|مقارنة/.test(t))).toEqual([]);
+    expect(all(texts('n:الميداليات القارية')).some((t) => /مقارنة بالعام السابق/.test(t))).toBe(true);
+  });
+
   it.each([
     ['an unflagged object', 'n:البلاغات الواردة', 'L'],
     ['a flow counted month by month', 'n@M:تأشيرات العمرة', 'M'],
@@ -282,6 +289,12 @@ describe('the composed Arabic libraries', () => {
     expect(gov.some((r) => directed.test(r.parts.measure.id))).toBe(true);
     expect(flagged('B').some((r) => r.parts.measure.id === 'vend')).toBe(true);
     expect(flagged('B').map(text).filter((t) => /^إجمالي|خلال العام المالي/.test(t)).slice(0, 3)).toEqual([]);
+  });
+
+  it('reports a government rank as it stands, with no share of a target or rate of improvement', () => {
+    const ranks = gov.filter((r) => r.parts.object.text.startsWith('الترتيب '));
+    expect(ranks.some((r) => r.parts.measure.id === 'rank')).toBe(true);
+    expect(ranks.filter((r) => r.parts.measure.id !== 'rank').map(text).slice(0, 3)).toEqual([]);
   });
 
   it('breaks a shared government function down by department only where it runs department by department', () => {

@@ -1,7 +1,7 @@
 // Assembles the three bundled libraries from their vocabulary files (tools/kpi-db/vocab/*.txt).
 import type { KpiRow, LibraryRows } from '../schema';
 import { readVocabularyFile, section } from './data';
-import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
+import { ARABIC_MEASURES, RANK, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
 import { ENGLISH_DEFAULT_GROUPS, ENGLISH_MEASURES, ENGLISH_QUALIFIERS, englishQualifierFits, joinEnglish } from './measures-en';
 import { composeLibrary, type ComposedRow, type LibraryPlan } from './generate';
 import { parseTopics } from './topics';
@@ -117,8 +117,12 @@ export function govComposed(): ComposedRow[] {
     N: ['على مستوى المناطق', 'حسب المنطقة الإدارية'],
   };
   const byDepartment = functionList(section(readVocabularyFile('gov'), 'by department', 'vocab/gov.txt'));
-  // A government figure has no "sector average" to be compared with.
-  const measures = ARABIC_MEASURES.filter((m) => m.id !== 'sbench');
+  // A government figure has no "sector average" to be compared with, and a rank, being ordinal,
+  // has neither a share of a target achieved nor a rate of improvement: it is reported as it
+  // stands and against the rank aimed for.
+  const measures = ARABIC_MEASURES.filter((m) => m.id !== 'sbench').map((m) =>
+    ORDINAL_ARITHMETIC.has(m.id) ? { ...m, suits: (o: VocabObject) => !RANK.test(o.text) && (!m.suits || m.suits(o)) } : m,
+  );
   return arabicLibrary(
     'gov',
     'GOVDB',
@@ -132,6 +136,9 @@ export function govComposed(): ComposedRow[] {
     0.8,
   );
 }
+
+/** Measures that do arithmetic on a figure, which an ordinal rank does not allow. */
+const ORDINAL_ARITHMETIC = new Set(['qtarget', 'improve', 'qdecline']);
 
 /** An object not flagged M (a flow counted month by month) is reported quarterly or longer. */
 export function quarterlyUnlessMonthly(o: VocabObject): VocabObject {
