@@ -66,7 +66,7 @@ function balance(o: VocabObject): boolean {
 }
 
 /** Measures that say which way a figure should move: growth, cuts, targets and improvements. */
-const DIRECTED = new Set(['growth', 'decline', 'target', 'vgrowth', 'vtarget', 'reduce', 'sgrowth', 'sreduce', 'starget', 'improve', 'qdecline', 'qtarget']);
+const DIRECTED = new Set(['growth', 'decline', 'target', 'vgrowth', 'vtarget', 'reduce', 'sgrowth', 'sreduce', 'starget', 'sdev', 'improve', 'qdecline', 'qtarget']);
 
 /** A count with no desirable direction takes no directed measure. */
 function directed(m: Measure): Measure {
