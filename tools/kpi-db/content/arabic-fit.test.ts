@@ -171,6 +171,8 @@ describe('the periods and comparisons of an object', () => {
     ['the same count reported quarterly', 'n@LU:الأشخاص المستضافين', ['count']],
     ['a count that should grow', 'n:الحملات التوعوية', ['count', 'growth', 'monthly', 'target']],
     ['an amount with no desirable direction', 'v@U:الإعانات المصروفة', ['dev', 'total', 'vmonthly']],
+    ['a market price, which has no target', 's@U:متوسط سعر برميل النفط المصدر', ['sbench', 'self']],
+    ['a statistic with a target', 's:متوسط سعر التذكرة', ['sbench', 'sdev', 'self', 'sgrowth', 'starget']],
   ])('gives %s only the measures that fit its direction: %s', (_name, entry, ids) => {
     expect([...texts(entry).keys()].sort()).toEqual(ids);
   });
