@@ -293,6 +293,14 @@ describe('the composed Arabic libraries', () => {
     expect(flagged('B').map(text).filter((t) => /^إجمالي|خلال العام المالي/.test(t)).slice(0, 3)).toEqual([]);
   });
 
+  it.each([
+    ['a mass noun counted with عدد', (r: ComposedRow) => /^(عدد|المتوسط الشهري لعدد|نسبة تحقيق المستهدف من عدد|معدل نمو عدد) (المحتوى|التوعية|الدعم|الإنارة|مخزون) /.test(text(r))],
+    ['a target or growth for sanctions, seizures and non-compliance', (r: ComposedRow) => /^(target|growth|vtarget|vgrowth)$/.test(r.parts.measure.id) && /المخالف|المضبوط|المشهر|غير الممتثلين|إيقاف|المنشآت المغلقة/.test(r.parts.object.text)],
+    ['a growth rate of a backlog', (r: ComposedRow) => r.parts.measure.id === 'growth' && /المتراكمة/.test(r.parts.object.text)],
+  ])('composes no government text with %s', (_name, wrong) => {
+    expect(gov.filter(wrong).map(text).slice(0, 3)).toEqual([]);
+  });
+
   it('reports a government rank as it stands, with no share of a target or rate of improvement', () => {
     const ranks = gov.filter((r) => r.parts.object.text.startsWith('الترتيب '));
     expect(ranks.some((r) => r.parts.measure.id === 'rank')).toBe(true);
