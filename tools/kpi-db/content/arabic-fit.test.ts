@@ -297,6 +297,8 @@ describe('the composed Arabic libraries', () => {
     ['a mass noun counted with عدد', (r: ComposedRow) => /^(عدد|المتوسط الشهري لعدد|نسبة تحقيق المستهدف من عدد|معدل نمو عدد) (المحتوى|التوعية|الدعم|الإنارة|مخزون) /.test(text(r))],
     ['a target or growth for sanctions, seizures and non-compliance', (r: ComposedRow) => /^(target|growth|vtarget|vgrowth)$/.test(r.parts.measure.id) && /المخالف|المضبوط|المشهر|غير الممتثلين|إيقاف|المنشآت المغلقة/.test(r.parts.object.text)],
     ['a growth rate of a backlog', (r: ComposedRow) => r.parts.measure.id === 'growth' && /المتراكمة/.test(r.parts.object.text)],
+    ['a national agreement, policy or reform broken down', (r: ComposedRow) => /المنطقة|المناطق|الإدارة/.test(r.parts.qualifier) && /^(الاتفاقيات|اتفاقيات|مذكرات التفاهم|السياسات|الإصلاحات)/.test(r.parts.object.text)],
+    ['a growth rate of benefits paid out', (r: ComposedRow) => r.parts.measure.id === 'vgrowth' && /^(الإعانات|الدعم .*المصروف|التعويضات) /.test(r.parts.object.text)],
   ])('composes no government text with %s', (_name, wrong) => {
     expect(gov.filter(wrong).map(text).slice(0, 3)).toEqual([]);
   });
