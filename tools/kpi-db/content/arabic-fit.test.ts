@@ -319,6 +319,12 @@ describe('the composed Arabic libraries', () => {
     expect(byDept('Training')).toBeGreaterThan(0);
   });
 
+  it('times a step repeated through the Hajj season as an average, not as one duration', () => {
+    const waits = gov.filter((r) => r.row[0] === 'Hajj and Umrah' && r.parts.measure.id === 'time' && r.parts.object.kind === 'w');
+    expect(waits.length).toBeGreaterThan(0);
+    expect(waits.map(text).filter((t) => !t.startsWith('متوسط زمن'))).toEqual([]);
+  });
+
   it('gives no monthly figure for an object reported quarterly or yearly', () => {
     const wrong = [...org, ...gov].filter((r) => /[LY]/.test(r.parts.object.group ?? '') && (/شهري/.test(r.parts.qualifier) || /monthly/.test(r.parts.measure.id)));
     expect(wrong.map(text).slice(0, 3)).toEqual([]);
