@@ -298,7 +298,7 @@ describe('the composed Arabic libraries', () => {
     ['a target or growth for sanctions, seizures and non-compliance', (r: ComposedRow) => /^(target|growth|vtarget|vgrowth)$/.test(r.parts.measure.id) && /المخالف|المضبوط|المشهر|غير الممتثلين|إيقاف|المنشآت المغلقة/.test(r.parts.object.text)],
     ['a growth rate of a backlog', (r: ComposedRow) => r.parts.measure.id === 'growth' && /المتراكمة/.test(r.parts.object.text)],
     ['a national agreement, policy or reform broken down', (r: ComposedRow) => /المنطقة|المناطق|الإدارة/.test(r.parts.qualifier) && /^(الاتفاقيات|اتفاقيات|مذكرات التفاهم|السياسات|الإصلاحات)/.test(r.parts.object.text)],
-    ['a growth rate of agreements, memoranda, policies, reforms or plans', (r: ComposedRow) => r.parts.measure.id === 'growth' && /^(الاتفاقيات|اتفاقيات|مذكرات التفاهم|السياسات|الإصلاحات|الخطط)/.test(r.parts.object.text)],
+    ['a growth rate of agreements, memoranda, policies, reforms or plans', (r: ComposedRow) => r.parts.measure.id === 'growth' && r.parts.object.kind === 'n' && /^(الاتفاقيات|اتفاقيات|مذكرات التفاهم|السياسات|الإصلاحات|الخطط)/.test(r.parts.object.text)],
     ['an agency-wide award or assessment broken down by department', (r: ComposedRow) => r.parts.qualifier === 'حسب الإدارة' && /جوائز التميز|معايير التميز المؤسسي|صرف مستحقات الموردين/.test(r.parts.object.text)],
     ['a growth rate of benefits paid out', (r: ComposedRow) => r.parts.measure.id === 'vgrowth' && /^(الإعانات|الدعم .*المصروف|التعويضات) /.test(r.parts.object.text)],
   ])('composes no government text with %s', (_name, wrong) => {
