@@ -300,6 +300,9 @@ describe('the composed Arabic libraries', () => {
     ['a national agreement, policy or reform broken down', (r: ComposedRow) => /المنطقة|المناطق|الإدارة/.test(r.parts.qualifier) && /^(الاتفاقيات|اتفاقيات|مذكرات التفاهم|السياسات|الإصلاحات)/.test(r.parts.object.text)],
     ['a growth rate of agreements, memoranda, policies, reforms or plans', (r: ComposedRow) => r.parts.measure.id === 'growth' && r.parts.object.kind === 'n' && /^(الاتفاقيات|اتفاقيات|مذكرات التفاهم|السياسات|الإصلاحات|الخطط)/.test(r.parts.object.text)],
     ['an agency-wide award or assessment broken down by department', (r: ComposedRow) => r.parts.qualifier === 'حسب الإدارة' && /جوائز التميز|معايير التميز المؤسسي|صرف مستحقات الموردين/.test(r.parts.object.text)],
+    ['a recurrence rate of deaths', (r: ComposedRow) => r.parts.measure.id === 'recur' && /وفيات/.test(r.parts.object.text)],
+    ['a total of a unit cost', (r: ComposedRow) => r.parts.measure.id === 'total' && /^تكلفة (المتر|الوحدة|الدارس|الذبيحة|الزيارة|المقابلة)/.test(r.parts.object.text)],
+    ['a cut in natural events no agency can prevent', (r: ComposedRow) => /decline|recur/.test(r.parts.measure.id) && /العواصف|الكوارث الطبيعية/.test(r.parts.object.text)],
     ['a growth rate of benefits paid out', (r: ComposedRow) => r.parts.measure.id === 'vgrowth' && /^(الإعانات|الدعم .*المصروف|التعويضات) /.test(r.parts.object.text)],
   ])('composes no government text with %s', (_name, wrong) => {
     expect(gov.filter(wrong).map(text).slice(0, 3)).toEqual([]);
