@@ -306,6 +306,8 @@ describe('the composed Arabic libraries', () => {
     ['a span "from … to" on a measure that is not a duration', (r: ComposedRow) => / من .+ حتى /.test(r.parts.object.text) && !['time', 'sla', 'wexceed', 'wdecline'].includes(r.parts.measure.id)],
     ['a growth rate of the publications an agency issues on a schedule', (r: ComposedRow) => r.parts.measure.id === 'growth' && /^(النشرات|التقارير|المؤشرات المنشورة|الدراسات|الأدلة|الإصدارات|المؤتمرات)/.test(r.parts.object.text)],
     ['a total of a cost that names no work without its unit', (r: ComposedRow) => r.parts.measure.id === 'total' && !!r.parts.object.per && /^تكلفة (التنفيذ|التشغيل|الصيانة|التوصيل|الإنشاء|المكافحة|الاستضافة|الخبرة|التأهيل)$/.test(r.parts.object.text)],
+    ['a percentage of a quality that is no share of anything', (r: ComposedRow) => r.parts.measure.id === 'rate' && /^(كفاءة|استقرار|تنوع|عدالة) /.test(r.parts.object.text)],
+    ['a sub-annual figure of a ratio to the GDP', (r: ComposedRow) => r.parts.object.whole === 'الناتج المحلي الإجمالي' && /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(r.parts.qualifier)],
     ['a growth rate of benefits paid out', (r: ComposedRow) => r.parts.measure.id === 'vgrowth' && /^(الإعانات|الدعم .*المصروف|التعويضات) /.test(r.parts.object.text)],
   ])('composes no government text with %s', (_name, wrong) => {
     expect(gov.filter(wrong).map(text).slice(0, 3)).toEqual([]);

@@ -120,8 +120,14 @@ export function govComposed(): ComposedRow[] {
   // A government figure has no "sector average" to be compared with, and a rank, being ordinal,
   // has neither a share of a target achieved nor a rate of improvement: it is reported as it
   // stands and against the rank aimed for.
+  // A quality that is no share of anything (efficiency, stability, diversity) is an index, not a
+  // percentage.
   const measures = ARABIC_MEASURES.filter((m) => m.id !== 'sbench').map((m) =>
-    ORDINAL_ARITHMETIC.has(m.id) ? { ...m, suits: (o: VocabObject) => !RANK.test(o.text) && (!m.suits || m.suits(o)) } : m,
+    ORDINAL_ARITHMETIC.has(m.id)
+      ? { ...m, suits: (o: VocabObject) => !RANK.test(o.text) && (!m.suits || m.suits(o)) }
+      : m.id === 'rate'
+        ? { ...m, suits: (o: VocabObject) => !NO_SHARE.test(o.text) && (!m.suits || m.suits(o)) }
+        : m,
   );
   return arabicLibrary(
     'gov',
@@ -136,6 +142,9 @@ export function govComposed(): ComposedRow[] {
     0.8,
   );
 }
+
+/** Qualities that are no share of anything: "مؤشر كفاءة الإنفاق", never "نسبة كفاءة الإنفاق". */
+const NO_SHARE = /^(كفاءة|استقرار|تنوع|تنافسية|مرونة|انسيابية|عدالة|استدامة|التنافسية|الاستدامة|الاستقرار) /;
 
 /** Measures that do arithmetic on a figure, which an ordinal rank does not allow. */
 const ORDINAL_ARITHMETIC = new Set(['qtarget', 'improve', 'qdecline']);
