@@ -298,7 +298,7 @@ describe('the composed Arabic libraries', () => {
     ['a target or growth for sanctions, seizures and non-compliance', (r: ComposedRow) => /^(target|growth|vtarget|vgrowth)$/.test(r.parts.measure.id) && /المخالف|المضبوط|المشهر|غير الممتثلين|إيقاف|المنشآت المغلقة/.test(r.parts.object.text)],
     ['a growth rate of a backlog', (r: ComposedRow) => r.parts.measure.id === 'growth' && /المتراكمة/.test(r.parts.object.text)],
     ['a national agreement, policy or reform broken down', (r: ComposedRow) => /المنطقة|المناطق|الإدارة/.test(r.parts.qualifier) && /^(الاتفاقيات|اتفاقيات|مذكرات التفاهم|السياسات|الإصلاحات)/.test(r.parts.object.text)],
-    ['a growth rate of agreements, memoranda, policies, reforms or plans', (r: ComposedRow) => r.parts.measure.id === 'growth' && r.parts.object.kind === 'n' && /^(الاتفاقيات|اتفاقيات|مذكرات التفاهم|السياسات|الإصلاحات|الخطط)/.test(r.parts.object.text)],
+    ['a growth rate of agreements, memoranda, policies, reforms or plans', (r: ComposedRow) => r.parts.measure.id === 'growth' && r.parts.object.kind === 'n' && /^(الاتفاقيات|اتفاقيات|مذكرات التفاهم|السياسات|الإصلاحات|الخطط|خطط) /.test(r.parts.object.text)],
     ['an agency-wide award or assessment broken down by department', (r: ComposedRow) => r.parts.qualifier === 'حسب الإدارة' && /جوائز التميز|معايير التميز المؤسسي|صرف مستحقات الموردين/.test(r.parts.object.text)],
     ['a recurrence rate of deaths', (r: ComposedRow) => r.parts.measure.id === 'recur' && /وفيات/.test(r.parts.object.text)],
     ['a total of a unit cost', (r: ComposedRow) => r.parts.measure.id === 'total' && /^تكلفة (المتر|الوحدة|الدارس|الذبيحة|الزيارة|المقابلة)/.test(r.parts.object.text)],
@@ -306,7 +306,7 @@ describe('the composed Arabic libraries', () => {
     ['a span "from … to" on a measure that is not a duration', (r: ComposedRow) => / من .+ حتى /.test(r.parts.object.text) && !['time', 'sla', 'wexceed', 'wdecline'].includes(r.parts.measure.id)],
     ['a growth rate of the publications an agency issues on a schedule', (r: ComposedRow) => r.parts.measure.id === 'growth' && /^(النشرات|التقارير|المؤشرات المنشورة|الدراسات|الأدلة|الإصدارات|المؤتمرات)/.test(r.parts.object.text)],
     ['a total of a cost that names no work without its unit', (r: ComposedRow) => r.parts.measure.id === 'total' && !!r.parts.object.per && /^تكلفة (التنفيذ|التشغيل|الصيانة|التوصيل|الإنشاء|المكافحة|الاستضافة|الخبرة|التأهيل)$/.test(r.parts.object.text)],
-    ['a percentage of a quality that is no share of anything', (r: ComposedRow) => r.parts.measure.id === 'rate' && /^(كفاءة|استقرار|تنوع|عدالة) /.test(r.parts.object.text)],
+    ['a percentage of a quality that is no share of anything', (r: ComposedRow) => r.parts.measure.id === 'rate' && /^(كفاءة|استقرار|تنوع|عدالة|حالة|ثقافة) /.test(r.parts.object.text)],
     ['a sub-annual figure of a ratio to the GDP', (r: ComposedRow) => r.parts.object.whole === 'الناتج المحلي الإجمالي' && /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(r.parts.qualifier)],
     ['a growth rate of benefits paid out', (r: ComposedRow) => r.parts.measure.id === 'vgrowth' && /^(الإعانات|الدعم .*المصروف|التعويضات) /.test(r.parts.object.text)],
   ])('composes no government text with %s', (_name, wrong) => {

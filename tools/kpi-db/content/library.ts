@@ -144,7 +144,7 @@ export function govComposed(): ComposedRow[] {
 }
 
 /** Qualities that are no share of anything: "مؤشر كفاءة الإنفاق", never "نسبة كفاءة الإنفاق". */
-const NO_SHARE = /^(كفاءة|استقرار|تنوع|تنافسية|مرونة|انسيابية|عدالة|استدامة|التنافسية|الاستدامة|الاستقرار) /;
+const NO_SHARE = /^(كفاءة|استقرار|تنوع|تنافسية|مرونة|انسيابية|عدالة|استدامة|التنافسية|الاستدامة|الاستقرار|حالة|ثقافة) /;
 
 /** Measures that do arithmetic on a figure, which an ordinal rank does not allow. */
 const ORDINAL_ARITHMETIC = new Set(['qtarget', 'improve', 'qdecline']);
