@@ -1,7 +1,7 @@
 // Which measures, periods, comparisons and breakdowns an Arabic object is composed with.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { candidatesFor, type ComposedRow, type LibraryPlan } from './generate';
-import { govComposed, orgComposed } from './library';
+import { govComposed, orgComposed, quarterlyUnlessMonthly } from './library';
 import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
 import { BALANCE, ORG_MEASURES, orgGroup, orgObject, orgQualifierFits } from './measures-org';
 import { measureApplies, parseObject } from './vocab';
@@ -162,6 +162,50 @@ describe('the periods and comparisons of an object', () => {
     const got = all(texts('i:النضج الرقمي'));
     expect(got).toContain('معدل التحسن في النضج الرقمي مقارنة بالعام السابق');
     expect(got.filter((t) => /الفترة نفسها|شهري/.test(t))).toEqual([]);
+  });
+
+  it('reports a figure assessed once a year yearly, against last year, and still breaks it down', () => {
+    const got = texts('r@A:المدخنين>إجمالي البالغين');
+    expect(all(got).filter((t) => /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(t))).toEqual([]);
+    expect(got.get('ratio')).toEqual(expect.arrayContaining(['نسبة المدخنين إلى إجمالي البالغين سنوياً', 'نسبة المدخنين إلى إجمالي البالغين حسب الفرع']));
+    expect(got.get('rchange')).toEqual(['معدل التغير في نسبة المدخنين إلى إجمالي البالغين مقارنة بالعام السابق']);
+    expect(all(texts('q@A:مواءمة الخطط التشغيلية مع الاستراتيجية')).filter((t) => /ربع سنوياً|نصف سنوياً|شهري|الفترة نفسها/.test(t))).toEqual([]);
+  });
+
+  it.each([
+    ['a count with no desirable direction', 'n@U:الأشخاص المستضافين', ['count', 'monthly']],
+    ['the same count reported quarterly', 'n@LU:الأشخاص المستضافين', ['count']],
+    ['a count that should grow', 'n:الحملات التوعوية', ['count', 'growth', 'monthly', 'target']],
+    ['an amount with no desirable direction', 'v@U:الإعانات المصروفة', ['dev', 'total', 'vmonthly']],
+    ['a market price, which has no target', 's@U:متوسط سعر برميل النفط المصدر', ['sbench', 'self']],
+    ['a statistic with a target', 's:متوسط سعر التذكرة', ['sbench', 'sdev', 'self', 'sgrowth', 'starget']],
+  ])('gives %s only the measures that fit its direction: %s', (_name, entry, ids) => {
+    expect([...texts(entry).keys()].sort()).toEqual(ids);
+  });
+
+  it('reports a balance at the end of the period, never summed over it', () => {
+    const got = texts('v-@B:المتأخرات الضريبية');
+    expect(got.has('total')).toBe(false);
+    expect(got.get('vend')).toContain('المتأخرات الضريبية في نهاية الفترة');
+    expect(all(got).filter((t) => /^إجمالي|خلال العام المالي/.test(t))).toEqual([]);
+    expect(texts('v:الإيرادات المحصلة').has('vend')).toBe(false);
+    expect(texts('v:الإيرادات المحصلة').get('total')).toContain('إجمالي الإيرادات المحصلة خلال العام المالي');
+  });
+
+  it('gives a figure of an event held every few years per edition, with no period or yearly comparison', () => {
+    const got = texts('n@E:الميداليات الأولمبية');
+    expect(got.get('count')).toEqual(expect.arrayContaining(['عدد الميداليات الأولمبية', 'عدد الميداليات الأولمبية حسب الفرع']));
+    expect(all(got).filter((t) => /شهري|سنوياً|العام المالي|مقارنة/.test(t))).toEqual([]);
+    expect(all(texts('n:الميداليات القارية')).some((t) => /مقارنة بالعام السابق/.test(t))).toBe(true);
+  });
+
+  it.each([
+    ['an unflagged object', 'n:البلاغات الواردة', 'L'],
+    ['a flow counted month by month', 'n@M:تأشيرات العمرة', 'M'],
+    ['a yearly object', 'q@Y:السمعة الأكاديمية', 'Y'],
+    ['an object with other flags', 'n@U:الأشخاص المستضافين', 'UL'],
+  ])('reports %s in the government library no more often than its flags allow', (_name, entry, flags) => {
+    expect(quarterlyUnlessMonthly(parseObject(entry, 'test')).group).toBe(flags);
   });
 
   it.each([
@@ -341,6 +385,71 @@ describe('the composed Arabic libraries', () => {
     // A call centre and the leadership pipeline are run centrally, even in a function that runs through branches.
     expect(wrong((r) => /X/.test(r.parts.object.group ?? '') && /الفرع|الفروع/.test(r.parts.qualifier))).toEqual([]);
     expect(org.some((r) => r.row[1] === 'Customer Service' && r.parts.object.text === 'المكالمات المتروكة' && r.parts.object.scope === 'B')).toBe(true);
+  });
+
+  it('gives a government figure monthly only where its object is a flow counted month by month', () => {
+    const monthly = gov.filter((r) => /شهري/.test(r.parts.qualifier) || /monthly/.test(r.parts.measure.id));
+    expect(monthly.length).toBeGreaterThan(0);
+    expect(monthly.filter((r) => !(r.parts.object.group ?? '').includes('M')).map(text).slice(0, 3)).toEqual([]);
+  });
+
+  it('reports what is assessed once a year yearly and against last year only', () => {
+    const yearly = gov.filter((r) => (r.parts.object.group ?? '').includes('A'));
+    expect(yearly.length).toBeGreaterThan(0);
+    expect(yearly.map(text).filter((t) => /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(t)).slice(0, 3)).toEqual([]);
+    expect(yearly.some((r) => /المنطقة الإدارية|المناطق|حسب الإدارة/.test(r.parts.qualifier))).toBe(true);
+  });
+
+  it('neither grows, cuts nor targets a count with no desirable direction, and sums no balance', () => {
+    const flagged = (f: string) => gov.filter((r) => (r.parts.object.group ?? '').includes(f));
+    expect(flagged('U').length).toBeGreaterThan(0);
+    const directed = /growth|decline|target|reduce|improve/;
+    expect(flagged('U').filter((r) => directed.test(r.parts.measure.id)).map(text).slice(0, 3)).toEqual([]);
+    expect(gov.some((r) => directed.test(r.parts.measure.id))).toBe(true);
+    expect(flagged('B').some((r) => r.parts.measure.id === 'vend')).toBe(true);
+    expect(flagged('B').map(text).filter((t) => /^إجمالي|خلال العام المالي/.test(t)).slice(0, 3)).toEqual([]);
+  });
+
+  it.each([
+    ['a mass noun counted with عدد', (r: ComposedRow) => /^(عدد|المتوسط الشهري لعدد|نسبة تحقيق المستهدف من عدد|معدل نمو عدد) (المحتوى|التوعية|الدعم|الإنارة|مخزون) /.test(text(r))],
+    ['a target or growth for sanctions, seizures and non-compliance', (r: ComposedRow) => /^(target|growth|vtarget|vgrowth)$/.test(r.parts.measure.id) && /المخالف|المضبوط|المشهر|غير الممتثلين|إيقاف|المنشآت المغلقة/.test(r.parts.object.text)],
+    ['a growth rate of a backlog', (r: ComposedRow) => r.parts.measure.id === 'growth' && /المتراكمة/.test(r.parts.object.text)],
+    ['a national agreement, policy or reform broken down', (r: ComposedRow) => /المنطقة|المناطق|الإدارة/.test(r.parts.qualifier) && /^(الاتفاقيات|اتفاقيات|مذكرات التفاهم|السياسات|الإصلاحات)/.test(r.parts.object.text)],
+    ['a growth rate of agreements, memoranda, policies, reforms or plans', (r: ComposedRow) => r.parts.measure.id === 'growth' && r.parts.object.kind === 'n' && /^(الاتفاقيات|اتفاقيات|مذكرات التفاهم|السياسات|الإصلاحات|الخطط|خطط) /.test(r.parts.object.text)],
+    ['an agency-wide award or assessment broken down by department', (r: ComposedRow) => r.parts.qualifier === 'حسب الإدارة' && /جوائز التميز|معايير التميز المؤسسي|صرف مستحقات الموردين/.test(r.parts.object.text)],
+    ['a recurrence rate of deaths', (r: ComposedRow) => r.parts.measure.id === 'recur' && /وفيات/.test(r.parts.object.text)],
+    ['a total of a unit cost', (r: ComposedRow) => r.parts.measure.id === 'total' && /^تكلفة (المتر|الوحدة|الدارس|الذبيحة|الزيارة|المقابلة)/.test(r.parts.object.text)],
+    ['a cut in natural events no agency can prevent', (r: ComposedRow) => /decline|recur/.test(r.parts.measure.id) && /العواصف|الكوارث الطبيعية/.test(r.parts.object.text)],
+    ['a span "from … to" on a measure that is not a duration', (r: ComposedRow) => / من .+ حتى /.test(r.parts.object.text) && !['time', 'sla', 'wexceed', 'wdecline'].includes(r.parts.measure.id)],
+    ['a growth rate of the publications an agency issues on a schedule', (r: ComposedRow) => r.parts.measure.id === 'growth' && /^(النشرات|التقارير|المؤشرات المنشورة|الدراسات|الأدلة|الإصدارات|المؤتمرات)/.test(r.parts.object.text)],
+    ['a total of a cost that names no work without its unit', (r: ComposedRow) => r.parts.measure.id === 'total' && !!r.parts.object.per && /^تكلفة (التنفيذ|التشغيل|الصيانة|التوصيل|الإنشاء|المكافحة|الاستضافة|الخبرة|التأهيل)$/.test(r.parts.object.text)],
+    ['a percentage of a quality that is no share of anything', (r: ComposedRow) => r.parts.measure.id === 'rate' && /^(كفاءة|استقرار|تنوع|عدالة|حالة|ثقافة) /.test(r.parts.object.text)],
+    ['a sub-annual figure of a ratio to the GDP', (r: ComposedRow) => r.parts.object.whole === 'الناتج المحلي الإجمالي' && /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(r.parts.qualifier)],
+    ['a growth rate of benefits paid out', (r: ComposedRow) => r.parts.measure.id === 'vgrowth' && /^(الإعانات|الدعم .*المصروف|التعويضات) /.test(r.parts.object.text)],
+  ])('composes no government text with %s', (_name, wrong) => {
+    expect(gov.filter(wrong).map(text).slice(0, 3)).toEqual([]);
+  });
+
+  it('reports a government rank as it stands, with no share of a target or rate of improvement', () => {
+    const ranks = gov.filter((r) => r.parts.object.text.startsWith('الترتيب '));
+    expect(ranks.some((r) => r.parts.measure.id === 'rank')).toBe(true);
+    expect(ranks.filter((r) => r.parts.measure.id !== 'rank').map(text).slice(0, 3)).toEqual([]);
+  });
+
+  it('breaks a shared government function down by department only where it runs department by department', () => {
+    const byDept = (fn: string) => gov.filter((r) => r.row[1] === fn && r.parts.qualifier === 'حسب الإدارة').length;
+    for (const fn of ['Media and communication', 'Information technology', 'Cybersecurity', 'Legal affairs', 'Beneficiary services']) {
+      expect(gov.some((r) => r.row[1] === fn)).toBe(true);
+      expect(byDept(fn)).toBe(0);
+    }
+    expect(byDept('Human resources')).toBeGreaterThan(0);
+    expect(byDept('Training')).toBeGreaterThan(0);
+  });
+
+  it('times a step repeated through the Hajj season as an average, not as one duration', () => {
+    const waits = gov.filter((r) => r.row[0] === 'Hajj and Umrah' && r.parts.measure.id === 'time' && r.parts.object.kind === 'w');
+    expect(waits.length).toBeGreaterThan(0);
+    expect(waits.map(text).filter((t) => !t.startsWith('متوسط زمن'))).toEqual([]);
   });
 
   it('gives no monthly figure for an object reported quarterly or yearly', () => {

@@ -40,6 +40,19 @@ describe('measure details', () => {
     expect(got.frequency).toBe(frequency);
   });
 
+  it.each([
+    ['an unflagged count keeps the measure its own', 'n:العملاء الجدد', 'monthly'],
+    ['a count reported quarterly or longer', 'n@L:الحملات التوعوية', 'quarterly'],
+    ['a yearly figure', 'n@Y:الحجاج القادمين من الخارج', 'yearly'],
+    ['a survey-based figure', 'n@A:المتطوعين', 'yearly'],
+    ['a figure per edition', 'n@E:الميداليات الأولمبية', 'yearly'],
+  ])('reports %s no more often than its flags allow', (_name, entry, frequency) => {
+    const got = kpiDetails({ measure: measure('count'), object: parseObject(entry, 'test'), qualifier: 'حسب الفرع' }, info);
+    expect(got.frequency).toBe(frequency);
+    // A period the text names is still the text's own.
+    expect(kpiDetails({ measure: measure('count'), object: parseObject(entry, 'test'), qualifier: 'سنوياً' }, info).frequency).toBe('yearly');
+  });
+
   it('leaves out what the measure does not settle', () => {
     const got = kpiDetails({ measure: measure('self'), object: parseObject('s:دوران المخزون', 'test'), qualifier: '' }, info);
     // A statistic reported as it stands has no unit or calculation of its own, only its definition.

@@ -117,6 +117,23 @@ const PERIOD_FREQUENCIES: Readonly<Record<string, string>> = {
   'خلال العام المالي': 'yearly',
 };
 
+const ORDER = ['monthly', 'quarterly', 'half-yearly', 'yearly'];
+
+/**
+ * The most often an object's flags let it be reported: quarterly for "L", yearly for an object
+ * assessed once a year or per edition ("Y", "A", "E").
+ */
+function slowest(flags: string | undefined): string | undefined {
+  if (/[YAE]/.test(flags ?? '')) return 'yearly';
+  return (flags ?? '').includes('L') ? 'quarterly' : undefined;
+}
+
+/** A measure's usual frequency, made no more often than the object allows. */
+function atLeast(frequency: string | undefined, floor: string | undefined): string | undefined {
+  if (!frequency || !floor || !ORDER.includes(frequency)) return frequency;
+  return ORDER.indexOf(frequency) < ORDER.indexOf(floor) ? floor : frequency;
+}
+
 /** The details of one composed text, given the measure details of its library. */
 export function kpiDetails(parts: Composition, info: ReadonlyMap<string, MeasureInfo>): KpiDetails {
   const m = info.get(parts.measure.id);
@@ -126,7 +143,8 @@ export function kpiDetails(parts: Composition, info: ReadonlyMap<string, Measure
   const unit = m.unit === 'time' ? TIME_UNITS[o.unit ?? 'd'] : m.unit;
   if (unit) out.unit = unit;
   const period = Object.hasOwn(PERIOD_FREQUENCIES, parts.qualifier) ? PERIOD_FREQUENCIES[parts.qualifier] : undefined;
-  if (period ?? m.frequency) out.frequency = period ?? m.frequency;
+  const frequency = period ?? atLeast(m.frequency, slowest(o.group));
+  if (frequency) out.frequency = frequency;
   if (m.direction === 'up') out.higherIsBetter = true;
   else if (m.direction === 'down') out.higherIsBetter = false;
   else if (m.direction === 'object') out.higherIsBetter = !o.neg;

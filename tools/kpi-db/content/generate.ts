@@ -39,6 +39,8 @@ export interface LibraryPlan {
   breakdownVariants?: boolean;
   /** Fewest KPIs a function gets. */
   minPerFunction: number;
+  /** Largest share of a function's candidate texts it may use (0.75 unless set). */
+  fill?: number;
 }
 
 interface Candidate {
@@ -293,11 +295,12 @@ export function composeLibrary(plan: LibraryPlan): ComposedRow[] {
   // Repeated rows replace rows of their function, so every row is placed first.
   const distinctTarget = plan.rows;
   const caps = pairs.map((p) => p.candidates.length);
+  const fill = plan.fill ?? 0.75;
   const counts = allocate(
     distinctTarget,
     caps.map((c) => Math.pow(c, 0.6) * (0.75 + 0.5 * rng.next())),
-    caps.map((c) => Math.min(plan.minPerFunction, Math.floor(c * 0.75))),
-    caps.map((c) => Math.floor(c * 0.75)),
+    caps.map((c) => Math.min(plan.minPerFunction, Math.floor(c * fill))),
+    caps.map((c) => Math.floor(c * fill)),
   );
 
   const owners = new Owners();

@@ -1,7 +1,7 @@
 // Assembles the three bundled libraries from their vocabulary files (tools/kpi-db/vocab/*.txt).
 import type { KpiRow, LibraryRows } from '../schema';
 import { readVocabularyFile, section } from './data';
-import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
+import { ARABIC_MEASURES, RANK, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
 import { ENGLISH_DEFAULT_GROUPS, ENGLISH_MEASURES, ENGLISH_QUALIFIERS, englishQualifierFits, joinEnglish } from './measures-en';
 import { composeLibrary, type ComposedRow, type LibraryPlan } from './generate';
 import { parseTopics } from './topics';
@@ -29,6 +29,8 @@ interface ArabicRules {
   qualifierFits?(head: string, qualifier: string): boolean;
   /** Texts that stand under a second function of their sector; 180 unless given. */
   sharedTexts?: number;
+  /** The share of what a function's vocabulary composes that the library uses; the generator's default unless given. */
+  fill?: number;
 }
 
 /**
@@ -67,6 +69,7 @@ function arabicPlan(
     rows: size.rows,
     sharedTexts: rules.sharedTexts ?? 180,
     minPerFunction: 8,
+    fill: rules.fill,
   };
 }
 
@@ -114,14 +117,52 @@ export function orgComposed(): ComposedRow[] {
 }
 
 /**
- * A government agency's shared functions report on the agency and its departments; a sector's
- * own figures break down by region unless the function is listed under [national].
+ * A government agency's shared functions report on the agency, and break down by department only
+ * when the function is listed under [by department]; a sector's own figures break down by region
+ * unless the function is listed under [national]. A government figure is reported quarterly or
+ * longer unless its object is a flow counted month by month (flag M).
  */
 export function govComposed(): ComposedRow[] {
-  const scopes = { E: ['على مستوى الجهة', 'حسب الإدارة'], N: ['على مستوى المناطق', 'حسب المنطقة الإدارية'] };
-  // A government figure has no "sector average" to be compared with.
-  const measures = ARABIC_MEASURES.filter((m) => m.id !== 'sbench');
-  return arabicLibrary('gov', 'GOVDB', scopes, (national) => (sector, fn, shared) => (shared ? 'E' : national(sector, fn) ? 'X' : 'N'), 'national', { measures });
+  const scopes = {
+    E: ['على مستوى الجهة', 'حسب الإدارة'],
+    A: ['على مستوى الجهة'],
+    N: ['على مستوى المناطق', 'حسب المنطقة الإدارية'],
+  };
+  const byDepartment = functionList(section(readVocabularyFile('gov'), 'by department', 'vocab/gov.txt'));
+  // A government figure has no "sector average" to be compared with, and a rank, being ordinal,
+  // has neither a share of a target achieved nor a rate of improvement: it is reported as it
+  // stands and against the rank aimed for.
+  // A quality that is no share of anything (efficiency, stability, diversity) is an index, not a
+  // percentage.
+  const measures = ARABIC_MEASURES.filter((m) => m.id !== 'sbench').map((m) =>
+    ORDINAL_ARITHMETIC.has(m.id)
+      ? { ...m, suits: (o: VocabObject) => !RANK.test(o.text) && (!m.suits || m.suits(o)) }
+      : m.id === 'rate'
+        ? { ...m, suits: (o: VocabObject) => !NO_SHARE.test(o.text) && (!m.suits || m.suits(o)) }
+        : m,
+  );
+  return arabicLibrary(
+    'gov',
+    'GOVDB',
+    scopes,
+    (national) => (sector, fn, shared) => (shared ? (byDepartment(sector, fn) ? 'E' : 'A') : national(sector, fn) ? 'X' : 'N'),
+    'national',
+    // Counts with no desirable direction take fewer measures, so each function uses a little
+    // more of what its vocabulary composes.
+    { measures, object: quarterlyUnlessMonthly, fill: 0.8 },
+  );
+}
+
+/** Qualities that are no share of anything: "مؤشر كفاءة الإنفاق", never "نسبة كفاءة الإنفاق". */
+const NO_SHARE = /^(كفاءة|استقرار|تنوع|تنافسية|مرونة|انسيابية|عدالة|استدامة|التنافسية|الاستدامة|الاستقرار|حالة|ثقافة) /;
+
+/** Measures that do arithmetic on a figure, which an ordinal rank does not allow. */
+const ORDINAL_ARITHMETIC = new Set(['qtarget', 'improve', 'qdecline']);
+
+/** An object not flagged M (a flow counted month by month) is reported quarterly or longer. */
+export function quarterlyUnlessMonthly(o: VocabObject): VocabObject {
+  const flags = o.group ?? '';
+  return /[MLY]/.test(flags) ? o : { ...o, group: `${flags}L` };
 }
 
 /**

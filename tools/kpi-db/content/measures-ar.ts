@@ -20,6 +20,15 @@
 //   L  quarterly or longer (plans, surveys, campaigns, new facilities): no monthly figures
 //   Y  yearly only (disclosure, rankings, annual plans, the budget)
 //   X  a figure of the whole organisation or the whole country: no breakdown by branch or region
+//   A  assessed once a year (a survey-based prevalence, a yearly review of alignment or
+//      compliance): yearly periods, compared with last year only, but still broken down
+//   U  a count with no desirable direction (people sheltered, markets merely targeted): it is
+//      counted and reported, never grown, cut or given a target
+//   B  a balance that stands at a date (receivables, stocks, debt): reported at the end of the
+//      period or as an average, never summed over a period
+//   E  a figure of an event held every few years (the Olympic Games): given per edition, with
+//      no period and no comparison with a year that may have had none
+//   M  a flow counted month by month, in a library whose figures are otherwise quarterly or longer
 // Measures marked opt-in ("sat", "audit", "auto") apply only to objects that name them with "+id":
 // satisfaction is asked of those a service is delivered to, not of an internal step.
 import { TIME_UNITS, withLam } from './arabic';
@@ -43,7 +52,27 @@ const SECTOR_OUTCOME = new Set(['N', 'X']);
 
 /** True for an object that is not reported monthly. */
 function slow(o: VocabObject): boolean {
-  return /[LY]/.test(o.group ?? '');
+  return /[LYAE]/.test(o.group ?? '');
+}
+
+/** True for a figure assessed once a year that still breaks down (a survey-based prevalence). */
+function yearly(o: VocabObject): boolean {
+  return /[YA]/.test(o.group ?? '');
+}
+
+/** True for a balance that stands at a date: it is never summed over a period. */
+function balance(o: VocabObject): boolean {
+  return (o.group ?? '').includes('B');
+}
+
+/** Measures that say which way a figure should move: growth, cuts, targets and improvements. */
+const DIRECTED = new Set(['growth', 'decline', 'target', 'vgrowth', 'vtarget', 'reduce', 'sgrowth', 'sreduce', 'starget', 'sdev', 'improve', 'qdecline', 'qtarget']);
+
+/** A count with no desirable direction takes no directed measure. */
+function directed(m: Measure): Measure {
+  if (!DIRECTED.has(m.id)) return m;
+  const own = m.suits;
+  return { ...m, suits: (o) => !(o.group ?? '').includes('U') && (!own || own(o)) };
 }
 
 /** True for a step taken once a year (the annual plan, the closing accounts): it has no share of late cases. */
@@ -63,11 +92,11 @@ const OFFICE_STEP =
 const DECIDED_ELSEWHERE = /^(إغلاق الصفقات|الحصول على|الإدراج|العودة)/;
 
 /** A rank in a published index is reported as it stands, for the whole country or agency. */
-const RANK = /^الترتيب /;
+export const RANK = /^الترتيب /;
 /** A quality or a state that is not a share of anything ("جودة العسل"): an index, never "نسبة". */
 const NOT_A_SHARE = /^(جودة|صحة|سلامة|نظافة|تنسيق) /;
 
-export const ARABIC_MEASURES: readonly Measure[] = [
+export const ARABIC_MEASURES: readonly Measure[] = ([
   { id: 'count', kinds: ['n', 'e', 'd'], render: (o) => ({ head: `عدد ${o.text}` }), quals: ['P', 'S', ''] },
   { id: 'monthly', kinds: ['n', 'e', 'd'], suits: (o) => !slow(o), render: (o) => ({ head: `المتوسط الشهري لعدد ${o.text}` }), quals: ['S', ''] },
   { id: 'growth', kinds: ['n', 'd'], polarity: 'pos', render: (o) => ({ head: `معدل نمو عدد ${o.text}` }), quals: ['C', 'Y'] },
@@ -92,12 +121,14 @@ export const ARABIC_MEASURES: readonly Measure[] = [
   },
   { id: 'wdecline', kinds: ['p', 'w'], render: (o) => ({ head: `نسبة الانخفاض في ${once(o) ? 'مدة' : 'متوسط زمن'} ${o.text}` }), quals: ['C'] },
 
-  { id: 'total', kinds: ['v'], render: (o) => ({ head: `إجمالي ${o.text}` }), quals: ['P'] },
+  // A balance is not summed over a period: it is reported as it stands at the period's end.
+  { id: 'total', kinds: ['v'], suits: (o) => !balance(o), render: (o) => ({ head: `إجمالي ${o.text}` }), quals: ['P'] },
   { id: 'vgrowth', kinds: ['v'], polarity: 'pos', render: (o) => ({ head: `معدل نمو ${o.text}` }), quals: ['C', 'Y'] },
   { id: 'vtarget', kinds: ['v'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من ${o.text}` }), quals: ['L', ''] },
   { id: 'reduce', kinds: ['v'], polarity: 'neg', render: (o) => ({ head: `نسبة خفض ${o.text}` }), quals: ['C'] },
   { id: 'cap', kinds: ['v'], polarity: 'neg', suits: planned, render: (o) => ({ head: `نسبة الالتزام بسقف ${o.text} المعتمد` }), quals: ['P', ''] },
   { id: 'vmonthly', kinds: ['v'], suits: (o) => !slow(o), render: (o) => ({ head: `المتوسط الشهري ${withLam(o.text)}` }), quals: ['S', ''] },
+  { id: 'vend', kinds: ['v'], suits: balance, render: (o) => ({ head: `${o.text} في نهاية الفترة` }), quals: ['S', ''] },
   { id: 'vper', kinds: ['v'], needs: 'per', render: (o) => ({ head: `متوسط ${o.text} ${o.per}` }), quals: ['P', ''] },
   { id: 'dev', kinds: ['v'], suits: planned, render: (o) => ({ head: `نسبة انحراف ${o.text} عن الخطة المعتمدة` }), quals: ['P', ''] },
 
@@ -125,7 +156,7 @@ export const ARABIC_MEASURES: readonly Measure[] = [
 
   { id: 'ratio', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `نسبة ${o.text} ${toWhole(o)} ${o.whole}` }), quals: ['L', 'S', ''] },
   { id: 'rchange', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `معدل التغير في نسبة ${o.text} ${toWhole(o)} ${o.whole}` }), quals: ['C'] },
-];
+] satisfies Measure[]).map(directed);
 
 /** "إلى" joins a part to its whole, or "من" when the part already holds "إلى" ("المحولة إلى عقود"). */
 function toWhole(o: VocabObject): string {
@@ -147,13 +178,15 @@ const PERIODS = ['شهرياً', 'ربع سنوياً', 'نصف سنوياً', '
 const COMPARISONS = ['مقارنة بالعام السابق', 'مقارنة بالفترة نفسها من العام السابق'];
 // A share of a whole (land, staff, budget) moves slowly and is not reported monthly.
 const LONG_PERIODS = ['ربع سنوياً', 'نصف سنوياً', 'سنوياً', 'خلال العام المالي'];
+// A balance stands at a date: it is read every quarter, half-year or year, never "during" a year.
+const BALANCE_PERIODS = ['ربع سنوياً', 'نصف سنوياً', 'سنوياً'];
 
 /**
- * Qualifier groups: P period, L quarterly or longer, C comparison, CY comparison with last year,
+ * Qualifier groups: P period, L quarterly or longer, B the dates a balance is read at, C comparison, CY comparison with last year,
  * Y yearly, S scope (worded per library), X no qualifier at all.
  */
 export function arabicQualifiers(scopes: readonly string[]): Record<string, readonly string[]> {
-  return { P: PERIODS, L: LONG_PERIODS, C: COMPARISONS, CY: [COMPARISONS[0]], Y: ['سنوياً'], S: scopes, X: [] };
+  return { P: PERIODS, L: LONG_PERIODS, B: BALANCE_PERIODS, C: COMPARISONS, CY: [COMPARISONS[0]], Y: ['سنوياً'], S: scopes, X: [] };
 }
 
 /**
@@ -165,8 +198,10 @@ export function arabicGroup(g: string, o: VocabObject): string {
   const flags = o.group ?? '';
   // A yearly figure (a rank, the closing accounts, the Hajj season) is one figure for the whole.
   if (g === 'S') return /[XY]/.test(flags) || RANK.test(o.text) ? 'X' : (o.scope ?? 'S');
-  if (g === 'P' || g === 'L') return flags.includes('Y') ? 'Y' : flags.includes('L') ? 'L' : g;
-  if (g === 'C') return o.kind === 'i' || flags.includes('Y') ? 'CY' : g;
+  // An event held every few years has no period of its own to be read in or compared with.
+  if (flags.includes('E')) return 'X';
+  if (g === 'P' || g === 'L') return yearly(o) ? 'Y' : balance(o) ? 'B' : flags.includes('L') ? 'L' : g;
+  if (g === 'C') return o.kind === 'i' || yearly(o) ? 'CY' : g;
   return g;
 }
 
