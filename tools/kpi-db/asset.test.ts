@@ -228,6 +228,14 @@ describe('the KPI texts', () => {
     ['UNHCR', /^Gender (gap|parity index) .*refugees (who are children|in protracted situations|hosted in)/],
     ['World Economic Forum', /liner shipping connectivity/],
     ['WIPO', /graduates in science and engineering, (rural|urban)/],
+    ['WIPO', /\bfirms (offering formal training|with a product or process innovation|with internationally recognised quality certification)/],
+    ['WIPO', /business enterprise research and development as a share of total/],
+    ['UNEP', /ecological footprint|biocapacity/i],
+    ['UNICEF', /technical and vocational programmes/],
+    ['UNICEF', /child labour|hazardous work/],
+    ['World Bank', /^Women, Business and the Law Index rank/],
+    ['World Bank', /^(Control of corruption|Rule of law|Government effectiveness) rank among countries/],
+    ['ITU', /^ICT Development Index rank/],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
     const wrong = rowsOf
       .get('INTDB')!
@@ -249,6 +257,20 @@ describe('the KPI texts', () => {
     expect(wrong.slice(0, 5)).toEqual([]);
     // The sample is not empty: rates are still compared with the regional average.
     expect(kpis.filter((k) => /^Gap to the regional average in .*\(percentage points\)$/.test(k)).length).toBeGreaterThan(100);
+  });
+
+  it.each([
+    // what a text says, and why it is no country indicator
+    [/^Number of countries\b|\bcountries (with|supported|offering|providing|completing)\b/i, 'a count of countries is a global tally'],
+    [/-supported\b|\bwith UNDP support\b|\breached by\b/i, "an agency's own programme results"],
+    [/\b([Gg]lobal warming|global gender gap|[Ee]missions gap)\b|\bin low- and middle-income countries\b/, 'a figure of the whole world'],
+    [/^Gap to the regional average in .*\((index )?\d{4}(-\d{4})? = 100\)$|^Gap to the regional average in .*\(index\)$/, 'an index on its own base period'],
+    [/^Gap to the regional average in .*, (mother with [^,(]+|with (no|primary|secondary) education[^,(]*) \(/, 'a regional aggregate nobody publishes'],
+    [/\bRanking rank among countries$|^Rank in the .* score$/, 'a rank of a ranking'],
+  ])('INTDB has no text matching %s (%s)', (pattern, why) => {
+    const kpis = rowsOf.get('INTDB')!.map((r) => r.kpi);
+    const wrong = kpis.filter((k) => pattern.test(k));
+    expect(wrong.slice(0, 5)).toEqual([]);
   });
 
   it('shares function names such as "Finance" across many industries', () => {

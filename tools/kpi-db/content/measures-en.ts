@@ -72,6 +72,8 @@ const SIGNED = /\b(net|balance|changes in)\b/;
  * total (millions of people, thousands of arrivals, petajoules) has no meaningful regional average.
  */
 const COMPARABLE = /%|\bper\b|ratio|index|=|\d-\d|^(years|days|weeks|months|hours|minutes|points|percentage points|score|nights|persons|students|visits|US\$|euro|local currency|day of the year|cents on the dollar|purchasing power standard)$|US\$ at PPP|PPP US\$|US\$ per|US\$ a day|degrees|Celsius|Earths|average factor/;
+/** Units of an index measured against the country's own base period, or of no stated scale. */
+const BASE_PERIOD = /=|^index$/;
 /** Texts that already name a rate, an average or a per-person figure. */
 const RELATIVE = /\b(per|capita|rate|ratio|average|mean|median|share|density|intensity|price|prices|cost|time|index)\b/;
 
@@ -85,6 +87,12 @@ const SURVEY_BREAKDOWN = / quintile$|^mother with |% of households$/;
 function surveyOnly(o: VocabObject): boolean {
   return SURVEY_ONLY.has(o.group ?? ENGLISH_DEFAULT_GROUPS[o.kind] ?? '');
 }
+
+/**
+ * Breakdowns that regional aggregates are not published for: the respondent's or the mother's
+ * education, labour force status and the kind of firm are read country by country.
+ */
+const UNAGGREGATED = /^mother with |^with (no|primary|secondary) education/;
 
 /** The unit of a difference between two values: a difference between two rates is in percentage points. */
 export function differenceUnit(unit: string | undefined): string | undefined {
@@ -145,7 +153,9 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   {
     id: 'cregion',
     kinds: ['c'],
-    // Benchmarking against the region, as for the figures reported as they stand.
+    // Benchmarking against the region, as for the figures reported as they stand, along the
+    // breakdowns that regional aggregates are published for.
+    qualifierSuits: (q) => !UNAGGREGATED.test(q),
     render: (o) => ({ head: `Gap to the regional average in the proportion of ${o.text}`, tail: '(percentage points)' }),
     quals: ['*', ''],
   },
@@ -197,6 +207,8 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   {
     id: 'rank',
     kinds: ['i'],
+    // The governance indicators are ranked in percentiles, not in places.
+    suits: (o) => o.unit !== '-2.5 to 2.5',
     render: (o) => ({ head: /\b(ranking|rankings)\b/i.test(o.text) ? `Rank in the ${o.text}` : `${capitalise(o.text)} rank among countries` }),
     quals: [''],
   },
@@ -222,7 +234,8 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     needs: 'unit',
     // A gap to a gap ("gap to the regional average in poverty gap") says nothing readable; a
     // difference between two rates is in percentage points.
-    suits: (o) => (COMPARABLE.test(o.unit ?? '') || RELATIVE.test(o.text)) && !/\bgap\b/i.test(o.text),
+    // An index against a country's own base period ("2015 = 100") has no regional average.
+    suits: (o) => (COMPARABLE.test(o.unit ?? '') || RELATIVE.test(o.text)) && !/\bgap\b/i.test(o.text) && !BASE_PERIOD.test(o.unit ?? ''),
     render: (o) => ({ head: `Gap to the regional average in ${o.text}`, tail: differenceUnit(o.unit) }),
     quals: ['*', ''],
   },
