@@ -265,12 +265,35 @@ describe('the KPI texts', () => {
     [/-supported\b|\bwith UNDP support\b|\breached by\b/i, "an agency's own programme results"],
     [/\b([Gg]lobal warming|global gender gap|[Ee]missions gap)\b|\bin low- and middle-income countries\b/, 'a figure of the whole world'],
     [/^Gap to the regional average in .*\((index )?\d{4}(-\d{4})? = 100\)$|^Gap to the regional average in .*\(index\)$/, 'an index on its own base period'],
-    [/^Gap to the regional average in .*, (mother with [^,(]+|with (no|primary|secondary) education[^,(]*) \(/, 'a regional aggregate nobody publishes'],
     [/\bRanking rank among countries$|^Rank in the .* score$/, 'a rank of a ranking'],
   ])('INTDB has no text matching %s (%s)', (pattern, why) => {
     const kpis = rowsOf.get('INTDB')!.map((r) => r.kpi);
     const wrong = kpis.filter((k) => pattern.test(k));
     expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
+  it('INTDB lists no series twice under one source in other words', () => {
+    // Articles, plurals, tense and a stated age band aside, two texts that read the same are one
+    // series: "births are registered" and "births were registered", "a public sector wage" and
+    // "public sector wages", "women married before age 18" and "women ages 20-24 married before age 18".
+    const series = (text: string) =>
+      text
+        .toLowerCase()
+        .replace(/\b(the|a|an) /g, '')
+        .replace(/\bages \d+-\d+ /g, '')
+        .replace(/\b(who |that )?(received|receiving|receive)\b/g, 'receive')
+        .replace(/\b(were|are|is|was)\b/g, 'be')
+        .replace(/(\w+?)(es|s|')?\b/g, '$1')
+        .replace(/\s+/g, ' ');
+    const seen = new Map<string, string>();
+    const twice: string[] = [];
+    for (const r of rowsOf.get('INTDB')!) {
+      const key = `${r.sector}|${r.fn}|${series(r.kpi)}`;
+      const other = seen.get(key);
+      if (other !== undefined && other !== r.kpi) twice.push(`${r.fn}: ${other} / ${r.kpi}`);
+      else seen.set(key, r.kpi);
+    }
+    expect(twice.slice(0, 5)).toEqual([]);
   });
 
   it('shares function names such as "Finance" across many industries', () => {

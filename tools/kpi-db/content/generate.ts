@@ -119,7 +119,7 @@ export function candidatesFor(plan: LibraryPlan, objects: readonly VocabObject[]
       const ownGroup = o.group ?? plan.defaultGroup?.[o.kind];
       const own = new Set(ownGroup ? (plan.qualifiers[ownGroup] ?? []) : []);
       const distinct = [...new Set(qualifiers)].filter((q) => !m.ownOnly || q === '' || own.has(q))
-        .filter((q) => q === '' || !m.qualifierSuits || m.qualifierSuits(q, o));
+        .filter((q) => q === '' || !m.qualifierSuits || m.qualifierSuits(q));
       if (plan.breakdownVariants) {
         // Only breakdowns that suit the text count towards the room a function has.
         for (const q of distinct) {

@@ -88,12 +88,6 @@ function surveyOnly(o: VocabObject): boolean {
   return SURVEY_ONLY.has(o.group ?? ENGLISH_DEFAULT_GROUPS[o.kind] ?? '');
 }
 
-/**
- * Breakdowns that regional aggregates are not published for: the respondent's or the mother's
- * education, labour force status and the kind of firm are read country by country.
- */
-const UNAGGREGATED = /^mother with |^with (no|primary|secondary) education/;
-
 /** The unit of a difference between two values: a difference between two rates is in percentage points. */
 export function differenceUnit(unit: string | undefined): string | undefined {
   if (!unit) return undefined;
@@ -153,9 +147,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   {
     id: 'cregion',
     kinds: ['c'],
-    // Benchmarking against the region, as for the figures reported as they stand, along the
-    // breakdowns that regional aggregates are published for.
-    qualifierSuits: (q) => !UNAGGREGATED.test(q),
+    // Benchmarking against the region, as for the figures reported as they stand.
     render: (o) => ({ head: `Gap to the regional average in the proportion of ${o.text}`, tail: '(percentage points)' }),
     quals: ['*', ''],
   },

@@ -145,8 +145,8 @@ export interface Measure {
    * a gap between the sexes is broken down by area only where the publisher gives the area.
    */
   ownOnly?: boolean;
-  /** False for a breakdown this measure is never given to this object, whatever its group. */
-  qualifierSuits?(qualifier: string, o: VocabObject): boolean;
+  /** False for a breakdown this measure is never given, whatever the object's group. */
+  qualifierSuits?(qualifier: string): boolean;
 }
 
 export function measureApplies(m: Measure, o: VocabObject): boolean {
