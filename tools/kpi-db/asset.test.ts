@@ -236,6 +236,13 @@ describe('the KPI texts', () => {
     ['World Bank', /^Women, Business and the Law Index rank/],
     ['World Bank', /^(Control of corruption|Rule of law|Government effectiveness) rank among countries/],
     ['ITU', /^ICT Development Index rank/],
+    ['IRENA', /\b(coal|oil|natural gas) production\b|\belectric power consumption\b|^(Coal|Oil) \(%/i],
+    ['Bank for International Settlements', /external debt stocks|current account balance|broad money/i],
+    ['UN-Habitat', /primary forest|forest area under/i],
+    ['International Transport Forum', /within 2 kilometres of an all-season road/],
+    ['WFP', /\b(assisted|WFP food assistance|cash-based transfers)\b/i],
+    ['UNHCR', /\b(cash assistance|cash-based transfers)\b/i],
+    ['IFAD', /\b(reporting|benefiting from|with improved)\b|food insecurity|food consumption/i],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
     const wrong = rowsOf
       .get('INTDB')!
