@@ -243,6 +243,10 @@ describe('the KPI texts', () => {
     ['WFP', /\b(assisted|WFP food assistance|cash-based transfers)\b/i],
     ['UNHCR', /\b(cash assistance|cash-based transfers)\b/i],
     ['IFAD', /\b(reporting|benefiting from|with improved)\b|food insecurity|food consumption/i],
+    ['UNEP', /\bforest\b|pesticide|fertiliser|Red List|ocean health|PM2\.5|PM10|threatened species|invasive alien/i],
+    ['UNCTAD', /artificial intelligence|cloud computing|disputes initiated|anti-dumping|notifications/i],
+    ['UN Women', /national action plans|peace agreements with provisions|bilateral aid/i],
+    ['IMF', /\b(manufacturing|services|industry) value added\b|informal sector output/i],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
     const wrong = rowsOf
       .get('INTDB')!
