@@ -247,6 +247,10 @@ describe('the KPI texts', () => {
     ['UNCTAD', /artificial intelligence|cloud computing|disputes initiated|anti-dumping|notifications/i],
     ['UN Women', /national action plans|peace agreements with provisions|bilateral aid/i],
     ['IMF', /\b(manufacturing|services|industry) value added\b|informal sector output/i],
+    ['OECD', /\b(employment|unemployment) rate\b.*, (rural|urban) \(/],
+    ['Eurostat', /\bemployment rate, ages 20-64, (rural|urban) \(/],
+    ['UN DESA', /\bwealth (held|Gini)\b/i],
+    ['World Bank', /\bwealth (held|Gini)\b|^Median household income/i],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
     const wrong = rowsOf
       .get('INTDB')!
@@ -277,6 +281,7 @@ describe('the KPI texts', () => {
     [/\b([Gg]lobal warming|global gender gap|[Ee]missions gap)\b|\bin low- and middle-income countries\b/, 'a figure of the whole world'],
     [/^Gap to the regional average in .*\((index )?\d{4}(-\d{4})? = 100\)$|^Gap to the regional average in .*\(index\)$/, 'an index on its own base period'],
     [/\bRanking rank among countries$|^Rank in the .* score$/, 'a rank of a ranking'],
+    [/\bproduction\b.*\((tonnes|barrels|cubic metres|kilograms|kilowatt-hours)[^)]* per (person|capita)/i, "a mine's or a farm's output per resident"],
   ])('INTDB has no text matching %s (%s)', (pattern, why) => {
     const kpis = rowsOf.get('INTDB')!.map((r) => r.kpi);
     const wrong = kpis.filter((k) => pattern.test(k));

@@ -184,7 +184,9 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'vtotal', kinds: ['v'], render: (o) => ({ head: `Total ${o.text}`, tail: '(US$ billions)' }), quals: ['*', ''] },
 
   { id: 'qtotal', kinds: ['q'], needs: 'unit', render: (o) => ({ head: `Total ${o.text}`, tail: `(${o.unit})` }), quals: ['*', ''] },
-  { id: 'qpc', kinds: ['q'], needs: 'unit2', render: (o) => ({ head: capitalise(o.text), tail: `(${o.unit2})` }), quals: ['*', ''] },
+  // Output of a mine, a field or a farm is not published per resident ("coal production, tonnes
+  // per person"); consumption, emissions and capacity are.
+  { id: 'qpc', kinds: ['q'], needs: 'unit2', suits: (o) => !/\bproduction\b/.test(o.text), render: (o) => ({ head: capitalise(o.text), tail: `(${o.unit2})` }), quals: ['*', ''] },
 
   { id: 'rate', kinds: ['r'], needs: 'unit', render: (o) => ({ head: `Rate of ${o.text}`, tail: `(${o.unit})` }), quals: ['*', ''] },
   // "Number of road traffic deaths", but not "Number of malaria incidence".
