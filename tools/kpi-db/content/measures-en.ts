@@ -88,10 +88,16 @@ function surveyOnly(o: VocabObject): boolean {
   return SURVEY_ONLY.has(o.group ?? ENGLISH_DEFAULT_GROUPS[o.kind] ?? '');
 }
 
+/** The unit of a score on a fixed scale. */
+const SCALE = /^-?\d+(\.\d+)?( to |-)\d+(\.\d+)?$/;
+
 /** The unit of a difference between two values: a difference between two rates is in percentage points. */
 export function differenceUnit(unit: string | undefined): string | undefined {
   if (!unit) return undefined;
-  return unit.startsWith('%') ? '(percentage points)' : `(${unit})`;
+  if (unit.startsWith('%')) return '(percentage points)';
+  // A difference between two scores on a scale ("1-7", "0-100", "-2.5 to 2.5") is in points of it.
+  if (SCALE.test(unit)) return '(points)';
+  return `(${unit})`;
 }
 
 export const ENGLISH_MEASURES: readonly Measure[] = [
@@ -218,7 +224,8 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     kinds: ['a'],
     // "Annual change in inflation" reads as a second derivative; growth rates are reported as they
     // are, and a net figure that changes sign has no percentage change.
-    suits: (o) => !/growth|inflation/.test(o.text) && !(SIGNED.test(o.text) && !o.unit?.includes('%')),
+    // A parity index is a ratio around 1: its change is read in points, not in per cent.
+    suits: (o) => !/growth|inflation|parity index/.test(o.text) && !(SIGNED.test(o.text) && !o.unit?.includes('%')),
     render: (o) => ({ head: `Annual change in ${o.text}`, tail: o.unit?.includes('%') ? '(percentage points)' : '(%)' }),
     quals: ['*', ''],
   },
