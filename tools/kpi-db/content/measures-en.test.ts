@@ -115,7 +115,10 @@ describe('international texts composed along the publisher’s breakdowns', () =
     ['a:gender parity index for secondary enrolment~ratio', 'Gap to the regional average in gender parity index for secondary enrolment (ratio)', 'Annual change in gender parity index for secondary enrolment (%)'],
     // Output of a mine is not published per resident; consumption is.
     ['q:coal production~million tonnes~tonnes per person', 'Total coal production (million tonnes)', 'Coal production (tonnes per person)'],
-    // The governance indicators are ranked in percentiles only.
+    // A score changes in points of its scale and a length of life in years, not in per cent.
+    ['a:strength of legal rights index~0-12', 'Annual change in strength of legal rights index (points)', 'Annual change in strength of legal rights index (%)'],
+    ['a@SX:life expectancy at birth~years', 'Annual change in life expectancy at birth, female (years)', 'Annual change in life expectancy at birth, female (%)'],
+        // The governance indicators are ranked in percentiles only.
     ['i:rule of law~-2.5 to 2.5', 'Rule of law percentile rank (0-100)', 'Rule of law rank among countries'],
   ])('%s gives its difference and change in their own units', (entry, given, refused) => {
     const all = texts(entry);

@@ -91,6 +91,18 @@ function surveyOnly(o: VocabObject): boolean {
 /** The unit of a score on a fixed scale. */
 const SCALE = /^-?\d+(\.\d+)?( to |-)\d+(\.\d+)?$/;
 
+/**
+ * The unit of a year-on-year change of a figure reported as it stands: a rate changes in
+ * percentage points, a score on a scale in points of it, a length of life or schooling in years,
+ * and anything else in per cent.
+ */
+export function changeUnit(unit: string | undefined): string {
+  if (unit?.includes('%')) return '(percentage points)';
+  if (unit && SCALE.test(unit)) return '(points)';
+  if (unit === 'years') return '(years)';
+  return '(%)';
+}
+
 /** The unit of a difference between two values: a difference between two rates is in percentage points. */
 export function differenceUnit(unit: string | undefined): string | undefined {
   if (!unit) return undefined;
@@ -226,7 +238,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     // are, and a net figure that changes sign has no percentage change.
     // A parity index is a ratio around 1: its change is read in points, not in per cent.
     suits: (o) => !/growth|inflation|parity index/.test(o.text) && !(SIGNED.test(o.text) && !o.unit?.includes('%')),
-    render: (o) => ({ head: `Annual change in ${o.text}`, tail: o.unit?.includes('%') ? '(percentage points)' : '(%)' }),
+    render: (o) => ({ head: `Annual change in ${o.text}`, tail: changeUnit(o.unit) }),
     quals: ['*', ''],
   },
   {
