@@ -251,6 +251,9 @@ describe('the KPI texts', () => {
     ['Eurostat', /\bemployment rate, ages 20-64, (rural|urban) \(/],
     ['UN DESA', /\bwealth (held|Gini)\b/i],
     ['World Bank', /\bwealth (held|Gini)\b|^Median household income/i],
+    ['World Bank', /electronic waste/i],
+    ['World Economic Forum', /Network Readiness Index/],
+    ['FAO', /^Annual change in food price anomaly/],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
     const wrong = rowsOf
       .get('INTDB')!
