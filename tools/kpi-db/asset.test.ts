@@ -254,6 +254,7 @@ describe('the KPI texts', () => {
     ['World Bank', /electronic waste/i],
     ['World Economic Forum', /Network Readiness Index/],
     ['FAO', /^Annual change in food price anomaly/],
+    ['ITU', /\b(ICT service exports|secure internet servers)\b/i],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
     const wrong = rowsOf
       .get('INTDB')!
