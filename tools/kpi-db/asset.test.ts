@@ -255,6 +255,8 @@ describe('the KPI texts', () => {
     ['World Economic Forum', /Network Readiness Index/],
     ['FAO', /^Annual change in food price anomaly/],
     ['ITU', /\b(ICT service exports|secure internet servers)\b/i],
+    // New infections are counted or given as a rate per uninfected person, never as a share.
+    ['UNAIDS', /^(Proportion|Gender gap in the proportion|Gap to the regional average in the proportion) of [^,(]*newly infected/],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
     const wrong = rowsOf
       .get('INTDB')!
