@@ -287,6 +287,7 @@ describe('the KPI texts', () => {
     [/\b([Gg]lobal warming|global gender gap|[Ee]missions gap)\b|\bin low- and middle-income countries\b/, 'a figure of the whole world'],
     [/^Gap to the regional average in .*\((index )?\d{4}(-\d{4})? = 100\)$|^Gap to the regional average in .*\(index\)$/, 'an index on its own base period'],
     [/\bRanking rank among countries$|^Rank in the .* score$/, 'a rank of a ranking'],
+    [/^(Annual change|Gap to the regional average) in .*(five-year change|compared with 2019)/, 'a change of a change'],
     [/\bproduction\b.*\((tonnes|barrels|cubic metres|kilograms|kilowatt-hours)[^)]* per (person|capita)/i, "a mine's or a farm's output per resident"],
   ])('INTDB has no text matching %s (%s)', (pattern, why) => {
     const kpis = rowsOf.get('INTDB')!.map((r) => r.kpi);
