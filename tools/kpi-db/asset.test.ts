@@ -228,6 +228,35 @@ describe('the KPI texts', () => {
     ['UNHCR', /^Gender (gap|parity index) .*refugees (who are children|in protracted situations|hosted in)/],
     ['World Economic Forum', /liner shipping connectivity/],
     ['WIPO', /graduates in science and engineering, (rural|urban)/],
+    ['WIPO', /\bfirms (offering formal training|with a product or process innovation|with internationally recognised quality certification)/],
+    ['WIPO', /business enterprise research and development as a share of total/],
+    ['UNEP', /ecological footprint|biocapacity/i],
+    ['UNICEF', /technical and vocational programmes/],
+    ['UNICEF', /child labour|hazardous work/],
+    ['World Bank', /^Women, Business and the Law Index rank/],
+    ['World Bank', /^(Control of corruption|Rule of law|Government effectiveness) rank among countries/],
+    ['ITU', /^ICT Development Index rank/],
+    ['IRENA', /\b(coal|oil|natural gas) production\b|\belectric power consumption\b|^(Coal|Oil) \(%/i],
+    ['Bank for International Settlements', /external debt stocks|current account balance|broad money/i],
+    ['UN-Habitat', /primary forest|forest area under/i],
+    ['International Transport Forum', /within 2 kilometres of an all-season road/],
+    ['WFP', /\b(assisted|WFP food assistance|cash-based transfers)\b/i],
+    ['UNHCR', /\b(cash assistance|cash-based transfers)\b/i],
+    ['IFAD', /\b(reporting|benefiting from|with improved)\b|food insecurity|food consumption/i],
+    ['UNEP', /\bforest\b|pesticide|fertiliser|Red List|ocean health|PM2\.5|PM10|threatened species|invasive alien/i],
+    ['UNCTAD', /artificial intelligence|cloud computing|disputes initiated|anti-dumping|notifications/i],
+    ['UN Women', /national action plans|peace agreements with provisions|bilateral aid/i],
+    ['IMF', /\b(manufacturing|services|industry) value added\b|informal sector output/i],
+    ['OECD', /\b(employment|unemployment) rate\b.*, (rural|urban) \(/],
+    ['Eurostat', /\bemployment rate, ages 20-64, (rural|urban) \(/],
+    ['UN DESA', /\bwealth (held|Gini)\b/i],
+    ['World Bank', /\bwealth (held|Gini)\b|^Median household income/i],
+    ['World Bank', /electronic waste/i],
+    ['World Economic Forum', /Network Readiness Index/],
+    ['FAO', /^Annual change in food price anomaly/],
+    ['ITU', /\b(ICT service exports|secure internet servers)\b/i],
+    // New infections are counted or given as a rate per uninfected person, never as a share.
+    ['UNAIDS', /^(Proportion|Gender gap in the proportion|Gap to the regional average in the proportion) of [^,(]*newly infected/],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
     const wrong = rowsOf
       .get('INTDB')!
@@ -249,6 +278,45 @@ describe('the KPI texts', () => {
     expect(wrong.slice(0, 5)).toEqual([]);
     // The sample is not empty: rates are still compared with the regional average.
     expect(kpis.filter((k) => /^Gap to the regional average in .*\(percentage points\)$/.test(k)).length).toBeGreaterThan(100);
+  });
+
+  it.each([
+    // what a text says, and why it is no country indicator
+    [/^Number of countries\b|\bcountries (with|supported|offering|providing|completing)\b/i, 'a count of countries is a global tally'],
+    [/-supported\b|\bwith UNDP support\b|\breached by\b/i, "an agency's own programme results"],
+    [/\b([Gg]lobal warming|global gender gap|[Ee]missions gap)\b|\bin low- and middle-income countries\b/, 'a figure of the whole world'],
+    [/^Gap to the regional average in .*\((index )?\d{4}(-\d{4})? = 100\)$|^Gap to the regional average in .*\(index\)$/, 'an index on its own base period'],
+    [/\bRanking rank among countries$|^Rank in the .* score$/, 'a rank of a ranking'],
+    [/^(Annual change|Gap to the regional average) in .*(five-year change|compared with 2019)/, 'a change of a change'],
+    [/\bproduction\b.*\((tonnes|barrels|cubic metres|kilograms|kilowatt-hours)[^)]* per (person|capita)/i, "a mine's or a farm's output per resident"],
+  ])('INTDB has no text matching %s (%s)', (pattern, why) => {
+    const kpis = rowsOf.get('INTDB')!.map((r) => r.kpi);
+    const wrong = kpis.filter((k) => pattern.test(k));
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
+  it('INTDB lists no series twice under one source in other words', () => {
+    // Articles, plurals, tense and a stated age band aside, two texts that read the same are one
+    // series: "births are registered" and "births were registered", "a public sector wage" and
+    // "public sector wages", "women married before age 18" and "women ages 20-24 married before age 18".
+    const series = (text: string) =>
+      text
+        .toLowerCase()
+        .replace(/\b(the|a|an) /g, '')
+        .replace(/\bages \d+-\d+ /g, '')
+        .replace(/\b(who |that )?(received|receiving|receive)\b/g, 'receive')
+        .replace(/\b(were|are|is|was)\b/g, 'be')
+        .replace(/(\w+?)(es|s|')?\b/g, '$1')
+        .replace(/\s+/g, ' ');
+    const seen = new Map<string, string>();
+    const twice: string[] = [];
+    for (const r of rowsOf.get('INTDB')!) {
+      const key = `${r.sector}|${r.fn}|${series(r.kpi)}`;
+      const other = seen.get(key);
+      if (other !== undefined && other !== r.kpi) twice.push(`${r.fn}: ${other} / ${r.kpi}`);
+      else seen.set(key, r.kpi);
+    }
+    expect(twice.slice(0, 5)).toEqual([]);
   });
 
   it('shares function names such as "Finance" across many industries', () => {

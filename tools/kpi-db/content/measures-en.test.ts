@@ -105,6 +105,21 @@ describe('international texts composed along the publisher’s breakdowns', () =
     // A ranking's rank reads "Rank in the …".
     ['i:readiness factor of the World Talent Ranking~0-100', 'Rank in the readiness factor of the World Talent Ranking', 'Readiness factor of the World Talent Ranking rank among countries'],
     ['i:Human Development Index~0-1', 'Human Development Index rank among countries', 'Rank in the Human Development Index'],
+    // A difference between two scores on a scale is in points of it, not in the scale.
+    ['a:perceptions of criminality score~1-5', 'Gap to the regional average in perceptions of criminality score (points)', 'Gap to the regional average in perceptions of criminality score (1-5)'],
+    ['a:CPIA debt policy rating~1-6', 'Gap to the regional average in CPIA debt policy rating (points)', 'Gap to the regional average in CPIA debt policy rating (1-6)'],
+    // An index on the country's own base period has no regional average; its change stays.
+    ['a:agricultural producer price index~2014-2016 = 100', 'Annual change in agricultural producer price index (%)', 'Gap to the regional average in agricultural producer price index (2014-2016 = 100)'],
+    ['a:consumer confidence indicator~index', 'Consumer confidence indicator (index)', 'Gap to the regional average in consumer confidence indicator (index)'],
+    // A parity index is not changed in per cent.
+    ['a:gender parity index for secondary enrolment~ratio', 'Gap to the regional average in gender parity index for secondary enrolment (ratio)', 'Annual change in gender parity index for secondary enrolment (%)'],
+    // Output of a mine is not published per resident; consumption is.
+    ['q:coal production~million tonnes~tonnes per person', 'Total coal production (million tonnes)', 'Coal production (tonnes per person)'],
+    // A score changes in points of its scale and a length of life in years, not in per cent.
+    ['a:strength of legal rights index~0-12', 'Annual change in strength of legal rights index (points)', 'Annual change in strength of legal rights index (%)'],
+    ['a@SX:life expectancy at birth~years', 'Annual change in life expectancy at birth, female (years)', 'Annual change in life expectancy at birth, female (%)'],
+        // The governance indicators are ranked in percentiles only.
+    ['i:rule of law~-2.5 to 2.5', 'Rule of law percentile rank (0-100)', 'Rule of law rank among countries'],
   ])('%s gives its difference and change in their own units', (entry, given, refused) => {
     const all = texts(entry);
     expect(all).toContain(given);

@@ -72,6 +72,8 @@ const SIGNED = /\b(net|balance|changes in)\b/;
  * total (millions of people, thousands of arrivals, petajoules) has no meaningful regional average.
  */
 const COMPARABLE = /%|\bper\b|ratio|index|=|\d-\d|^(years|days|weeks|months|hours|minutes|points|percentage points|score|nights|persons|students|visits|US\$|euro|local currency|day of the year|cents on the dollar|purchasing power standard)$|US\$ at PPP|PPP US\$|US\$ per|US\$ a day|degrees|Celsius|Earths|average factor/;
+/** Units of an index measured against the country's own base period, or of no stated scale. */
+const BASE_PERIOD = /=|^index$/;
 /** Texts that already name a rate, an average or a per-person figure. */
 const RELATIVE = /\b(per|capita|rate|ratio|average|mean|median|share|density|intensity|price|prices|cost|time|index)\b/;
 
@@ -86,10 +88,28 @@ function surveyOnly(o: VocabObject): boolean {
   return SURVEY_ONLY.has(o.group ?? ENGLISH_DEFAULT_GROUPS[o.kind] ?? '');
 }
 
+/** The unit of a score on a fixed scale. */
+const SCALE = /^-?\d+(\.\d+)?( to |-)\d+(\.\d+)?$/;
+
+/**
+ * The unit of a year-on-year change of a figure reported as it stands: a rate changes in
+ * percentage points, a score on a scale in points of it, a length of life or schooling in years,
+ * and anything else in per cent.
+ */
+export function changeUnit(unit: string | undefined): string {
+  if (unit?.includes('%')) return '(percentage points)';
+  if (unit && SCALE.test(unit)) return '(points)';
+  if (unit === 'years') return '(years)';
+  return '(%)';
+}
+
 /** The unit of a difference between two values: a difference between two rates is in percentage points. */
 export function differenceUnit(unit: string | undefined): string | undefined {
   if (!unit) return undefined;
-  return unit.startsWith('%') ? '(percentage points)' : `(${unit})`;
+  if (unit.startsWith('%')) return '(percentage points)';
+  // A difference between two scores on a scale ("1-7", "0-100", "-2.5 to 2.5") is in points of it.
+  if (SCALE.test(unit)) return '(points)';
+  return `(${unit})`;
 }
 
 export const ENGLISH_MEASURES: readonly Measure[] = [
@@ -182,7 +202,9 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'vtotal', kinds: ['v'], render: (o) => ({ head: `Total ${o.text}`, tail: '(US$ billions)' }), quals: ['*', ''] },
 
   { id: 'qtotal', kinds: ['q'], needs: 'unit', render: (o) => ({ head: `Total ${o.text}`, tail: `(${o.unit})` }), quals: ['*', ''] },
-  { id: 'qpc', kinds: ['q'], needs: 'unit2', render: (o) => ({ head: capitalise(o.text), tail: `(${o.unit2})` }), quals: ['*', ''] },
+  // Output of a mine, a field or a farm is not published per resident ("coal production, tonnes
+  // per person"); consumption, emissions and capacity are.
+  { id: 'qpc', kinds: ['q'], needs: 'unit2', suits: (o) => !/\bproduction\b/.test(o.text), render: (o) => ({ head: capitalise(o.text), tail: `(${o.unit2})` }), quals: ['*', ''] },
 
   { id: 'rate', kinds: ['r'], needs: 'unit', render: (o) => ({ head: `Rate of ${o.text}`, tail: `(${o.unit})` }), quals: ['*', ''] },
   // "Number of road traffic deaths", but not "Number of malaria incidence".
@@ -197,6 +219,8 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   {
     id: 'rank',
     kinds: ['i'],
+    // The governance indicators are ranked in percentiles, not in places.
+    suits: (o) => o.unit !== '-2.5 to 2.5',
     render: (o) => ({ head: /\b(ranking|rankings)\b/i.test(o.text) ? `Rank in the ${o.text}` : `${capitalise(o.text)} rank among countries` }),
     quals: [''],
   },
@@ -212,8 +236,9 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     kinds: ['a'],
     // "Annual change in inflation" reads as a second derivative; growth rates are reported as they
     // are, and a net figure that changes sign has no percentage change.
-    suits: (o) => !/growth|inflation/.test(o.text) && !(SIGNED.test(o.text) && !o.unit?.includes('%')),
-    render: (o) => ({ head: `Annual change in ${o.text}`, tail: o.unit?.includes('%') ? '(percentage points)' : '(%)' }),
+    // A parity index is a ratio around 1: its change is read in points, not in per cent.
+    suits: (o) => !/growth|inflation|parity index/.test(o.text) && !(SIGNED.test(o.text) && !o.unit?.includes('%')),
+    render: (o) => ({ head: `Annual change in ${o.text}`, tail: changeUnit(o.unit) }),
     quals: ['*', ''],
   },
   {
@@ -222,7 +247,8 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     needs: 'unit',
     // A gap to a gap ("gap to the regional average in poverty gap") says nothing readable; a
     // difference between two rates is in percentage points.
-    suits: (o) => (COMPARABLE.test(o.unit ?? '') || RELATIVE.test(o.text)) && !/\bgap\b/i.test(o.text),
+    // An index against a country's own base period ("2015 = 100") has no regional average.
+    suits: (o) => (COMPARABLE.test(o.unit ?? '') || RELATIVE.test(o.text)) && !/\bgap\b/i.test(o.text) && !BASE_PERIOD.test(o.unit ?? ''),
     render: (o) => ({ head: `Gap to the regional average in ${o.text}`, tail: differenceUnit(o.unit) }),
     quals: ['*', ''],
   },
@@ -297,6 +323,7 @@ export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   PMR: ['distortions induced by state involvement', 'barriers to domestic and foreign entry', 'public ownership', 'involvement in business operations', 'simplification and evaluation of regulations', 'administrative burden on start-ups', 'barriers in service and network sectors', 'barriers to trade and investment'],
   PPI: ['well-functioning government', 'sound business environment', 'acceptance of the rights of others', 'good relations with neighbours', 'free flow of information', 'high levels of human capital', 'low levels of corruption', 'equitable distribution of resources'],
   RISE: ['electricity access', 'clean cooking', 'energy efficiency', 'renewable energy'],
+  RSPA: ['policy and legal framework for rural organisations', 'dialogue between government and rural organisations', 'access to land', 'access to water for agriculture', 'access to agricultural research and extension services', 'enabling conditions for rural financial services', 'investment climate for rural businesses', 'access to agricultural input and produce markets', 'access to education in rural areas', "women's representation", 'allocation and management of public resources for rural development', 'accountability, transparency and corruption in rural areas'],
   SIGI: ['discrimination in the family', 'restricted physical integrity', 'restricted access to productive and financial resources', 'restricted civil liberties'],
   SPI: ['data use pillar', 'data services pillar', 'data products pillar', 'data sources pillar', 'data infrastructure pillar'],
   STRI: ['air transport', 'legal services', 'commercial banking', 'insurance', 'computer services', 'telecommunications', 'courier services', 'construction', 'distribution services', 'maritime transport', 'motion pictures', 'accounting services'],
