@@ -189,7 +189,7 @@ function connectedPair(setUp: () => Promise<WorkerBackend>) {
   };
   /** The worker's error event, as when its script fails or an error escapes it. */
   const die = (message: string) => errorListeners.forEach((listener) => listener({ message } as ErrorEvent));
-  return { client: new WorkerClient(port), sent, die, life };
+  return { client: new WorkerClient(port), handler, sent, die, life };
 }
 
 function nodeBackend(overrides: Partial<WorkerBackend> = {}): WorkerBackend {
@@ -271,6 +271,49 @@ describe('the worker protocol', () => {
     const postedBefore = sent.length;
     await expect(client.request('exists', { path: '/db' })).rejects.toBeInstanceOf(WorkerLostError);
     expect(sent).toHaveLength(postedBefore);
+  });
+
+  describe('a set-up begun as the worker starts, before any request', () => {
+    it('serves the requests that come later, set up once', async () => {
+      let setUps = 0;
+      const { client, handler } = connectedPair(async () => {
+        setUps++;
+        return nodeBackend({ exists: async () => true });
+      });
+      handler.prepare();
+      expect(setUps).toBe(1);
+      handler.prepare();
+      expect(await client.request('exists', { path: '/db' })).toBe(true);
+      expect(setUps).toBe(1);
+    });
+
+    it.each([
+      ['before the first request comes', true],
+      ['while the first request waits for it', false],
+    ])('that fails %s answers that request with its failure; the next request tries again', async (_when, failFirst) => {
+      let attempts = 0;
+      let refuse!: () => void;
+      const refused = new Promise<void>((resolve) => (refuse = resolve));
+      const { client, handler } = connectedPair(async () => {
+        attempts++;
+        if (attempts === 1) {
+          await refused;
+          throw new StoreLockedError();
+        }
+        return nodeBackend({ exists: async () => true });
+      });
+      handler.prepare();
+      if (failFirst) {
+        refuse();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      const first = client.request('exists', { path: '/db' }).catch((error: unknown) => error);
+      if (!failFirst) refuse();
+      expect(isStoreLockedError(await first)).toBe(true);
+      expect(attempts).toBe(1);
+      expect(await client.request('exists', { path: '/db' })).toBe(true);
+      expect(attempts).toBe(2);
+    });
   });
 
   it('sets up the backend once for all requests', async () => {

@@ -4,18 +4,13 @@
  */
 import { trace } from '../log';
 import { AssetLoader } from './asset_loader';
+import { adoptEarlyWorker, spawnSqliteWorker, type WorkerPort } from './early_worker';
 import type { AssetProgress, Connection, DatabaseFiles, PackedTexts, Row, RowArrays, RunResult, SchemaVersionOptions, SqlParam, SqliteDriver, SqlitePlatform } from './connection';
 import { bulkRows, type BulkRows } from './engine';
 import { fromErrorShape, WorkerLostError } from './errors';
 import type { RequestMap, RequestType, WorkerRequest, WorkerResponse } from './worker_protocol';
 
-/** The end of a worker the client talks to (a real Worker, or a stand-in in tests). */
-export interface WorkerPort {
-  postMessage(message: WorkerRequest, transfer?: Transferable[]): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerResponse>) => void): void;
-  addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
-  terminate?(): void;
-}
+export type { WorkerPort } from './early_worker';
 
 /**
  * Sends typed requests to the worker and matches the responses to them. When the worker dies
@@ -213,10 +208,13 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
   }
 }
 
-/** Starts the SQLite worker and returns the driver and file system it serves. */
+/**
+ * Starts the SQLite worker (or takes over the one the page's first script started) and returns
+ * the driver and file system it serves.
+ */
 export function createWebPlatform(assets: WebAssetSettings): SqlitePlatform {
-  const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-  const client = new WorkerClient(worker as unknown as WorkerPort);
+  const port = adoptEarlyWorker() ?? (spawnSqliteWorker() as unknown as WorkerPort);
+  const client = new WorkerClient(port);
   return {
     driver: new WorkerSqliteDriver(client),
     files: new WorkerDatabaseFiles(client, assets),
