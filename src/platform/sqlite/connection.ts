@@ -70,6 +70,12 @@ export interface Connection {
 export interface SqliteDriver {
   /** Opens (creating if needed) the database file at `path`, read-write. */
   open(path: string): Promise<Connection>;
+  /**
+   * Optional: opens the file at `path` only when a complete file is there (as `DatabaseFiles.exists`
+   * tells), with the schema-version step applied, in one exchange where the files are served from
+   * elsewhere (a worker). Answers null, creating nothing, when there is no such file.
+   */
+  openExisting?(path: string, options: SchemaVersionOptions): Promise<Connection | null>;
 }
 
 /** The file system as the store needs it. */
@@ -82,6 +88,12 @@ export interface DatabaseFiles {
   dirname(path: string): string;
   /** True when a complete file exists at `path` (a write cut short does not count). */
   exists(path: string): Promise<boolean>;
+  /**
+   * Optional: true when the platform can tell cheaply, before `exists` could answer, that no
+   * complete file is at `path` (a first start), so that the caller may begin loading what it will
+   * write there. Never true for a path `exists` would report; false whenever it cannot tell.
+   */
+  knownAbsent?(path: string): Promise<boolean>;
   /** Creates a directory with all missing ancestors. */
   createDirectory(path: string): Promise<void>;
   /**
@@ -157,6 +169,28 @@ export class DatabaseOpener {
       throw error;
     }
     return connection;
+  }
+
+  /**
+   * The connection to an existing complete file at `path`, opened with the schema step in one
+   * exchange where the driver can (null: it cannot; the caller checks and opens step by step).
+   * Answers null for a path with no complete file.
+   */
+  openExisting(path: string, options: SchemaVersionOptions): Promise<Connection | null> | null {
+    const known = this.byPath.get(path);
+    if (known) return known;
+    if (!this.driver.openExisting) return null;
+    return this.driver.openExisting(path, options).then((connection) => {
+      if (!connection) return null;
+      const kept = this.byPath.get(path);
+      if (kept) {
+        // Opened meanwhile by another caller: that connection stays the one for the path.
+        void connection.close().catch(() => undefined);
+        return kept;
+      }
+      this.byPath.set(path, Promise.resolve(connection));
+      return connection;
+    });
   }
 
   /** Closes every connection this opener made (tests; the app keeps its connection for life). */

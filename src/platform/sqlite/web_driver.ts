@@ -8,6 +8,7 @@ import { adoptEarlyWorker, spawnSqliteWorker, type WorkerPort } from './early_wo
 import type { AssetProgress, Connection, DatabaseFiles, PackedTexts, Row, RowArrays, RunResult, SchemaVersionOptions, SqlParam, SqliteDriver, SqlitePlatform } from './connection';
 import { bulkRows, type BulkRows } from './engine';
 import { fromErrorShape, WorkerLostError } from './errors';
+import { OpfsMarkStore } from './pool_files';
 import type { RequestMap, RequestType, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 export type { WorkerPort } from './early_worker';
@@ -119,6 +120,11 @@ export class WorkerSqliteDriver implements SqliteDriver {
     const db = await this.client.request('open', { path });
     return new WorkerConnection(path, this.client, db);
   }
+
+  async openExisting(path: string, options: SchemaVersionOptions): Promise<Connection | null> {
+    const db = await this.client.request('openExisting', { path, options: { version: options.version, onCreate: [...options.onCreate] } });
+    return db === null ? null : new WorkerConnection(path, this.client, db);
+  }
 }
 
 /** Joins path parts with forward slashes, the way the pool names its files. */
@@ -148,6 +154,7 @@ function originCaches(): CacheStorage | null {
 
 export class WorkerDatabaseFiles implements DatabaseFiles {
   private readonly assets: AssetLoader;
+  private readonly marks = new OpfsMarkStore();
 
   constructor(
     private readonly client: WorkerClient,
@@ -178,6 +185,19 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
 
   exists(path: string): Promise<boolean> {
     return this.client.request('exists', { path });
+  }
+
+  /**
+   * Read on this thread, while the worker may still be setting up: a file without its completion
+   * mark does not count as present (see PoolFiles), so a missing mark means a first start.
+   */
+  async knownAbsent(path: string): Promise<boolean> {
+    if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return false;
+    try {
+      return !(await this.marks.has(path));
+    } catch {
+      return false;
+    }
   }
 
   /** The pool has no directories: every name is a flat key, so there is nothing to create. */

@@ -83,6 +83,20 @@ export class WorkerHandler {
         this.engines.set(db, engine);
         return db;
       }
+      case 'openExisting': {
+        const backend = await this.ready();
+        if (!(await backend.exists(request.args.path))) return null;
+        const engine = backend.openEngine(request.args.path);
+        try {
+          applySchemaVersion(engine, request.args.options);
+        } catch (error) {
+          engine.close();
+          throw error;
+        }
+        const db = this.nextDb++;
+        this.engines.set(db, engine);
+        return db;
+      }
       case 'select':
         return this.engine(request.args.db).all(request.args.sql, request.args.params);
       case 'selectArrays':
