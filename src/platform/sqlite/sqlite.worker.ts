@@ -58,9 +58,8 @@ function takeLock(): Promise<void> {
 }
 
 /**
- * The engine's wasm, compiled from the response as it streams in: started before the engine's
- * script has loaded, and cached by the browser with the response, so a later start skips most of
- * the compile. Null when streaming compilation is not possible; the engine then loads it itself.
+ * The engine's wasm, compiled from the response as it streams in, begun while the engine's script
+ * is still loading. Null when streaming compilation is not possible; the engine then loads it itself.
  */
 async function compileEngine(): Promise<WebAssembly.Module | null> {
   try {
