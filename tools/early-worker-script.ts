@@ -7,6 +7,9 @@
  */
 import { EARLY_WORKER_KEY } from '../src/platform/sqlite/early_worker';
 
+/** The performance mark the script sets once it has started the worker (the benchmarks read it). */
+export const EARLY_WORKER_MARK = 'kpi:early-worker-started';
+
 /** The script's text; `workerFile` is the worker's file name, beside the script's own file. */
 export function earlyWorkerScript(workerFile: string): string {
   return `(function () {
@@ -22,6 +25,7 @@ export function earlyWorkerScript(workerFile: string): string {
     worker.addEventListener('message', arrive);
     worker.addEventListener('error', arrive);
     globalThis[key] = box;
+    if (typeof performance !== 'undefined' && performance.mark) performance.mark(${JSON.stringify(EARLY_WORKER_MARK)});
   } catch (error) {
     globalThis[key] = null;
   }

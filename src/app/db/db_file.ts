@@ -441,7 +441,9 @@ export class OrganizationDatabase {
     const generation = OrganizationDatabase.generation;
     const { platform, opener } = OrganizationDatabase.platformInUse();
     const files = platform.files;
-    const directory = await files.databaseDirectory();
+    // Where the directory is fixed, the first request below leaves at once: begun early, while the
+    // entry bundle is still being evaluated, so that the worker's answer is first in the queue.
+    const directory = files.fixedDatabaseDirectory ?? (await files.databaseDirectory());
     const path = files.join(directory, DATABASE_NAME);
     this.databasesPath = directory;
     this.path = path;

@@ -82,6 +82,11 @@ export interface SqliteDriver {
 export interface DatabaseFiles {
   /** The platform's directory for database files. */
   databaseDirectory(): Promise<string>;
+  /**
+   * Optional: the same directory where it is fixed, known without asking, so that a start can
+   * send its first request to the store at once (while the page's scripts are still running).
+   */
+  readonly fixedDatabaseDirectory?: string;
   /** Joins path parts by the platform's path rules. */
   join(...parts: string[]): string;
   /** The parent directory of a path. */

@@ -170,6 +170,8 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
     });
   }
 
+  readonly fixedDatabaseDirectory = WEB_DATABASE_DIRECTORY;
+
   async databaseDirectory(): Promise<string> {
     return WEB_DATABASE_DIRECTORY;
   }
