@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { OFFLINE_CACHE_MAX_FILE_BYTES } from './tools/offline-cache';
+import { earlyWorkerScript } from './tools/early-worker-script';
 import { DEFERRED_STYLE_ATTRIBUTE } from './src/platform/deferred_styles';
 
 /**
@@ -59,6 +60,38 @@ function firstPaintFirst(): Plugin {
             );
           })
           .replace(/<script type="module"(?![^>]*fetchpriority)/g, '<script type="module" fetchpriority="low"'),
+    },
+  };
+}
+
+/**
+ * The SQLite worker starts before the entry bundle: the build writes a small script of its own
+ * that starts it (tools/early-worker-script.ts) and loads it, async and first, from the page's
+ * head. The store adopts that worker. The script is a file of the app's origin, as the page's
+ * policy requires, and is precached with the rest of the code.
+ */
+function earlyWorker(): Plugin {
+  return {
+    name: 'kpi-early-worker',
+    apply: 'build',
+    generateBundle: {
+      // After the worker and the page have been written into the bundle.
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (!page || page.type !== 'asset') return;
+        const workers = Object.keys(bundle).filter((file) => /(^|\/)sqlite\.worker-[\w-]+\.js$/.test(file));
+        if (workers.length !== 1) this.error(`expected one SQLite worker in the bundle, found ${workers.length}`);
+        const [worker] = workers;
+        const folder = worker.slice(0, worker.lastIndexOf('/') + 1);
+        const source = earlyWorkerScript(worker.slice(folder.length));
+        const fileName = `${folder}early-worker-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`;
+        this.emitFile({ type: 'asset', fileName, source });
+        const html = String(page.source);
+        const at = html.search(/<script type="module"/);
+        if (at < 0) this.error('index.html has no module script to put the early worker before');
+        page.source = html.slice(0, at) + `<script async fetchpriority="high" src="./${fileName}"></script>\n    ` + html.slice(at);
+      },
     },
   };
 }
@@ -134,6 +167,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     firstPaintFirst(),
+    earlyWorker(),
     ionicReactPureWrappers(),
     VitePWA({
       registerType: 'autoUpdate',

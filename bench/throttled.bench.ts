@@ -13,6 +13,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page, Worker } from 'playwright-core';
+import { EARLY_WORKER_MARK } from '../tools/early-worker-script';
 import { startPath } from './bundle.bench';
 import { launchPhoneBrowser, median, startPreview, type BenchContext, type BenchResult, type Cell } from './run';
 import { chooseQueries, openSearchPage, quantile, readIndex, timePaint } from './search.bench';
@@ -63,6 +64,8 @@ interface PageRecord {
   timeOrigin: number;
   documentResponseEnd: number;
   entry?: { startTime: number; responseEnd: number };
+  /** When the page's first script started the SQLite worker (its performance mark); NaN without one. */
+  earlyWorkerAt: number;
 }
 
 interface WorkerRecord {
@@ -135,8 +138,8 @@ async function start(profile: string, baseUrl: string, rate: number, entryFile: 
         SETTLE_MS,
         { timeout: 90_000, polling: 100 },
       );
-      return page.evaluate((entry) => {
-        const bench = (window as unknown as { __bench: Omit<PageRecord, 'fcp' | 'timeOrigin' | 'documentResponseEnd' | 'entry'> }).__bench;
+      return page.evaluate(({ entry, mark }) => {
+        const bench = (window as unknown as { __bench: Omit<PageRecord, 'fcp' | 'timeOrigin' | 'documentResponseEnd' | 'entry' | 'earlyWorkerAt'> }).__bench;
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
         const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
         const script = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((resource) => resource.name.endsWith(entry));
@@ -148,8 +151,9 @@ async function start(profile: string, baseUrl: string, rate: number, entryFile: 
           timeOrigin: performance.timeOrigin,
           documentResponseEnd: navigation?.responseEnd ?? NaN,
           entry: script ? { startTime: script.startTime, responseEnd: script.responseEnd } : undefined,
+          earlyWorkerAt: performance.getEntriesByName(mark)[0]?.startTime ?? NaN,
         };
-      }, entryFile);
+      }, { entry: entryFile, mark: EARLY_WORKER_MARK });
     };
     const { result: record, events } = withTrace ? await traced(cdp, watch) : { result: await watch(), events: [] };
     const seen = record.lines.map(({ line }) => line);
@@ -209,6 +213,7 @@ function breakdown(start: Start): Record<string, number> {
     'entry chunk requested': page.entry?.startTime ?? NaN,
     'entry chunk received': page.entry?.responseEnd ?? NaN,
     'splash first contentful paint': start.fcpMs,
+    'early script started the worker': page.earlyWorkerAt,
     "worker's clock starts": worker?.createdAt ?? NaN,
     'store start traced (initDB begun)': start.storeStartMs,
   };

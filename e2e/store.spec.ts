@@ -175,12 +175,16 @@ test.describe('a database worker that dies after the start', () => {
       null,
     );
 
+    // How many starts ran before the crash depends on timing (an early start may be over before
+    // the page's own call); what counts is that the reopening found the copy and made none.
+    const before = (await traceLines(page)).length;
     await crashWorker(page);
     expect(await withDb(page, (db, identity) => db.listExist(identity), { ...STARRED, ...saved })).toBe(true);
     expect(await withDb(page, (db) => db.getFavorites().then((rows) => rows.length), null)).toBe(1);
-    const lines = await traceLines(page);
+    const lines = (await traceLines(page)).slice(before);
     expect(lines).toContain('the store was lost with its worker; opening it again');
-    expect(lines.filter((line) => line === 'Db Already Exists')).toHaveLength(2);
+    expect(lines.filter((line) => line === 'Db Already Exists')).toHaveLength(1);
+    expect(lines).not.toContain('creating a copy from assets');
     await expect(page.locator('.store-failure')).toHaveCount(0);
   });
 

@@ -84,6 +84,76 @@ describe('initDB on a first start', () => {
   });
 });
 
+describe('a first start that can tell at once that there is no copy', () => {
+  /** Holds the answer of `exists` until the test gives it, and notes when the asset load begins. */
+  function holdExists(e: StoreEnv, knownAbsent: DatabaseFiles['knownAbsent']) {
+    const files = e.platform.files;
+    const exists = files.exists.bind(files);
+    const load = files.loadAsset.bind(files);
+    const events: string[] = [];
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    files.exists = async (path) => {
+      await answered;
+      events.push('exists answered');
+      return exists(path);
+    };
+    files.loadAsset = async (key, onProgress) => {
+      events.push('load begun');
+      return load(key, onProgress);
+    };
+    files.knownAbsent = knownAbsent;
+    return { events, answer };
+  }
+
+  const turns = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it('begins the download while the store is still being asked, and copies once', async () => {
+    env = await createStoreEnv(CONTENT);
+    const { events, answer } = holdExists(env, async () => true);
+    const started = env.store.initDB();
+    await turns();
+    expect(events).toEqual(['load begun']);
+    answer();
+    await started;
+    expect(events).toEqual(['load begun', 'exists answered']);
+    expect(quotedLines(env.traces)).toEqual(['creating a copy from assets', 'db copied']);
+    expect(env.platform.files.writes).toEqual([env.dbPath]);
+    expect(await env.store.getAllGovt()).toHaveLength(1);
+  });
+
+  it.each([
+    ['cannot tell', async () => false],
+    ['fails to look', async () => Promise.reject(new Error('no private file system'))],
+    ['has no such look-up', undefined],
+  ])('waits for the store when the platform %s', async (_what, knownAbsent) => {
+    env = await createStoreEnv(CONTENT);
+    const { events, answer } = holdExists(env, knownAbsent);
+    const started = env.store.initDB();
+    await turns();
+    expect(events).toEqual([]);
+    answer();
+    await started;
+    expect(events).toEqual(['exists answered', 'load begun']);
+    expect(env.platform.files.writes).toEqual([env.dbPath]);
+  });
+
+  it('never writes over a copy the store reports, whatever the look-up said', async () => {
+    env = await createStoreEnv(CONTENT);
+    await env.store.initDB();
+    await env.store.addToFavorites(new Favorite({ type: 'GOVERNMENT', kpiType: 'الصحة', kpiFuntion: 'الطوارئ', kpiContent: 'زمن الاستجابة', isFavorite: 1 }));
+    await env.restart();
+    const { answer } = holdExists(env, async () => true);
+    answer();
+    await env.store.initDB();
+    expect(quotedLines(env.traces)).toEqual(['Db Already Exists']);
+    expect(env.platform.files.writes).toEqual([]);
+    expect(await env.store.getFavorites()).toHaveLength(1);
+  });
+});
+
 describe('initDB on later starts', () => {
   it('opens the existing copy without copying, and the favourites are still there', async () => {
     env = await createStoreEnv(CONTENT);
@@ -421,7 +491,8 @@ describe('a database worker that dies', () => {
     const listeners: ((event: MessageEvent<WorkerResponse>) => void)[] = [];
     const handler = new WorkerHandler(
       async () => ({
-        exists: async () => false,
+        // The worker and the files see one storage, as in the browser.
+        exists: (path) => files.exists(path),
         writeFile: async (_path, bytes) => bytes.byteLength,
         openEngine: (path) => new BetterSqliteEngine(new Database(path)),
       }),
@@ -449,6 +520,11 @@ describe('a database worker that dies', () => {
       next.platform.driver.open = async (path) => {
         if (factory.failing) throw new Error('the new worker could not start');
         return open(path);
+      };
+      const openExisting = next.platform.driver.openExisting!.bind(next.platform.driver);
+      next.platform.driver.openExisting = async (path, options) => {
+        if (factory.failing) throw new Error('the new worker could not start');
+        return openExisting(path, options);
       };
       made.push(next);
       return next.platform;

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -189,7 +189,7 @@ function connectedPair(setUp: () => Promise<WorkerBackend>) {
   };
   /** The worker's error event, as when its script fails or an error escapes it. */
   const die = (message: string) => errorListeners.forEach((listener) => listener({ message } as ErrorEvent));
-  return { client: new WorkerClient(port), sent, die, life };
+  return { client: new WorkerClient(port), handler, sent, die, life };
 }
 
 function nodeBackend(overrides: Partial<WorkerBackend> = {}): WorkerBackend {
@@ -271,6 +271,87 @@ describe('the worker protocol', () => {
     const postedBefore = sent.length;
     await expect(client.request('exists', { path: '/db' })).rejects.toBeInstanceOf(WorkerLostError);
     expect(sent).toHaveLength(postedBefore);
+  });
+
+  describe('opening an existing file in one exchange', () => {
+    const options = { version: 1, onCreate: ['CREATE TABLE IF NOT EXISTS made (a)'] };
+
+    it('answers null for a file that is not there, and creates nothing', async () => {
+      const path = join(dir, 'absent.db');
+      const { client, sent } = connectedPair(async () => nodeBackend({ exists: async () => false }));
+      expect(await new WorkerSqliteDriver(client).openExisting(path, options)).toBeNull();
+      expect(sent.map((request) => request.type)).toEqual(['openExisting']);
+      expect(readdirSync(dir)).toEqual([]);
+    });
+
+    it('opens a file that is there with the schema step applied', async () => {
+      const path = join(dir, 'there.db');
+      engineAt(path, ['CREATE TABLE kept (b)', "INSERT INTO kept VALUES ('x')"]).close();
+      const { client, sent } = connectedPair(async () => nodeBackend({ exists: async () => true }));
+      const connection = await new WorkerSqliteDriver(client).openExisting(path, options);
+      expect(sent.map((request) => request.type)).toEqual(['openExisting']);
+      expect(await connection!.select('SELECT b FROM kept')).toEqual([{ b: 'x' }]);
+      expect(await connection!.select("SELECT name FROM sqlite_master WHERE name = 'made'")).toEqual([{ name: 'made' }]);
+      expect(await connection!.select('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+      await connection!.close();
+    });
+
+    it('fails, keeping no handle, when the schema step fails', async () => {
+      const path = join(dir, 'there.db');
+      engineAt(path, ['CREATE TABLE kept (b)']).close();
+      const { client } = connectedPair(async () => nodeBackend({ exists: async () => true }));
+      const driver = new WorkerSqliteDriver(client);
+      await expect(driver.openExisting(path, { version: 1, onCreate: ['CREATE TABLE kept (b)'] })).rejects.toThrow(/already exists/);
+      // The next handle is the first one: the failed open kept none.
+      const again = await driver.openExisting(path, options);
+      expect(again).not.toBeNull();
+      await expect(client.request('select', { db: 1, sql: 'SELECT 1 AS one', params: [] })).resolves.toEqual([{ one: 1 }]);
+      await expect(client.request('select', { db: 2, sql: 'SELECT 1', params: [] })).rejects.toThrow(/no open database with handle 2/);
+      await again!.close();
+    });
+  });
+
+  describe('a set-up begun as the worker starts, before any request', () => {
+    it('serves the requests that come later, set up once', async () => {
+      let setUps = 0;
+      const { client, handler } = connectedPair(async () => {
+        setUps++;
+        return nodeBackend({ exists: async () => true });
+      });
+      handler.prepare();
+      expect(setUps).toBe(1);
+      handler.prepare();
+      expect(await client.request('exists', { path: '/db' })).toBe(true);
+      expect(setUps).toBe(1);
+    });
+
+    it.each([
+      ['before the first request comes', true],
+      ['while the first request waits for it', false],
+    ])('that fails %s answers that request with its failure; the next request tries again', async (_when, failFirst) => {
+      let attempts = 0;
+      let refuse!: () => void;
+      const refused = new Promise<void>((resolve) => (refuse = resolve));
+      const { client, handler } = connectedPair(async () => {
+        attempts++;
+        if (attempts === 1) {
+          await refused;
+          throw new StoreLockedError();
+        }
+        return nodeBackend({ exists: async () => true });
+      });
+      handler.prepare();
+      if (failFirst) {
+        refuse();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      const first = client.request('exists', { path: '/db' }).catch((error: unknown) => error);
+      if (!failFirst) refuse();
+      expect(isStoreLockedError(await first)).toBe(true);
+      expect(attempts).toBe(1);
+      expect(await client.request('exists', { path: '/db' })).toBe(true);
+      expect(attempts).toBe(2);
+    });
   });
 
   it('sets up the backend once for all requests', async () => {

@@ -416,17 +416,60 @@ export class OrganizationDatabase {
     );
   }
 
+  /**
+   * Loads the packaged database for a first start, reporting its progress. The favourites will
+   * live in the copy made of it: the browser is asked, once a session (a retry after a failed
+   * first start does not ask again), not to evict the stored files. The answer is only traced,
+   * and the load does not wait for it (a browser may ask the reader first).
+   */
+  private async loadAsset(files: SqlitePlatform['files']): Promise<Uint8Array> {
+    if (!OrganizationDatabase.persistenceAsked) {
+      OrganizationDatabase.persistenceAsked = true;
+      files.keepPersistently().then(
+        (answer) => trace(`persistent storage: ${answer === null ? 'not offered' : answer ? 'granted' : 'refused'}`),
+        (error: unknown) => trace('persistent storage request failed:', error),
+      );
+    }
+    try {
+      return await files.loadAsset(ASSET_KEY, (progress) => OrganizationDatabase.reportProgress(progress));
+    } finally {
+      OrganizationDatabase.reportProgress(null);
+    }
+  }
+
   private async startUp(): Promise<Connection> {
     const generation = OrganizationDatabase.generation;
     const { platform, opener } = OrganizationDatabase.platformInUse();
     const files = platform.files;
-    const directory = await files.databaseDirectory();
+    // Where the directory is fixed, the first request below leaves at once: begun early, while the
+    // entry bundle is still being evaluated, so that the worker's answer is first in the queue.
+    const directory = files.fixedDatabaseDirectory ?? (await files.databaseDirectory());
     const path = files.join(directory, DATABASE_NAME);
     this.databasesPath = directory;
     this.path = path;
     trace(`database directory: ${directory}, database file: ${path}`);
 
-    if (await files.exists(path)) {
+    // A first start need not wait for the worker's answer to begin the download: when the
+    // platform can tell sooner that there is no copy, the asset starts loading then.
+    let loading: Promise<Uint8Array> | null = null;
+    let answered = false;
+    files.knownAbsent?.(path).then(
+      (absent) => {
+        if (!absent || answered) return;
+        loading = this.loadAsset(files);
+        loading.catch(() => undefined);
+      },
+      () => undefined,
+    );
+    // A later start opens the copy in one exchange where the platform can: the first answer of a
+    // worker waits for the main thread, busy with the interface, and every further one again.
+    const options = { version: SCHEMA_VERSION, onCreate: [CREATE_FAVORITES] };
+    const opening = opener.openExisting(path, options);
+    let connection = opening ? await opening : null;
+    const present = opening ? connection !== null : await files.exists(path);
+    answered = true;
+
+    if (present) {
       trace('Db Already Exists');
     } else {
       trace('creating a copy from assets');
@@ -435,22 +478,8 @@ export class OrganizationDatabase {
       } catch (error) {
         trace('database directory could not be created, copying anyway:', error);
       }
-      // The favourites live in this copy: ask the browser not to evict it, once a session (a
-      // retry after a failed first start does not ask again). The answer is only traced, and
-      // the start does not wait for it (a browser may ask the reader first).
-      if (!OrganizationDatabase.persistenceAsked) {
-        OrganizationDatabase.persistenceAsked = true;
-        files.keepPersistently().then(
-          (answer) => trace(`persistent storage: ${answer === null ? 'not offered' : answer ? 'granted' : 'refused'}`),
-          (error: unknown) => trace('persistent storage request failed:', error),
-        );
-      }
-      let bytes: Uint8Array;
-      try {
-        bytes = await files.loadAsset(ASSET_KEY, (progress) => OrganizationDatabase.reportProgress(progress));
-      } finally {
-        OrganizationDatabase.reportProgress(null);
-      }
+      loading ??= this.loadAsset(files);
+      const bytes = await loading;
       trace(`asset ${ASSET_KEY}: ${bytes.byteLength} bytes`);
       try {
         await files.writeFile(path, bytes);
@@ -462,7 +491,7 @@ export class OrganizationDatabase {
       trace('db copied');
     }
 
-    const connection = await opener.open(path, { version: SCHEMA_VERSION, onCreate: [CREATE_FAVORITES] });
+    connection ??= await opener.open(path, options);
     if (generation !== OrganizationDatabase.generation) throw new Error('the store was reset while it was being opened');
     OrganizationDatabase.database = connection;
     trace(`database open: ${path}`);

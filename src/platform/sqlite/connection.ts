@@ -70,18 +70,35 @@ export interface Connection {
 export interface SqliteDriver {
   /** Opens (creating if needed) the database file at `path`, read-write. */
   open(path: string): Promise<Connection>;
+  /**
+   * Optional: opens the file at `path` only when a complete file is there (as `DatabaseFiles.exists`
+   * tells), with the schema-version step applied, in one exchange where the files are served from
+   * elsewhere (a worker). Answers null, creating nothing, when there is no such file.
+   */
+  openExisting?(path: string, options: SchemaVersionOptions): Promise<Connection | null>;
 }
 
 /** The file system as the store needs it. */
 export interface DatabaseFiles {
   /** The platform's directory for database files. */
   databaseDirectory(): Promise<string>;
+  /**
+   * Optional: the same directory where it is fixed, known without asking, so that a start can
+   * send its first request to the store at once (while the page's scripts are still running).
+   */
+  readonly fixedDatabaseDirectory?: string;
   /** Joins path parts by the platform's path rules. */
   join(...parts: string[]): string;
   /** The parent directory of a path. */
   dirname(path: string): string;
   /** True when a complete file exists at `path` (a write cut short does not count). */
   exists(path: string): Promise<boolean>;
+  /**
+   * Optional: true when the platform can tell cheaply, before `exists` could answer, that no
+   * complete file is at `path` (a first start), so that the caller may begin loading what it will
+   * write there. Never true for a path `exists` would report; false whenever it cannot tell.
+   */
+  knownAbsent?(path: string): Promise<boolean>;
   /** Creates a directory with all missing ancestors. */
   createDirectory(path: string): Promise<void>;
   /**
@@ -157,6 +174,28 @@ export class DatabaseOpener {
       throw error;
     }
     return connection;
+  }
+
+  /**
+   * The connection to an existing complete file at `path`, opened with the schema step in one
+   * exchange where the driver can (null: it cannot; the caller checks and opens step by step).
+   * Answers null for a path with no complete file.
+   */
+  openExisting(path: string, options: SchemaVersionOptions): Promise<Connection | null> | null {
+    const known = this.byPath.get(path);
+    if (known) return known;
+    if (!this.driver.openExisting) return null;
+    return this.driver.openExisting(path, options).then((connection) => {
+      if (!connection) return null;
+      const kept = this.byPath.get(path);
+      if (kept) {
+        // Opened meanwhile by another caller: that connection stays the one for the path.
+        void connection.close().catch(() => undefined);
+        return kept;
+      }
+      this.byPath.set(path, Promise.resolve(connection));
+      return connection;
+    });
   }
 
   /** Closes every connection this opener made (tests; the app keeps its connection for life). */

@@ -2,8 +2,13 @@
 /**
  * The SQLite worker: sqlite-wasm with its database files on the opfs-sahpool VFS. It holds the
  * store's Web Lock for as long as it lives, so only one tab opens the pool.
+ *
+ * It sets itself up as soon as it runs, before the page asks anything: the engine's wasm is
+ * fetched and compiled while the engine's script (a chunk of its own, loaded on demand) arrives,
+ * and the lock and the pool follow. The page's first request finds the work done or under way.
  */
-import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import engineWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { StoreLockedError } from './errors';
 import { consistencyProblems, summariseProblems } from './engine';
 import { assertSyncAccessStorage, OpfsMarkStore, PoolFiles, type StorageScope } from './pool_files';
@@ -52,11 +57,48 @@ function takeLock(): Promise<void> {
   return lockHeld;
 }
 
+/**
+ * The engine's wasm, compiled from the response as it streams in, begun while the engine's script
+ * is still loading. Null when streaming compilation is not possible; the engine then loads it itself.
+ */
+async function compileEngine(): Promise<WebAssembly.Module | null> {
+  try {
+    return await WebAssembly.compileStreaming(fetch(engineWasmUrl, { credentials: 'same-origin' }));
+  } catch (error) {
+    trace(`sqlite worker: streaming compile of the engine failed (${(error as Error).message}); the engine loads it itself`);
+    return null;
+  }
+}
+
+/** The hook through which sqlite-wasm lets its caller provide the wasm instance. */
+type InstantiateWasm = (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => void;
+type InitModule = (options?: { instantiateWasm?: InstantiateWasm }) => Promise<Sqlite3Static>;
+
+async function initEngine(compiling: Promise<WebAssembly.Module | null>): Promise<Sqlite3Static> {
+  const [{ default: init }, module] = await Promise.all([import('./sqlite_engine'), compiling]);
+  const sqlite3InitModule = init as unknown as InitModule;
+  if (!module) return sqlite3InitModule();
+  return sqlite3InitModule({
+    instantiateWasm: (imports, done) => {
+      // The hook has no way to report a failure; raised outside any promise, it ends the worker,
+      // which the page sees (its error event) instead of waiting for ever.
+      WebAssembly.instantiate(module, imports).then(done, (error: unknown) =>
+        setTimeout(() => {
+          throw error;
+        }),
+      );
+    },
+  });
+}
+
 let sqlite3: Promise<Sqlite3Static> | null = null;
+let compiled: Promise<WebAssembly.Module | null> | null = null;
 
 function loadSqlite(): Promise<Sqlite3Static> {
-  sqlite3 ??= sqlite3InitModule().catch((error: unknown) => {
+  compiled ??= compileEngine();
+  sqlite3 ??= initEngine(compiled).catch((error: unknown) => {
     sqlite3 = null;
+    compiled = null;
     throw error;
   });
   return sqlite3;
@@ -133,3 +175,5 @@ const handler = new WorkerHandler(setUp, post);
 self.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
   void handler.handle(event.data);
 });
+
+handler.prepare();

@@ -4,18 +4,14 @@
  */
 import { trace } from '../log';
 import { AssetLoader } from './asset_loader';
+import { adoptEarlyWorker, spawnSqliteWorker, type WorkerPort } from './early_worker';
 import type { AssetProgress, Connection, DatabaseFiles, PackedTexts, Row, RowArrays, RunResult, SchemaVersionOptions, SqlParam, SqliteDriver, SqlitePlatform } from './connection';
 import { bulkRows, type BulkRows } from './engine';
 import { fromErrorShape, WorkerLostError } from './errors';
+import { OpfsMarkStore } from './pool_files';
 import type { RequestMap, RequestType, WorkerRequest, WorkerResponse } from './worker_protocol';
 
-/** The end of a worker the client talks to (a real Worker, or a stand-in in tests). */
-export interface WorkerPort {
-  postMessage(message: WorkerRequest, transfer?: Transferable[]): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerResponse>) => void): void;
-  addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
-  terminate?(): void;
-}
+export type { WorkerPort } from './early_worker';
 
 /**
  * Sends typed requests to the worker and matches the responses to them. When the worker dies
@@ -124,6 +120,11 @@ export class WorkerSqliteDriver implements SqliteDriver {
     const db = await this.client.request('open', { path });
     return new WorkerConnection(path, this.client, db);
   }
+
+  async openExisting(path: string, options: SchemaVersionOptions): Promise<Connection | null> {
+    const db = await this.client.request('openExisting', { path, options: { version: options.version, onCreate: [...options.onCreate] } });
+    return db === null ? null : new WorkerConnection(path, this.client, db);
+  }
 }
 
 /** Joins path parts with forward slashes, the way the pool names its files. */
@@ -153,6 +154,7 @@ function originCaches(): CacheStorage | null {
 
 export class WorkerDatabaseFiles implements DatabaseFiles {
   private readonly assets: AssetLoader;
+  private readonly marks = new OpfsMarkStore();
 
   constructor(
     private readonly client: WorkerClient,
@@ -167,6 +169,8 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
       knownSize: settings.knownSize,
     });
   }
+
+  readonly fixedDatabaseDirectory = WEB_DATABASE_DIRECTORY;
 
   async databaseDirectory(): Promise<string> {
     return WEB_DATABASE_DIRECTORY;
@@ -183,6 +187,19 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
 
   exists(path: string): Promise<boolean> {
     return this.client.request('exists', { path });
+  }
+
+  /**
+   * Read on this thread, while the worker may still be setting up: a file without its completion
+   * mark does not count as present (see PoolFiles), so a missing mark means a first start.
+   */
+  async knownAbsent(path: string): Promise<boolean> {
+    if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return false;
+    try {
+      return !(await this.marks.has(path));
+    } catch {
+      return false;
+    }
   }
 
   /** The pool has no directories: every name is a flat key, so there is nothing to create. */
@@ -213,10 +230,13 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
   }
 }
 
-/** Starts the SQLite worker and returns the driver and file system it serves. */
+/**
+ * Starts the SQLite worker (or takes over the one the page's first script started) and returns
+ * the driver and file system it serves.
+ */
 export function createWebPlatform(assets: WebAssetSettings): SqlitePlatform {
-  const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-  const client = new WorkerClient(worker as unknown as WorkerPort);
+  const port = adoptEarlyWorker() ?? (spawnSqliteWorker() as unknown as WorkerPort);
+  const client = new WorkerClient(port);
   return {
     driver: new WorkerSqliteDriver(client),
     files: new WorkerDatabaseFiles(client, assets),

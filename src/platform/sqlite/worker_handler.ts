@@ -1,8 +1,11 @@
 /**
  * The request handling of the SQLite worker, independent of sqlite-wasm so that it can run in
  * Node over better-sqlite3 as well. Requests are handled one at a time in the order received.
- * The backend (lock, engine, storage pool) is set up on the first request that needs it; a failed
- * set-up is not remembered, so a later request (a retry) tries again.
+ * The backend (lock, engine, storage pool) is set up on the first request that needs it, or before
+ * any request when the worker is told to `prepare` as it starts. A failed set-up is not remembered
+ * past the request it answers, so a later request (a retry) tries again; one begun by `prepare`
+ * that fails before any request came answers the first request that comes, so a refusal (another
+ * tab holds the store) is reported at once instead of being waited for a second time.
  */
 import { applySchemaVersion, bulkSelect, selectTexts, SerialQueue, type SyncEngine } from './engine';
 import { toErrorShape } from './errors';
@@ -18,7 +21,7 @@ export type Post = (message: WorkerResponse) => void;
 
 export class WorkerHandler {
   private readonly queue = new SerialQueue();
-  private backend: Promise<WorkerBackend> | null = null;
+  private backend: { promise: Promise<WorkerBackend>; taken: boolean; failed: boolean } | null = null;
   private readonly engines = new Map<number, SyncEngine>();
   private nextDb = 1;
 
@@ -27,15 +30,27 @@ export class WorkerHandler {
     private readonly post: Post,
   ) {}
 
+  /** Begins the set-up now, before any request needs it (the worker calls this as it starts). */
+  prepare(): void {
+    if (!this.backend) this.begin(false);
+  }
+
+  private begin(taken: boolean): NonNullable<WorkerHandler['backend']> {
+    const attempt = { promise: this.setUp(), taken, failed: false };
+    this.backend = attempt;
+    attempt.promise.catch(() => {
+      attempt.failed = true;
+      // Kept until a request has received it; forgotten once one has.
+      if (attempt.taken && this.backend === attempt) this.backend = null;
+    });
+    return attempt;
+  }
+
   private ready(): Promise<WorkerBackend> {
-    if (!this.backend) {
-      const attempt = this.setUp();
-      this.backend = attempt;
-      attempt.catch(() => {
-        if (this.backend === attempt) this.backend = null;
-      });
-    }
-    return this.backend;
+    const current = this.backend ?? this.begin(true);
+    current.taken = true;
+    if (current.failed && this.backend === current) this.backend = null;
+    return current.promise;
   }
 
   private engine(db: number): SyncEngine {
@@ -64,6 +79,20 @@ export class WorkerHandler {
         return (await this.ready()).writeFile(request.args.path, request.args.bytes);
       case 'open': {
         const engine = (await this.ready()).openEngine(request.args.path);
+        const db = this.nextDb++;
+        this.engines.set(db, engine);
+        return db;
+      }
+      case 'openExisting': {
+        const backend = await this.ready();
+        if (!(await backend.exists(request.args.path))) return null;
+        const engine = backend.openEngine(request.args.path);
+        try {
+          applySchemaVersion(engine, request.args.options);
+        } catch (error) {
+          engine.close();
+          throw error;
+        }
         const db = this.nextDb++;
         this.engines.set(db, engine);
         return db;

@@ -10,6 +10,8 @@ export interface RequestMap {
   exists: { args: { path: string }; result: boolean };
   writeFile: { args: { path: string; bytes: Uint8Array }; result: number };
   open: { args: { path: string }; result: number };
+  /** Opens the file only when a complete one is there, and applies the schema step: one exchange for a later start. */
+  openExisting: { args: { path: string; options: SchemaVersionOptions }; result: number | null };
   select: { args: { db: number; sql: string; params: readonly SqlParam[] }; result: Row[] };
   selectArrays: { args: { db: number; sql: string; params: readonly SqlParam[] }; result: BulkRows };
   selectTexts: { args: { db: number; sql: string; params: readonly SqlParam[] }; result: PackedTexts };
