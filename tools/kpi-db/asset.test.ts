@@ -414,7 +414,8 @@ describe('the details of the bundled KPIs', () => {
       )
       .raw()
       .all(lib.sector) as [string, string | null][];
-    const withPeriod = rows.filter(([kpi]) => period.test(kpi));
+    // "المستخدمين النشطين شهرياً" (monthly active users) names the metric, not how often it is reported.
+    const withPeriod = rows.filter(([kpi]) => period.test(kpi) && !/النشطين شهرياً$/.test(kpi));
     expect(withPeriod.length).toBeGreaterThan(1000);
     const wrong = withPeriod.filter(([kpi, frequency]) => want[period.exec(kpi)![1]] !== frequency);
     expect(wrong.slice(0, 3)).toEqual([]);
