@@ -1,7 +1,7 @@
 // Which measures, periods, comparisons and breakdowns an Arabic object is composed with.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { candidatesFor, type ComposedRow, type LibraryPlan } from './generate';
-import { govComposed, orgComposed, quarterlyUnlessMonthly } from './library';
+import { govComposed, govObject, orgComposed, quarterlyUnlessMonthly } from './library';
 import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
 import { BALANCE, ORG_MEASURES, orgGroup, orgObject, orgQualifierFits } from './measures-org';
 import { measureApplies, parseObject } from './vocab';
@@ -426,6 +426,13 @@ describe('the composed Arabic libraries', () => {
     ['a percentage of a quality that is no share of anything', (r: ComposedRow) => r.parts.measure.id === 'rate' && /^(كفاءة|استقرار|تنوع|عدالة|حالة|ثقافة) /.test(r.parts.object.text)],
     ['a sub-annual figure of a ratio to the GDP', (r: ComposedRow) => r.parts.object.whole === 'الناتج المحلي الإجمالي' && /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(r.parts.qualifier)],
     ['a growth rate of benefits paid out', (r: ComposedRow) => r.parts.measure.id === 'vgrowth' && /^(الإعانات|الدعم .*المصروف|التعويضات) /.test(r.parts.object.text)],
+    ['a growth rate, cut or target of campaigns, languages or other activities an agency plans', (r: ComposedRow) => /^(growth|decline|target)$/.test(r.parts.measure.id) && /^(الحملات|حملات|اللغات|البرامج|الورش|ورش|الزيارات التفتيشية|الجولات|المعارض|المؤتمرات|التقارير)( |$)|(المنفذة|المنجزة)( |$)/.test(r.parts.object.text)],
+    ['a part that is already a ratio divided by a whole again', (r: ComposedRow) => /نسبة (الاكتفاء|تغطية|التغطية|مساهمة|نسبة|معدل) .* إلى /.test(text(r))],
+    ['a programme’s families divided by all households', (r: ComposedRow) => r.parts.object.whole === 'إجمالي الأسر' && /المستقلة|المنتجة|المستفيدة/.test(r.parts.object.text)],
+    ['a cohort or academic-year figure reported more often than once a year', (r: ComposedRow) => /السنة الأولى|الخريجين|المقبولين|المتسربين|المستمرين/.test(`${r.parts.object.text} ${r.parts.object.whole ?? ''}`) && /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(`${r.parts.qualifier} ${r.parts.measure.id}`)],
+    ['a survey of awareness or trust reported more often than once a year', (r: ComposedRow) => /^(الوعي|الشعور|الثقة) /.test(r.parts.object.text) && /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(r.parts.qualifier)],
+    ['a count that stops at a bare participle (which reports, linked to what)', (r: ComposedRow) => /^(التقارير|المبادرات|الاستشارات|الجهات|المؤشرات|الموضوعات) (المقدمة|المرتبطة|المتابعة|المعممة)$/.test(r.parts.object.text)],
+    ['a passive participle that drops its preposition', (r: ComposedRow) => /الفرص المروجة|المروجة( |$)/.test(text(r))],
   ])('composes no government text with %s', (_name, wrong) => {
     expect(gov.filter(wrong).map(text).slice(0, 3)).toEqual([]);
   });
@@ -455,5 +462,57 @@ describe('the composed Arabic libraries', () => {
   it('gives no monthly figure for an object reported quarterly or yearly', () => {
     const wrong = [...org, ...gov].filter((r) => /[LY]/.test(r.parts.object.group ?? '') && (/شهري/.test(r.parts.qualifier) || /monthly/.test(r.parts.measure.id)));
     expect(wrong.map(text).slice(0, 3)).toEqual([]);
+  });
+});
+
+describe('how the government library reads an object', () => {
+  const measuresOf = (entry: string) => {
+    const plan: LibraryPlan = {
+      seed: 'test',
+      sectors: [],
+      objects: () => [],
+      measures: ARABIC_MEASURES,
+      qualifiers: { ...arabicQualifiers([]), N: ['حسب المنطقة الإدارية'] },
+      groupFor: arabicGroup,
+      join: (h, q) => joinArabic(h, q),
+      rows: 0,
+      sharedTexts: 0,
+      minPerFunction: 0,
+    };
+    const candidates = candidatesFor(plan, [govObject({ ...parseObject(entry, 'test'), scope: 'N' })]);
+    return { ids: candidates.map((c) => c.measure.id), quals: candidates.flatMap((c) => c.qualifiers) };
+  };
+
+  it.each([
+    ['n:الحملات التوعوية', ['count', 'per'], ['growth', 'target', 'decline']],
+    ['n:اللغات المتاحة', ['count'], ['growth', 'target', 'decline']],
+    ['n:الجولات التفتيشية المنفذة', ['count'], ['growth', 'target']],
+    ['n:المستفيدين من البرامج', ['count', 'growth', 'target'], []],
+    ['n:الزيارات#لكل فرد', ['count', 'growth'], []],
+  ])('%s: takes %j and never %j', (entry, some, none) => {
+    const { ids } = measuresOf(entry);
+    for (const id of some.filter((id) => id !== 'per' || entry.includes('#'))) expect(ids).toContain(id);
+    for (const id of none) expect(ids).not.toContain(id);
+  });
+
+  it.each([
+    ['r:الطلاب المنسحبين في السنة الأولى>إجمالي المقبولين'],
+    ['n:الخريجين الملتحقين بسوق العمل'],
+    ['q:الوعي بالأنظمة'],
+  ])('reports %s once a year and compares it with last year only', (entry) => {
+    const { quals } = measuresOf(entry);
+    expect(quals.length).toBeGreaterThan(0);
+    expect(quals.filter((q) => /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(q))).toEqual([]);
+  });
+
+  it.each([['r:الاكتفاء الذاتي من العسل>الاستهلاك المحلي'], ['r@A:مساهمة القطاع الخاص>الناتج المحلي الإجمالي'], ['r:نسبة الإشغال>إجمالي الأسرة']])(
+    'refuses %s, a part that is already a ratio',
+    (entry) => {
+      expect(() => govObject(parseObject(entry, 'test'))).toThrow(/already a ratio/);
+    },
+  );
+
+  it('still reads a plain part of a whole as a ratio', () => {
+    expect(measuresOf('r:الأسر المنتجة المستقلة اقتصادياً>إجمالي الأسر المنتجة المسجلة').ids).toContain('ratio');
   });
 });

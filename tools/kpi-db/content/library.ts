@@ -149,7 +149,7 @@ export function govComposed(): ComposedRow[] {
     'national',
     // Counts with no desirable direction take fewer measures, so each function uses a little
     // more of what its vocabulary composes.
-    { measures, object: quarterlyUnlessMonthly, fill: 0.8 },
+    { measures, object: govObject, fill: 0.84 },
   );
 }
 
@@ -158,6 +158,41 @@ const NO_SHARE = /^(كفاءة|استقرار|تنوع|تنافسية|مرونة
 
 /** Measures that do arithmetic on a figure, which an ordinal rank does not allow. */
 const ORDINAL_ARITHMETIC = new Set(['qtarget', 'improve', 'qdecline']);
+
+/**
+ * Counts of a handful of things, or of activities the agency plans itself (campaigns, languages,
+ * programmes, workshops, visits, reports, agreements): more of them is not the outcome, and their
+ * rate of change is mostly nil, so they are counted, never grown, cut or given a target.
+ */
+export const PLANNED_COUNT =
+  /^(الحملات|حملات|اللغات|البرامج|برامج|المبادرات|مبادرات|الورش|ورش|المؤتمرات|المعارض|معارض|المنتديات|منتديات|الفعاليات|الزيارات (التفتيشية|الإشرافية|الميدانية|الرسمية|المنزلية|الرقابية)|الجولات|الاجتماعات|اللقاءات|الدراسات|التقارير|تقارير|الأدلة|المكاتب الخارجية|الشراكات|الإصدارات|الترجمات|الاتفاقيات|اتفاقيات|مذكرات|المحاضرات|الدورات|الوفود|المتحدثين|عمليات|المسوح|المسوحات|التمارين|الدوريات|البطولات|المهرجانات|العروض|الحفلات|الخطط|السياسات|اللجان|الأنظمة|اللوائح|المواد التوعوية|المواد الدعوية|الأخبار|المقالات)( |$)|(المنفذة|المنجزة|المنظمة|المعقودة|المنعقدة|المقامة)( |$)/;
+
+/** What is counted for a cohort, an academic year or a season: its own yearly cycle only. */
+export const COHORT = /السنة الأولى|السنة التحضيرية|الخريجين|المتخرجين|المقبولين|المستمرين|المتسربين|الدفعة|العام الدراسي|العام الجامعي/;
+
+/** Awareness and perception are read from a yearly survey. */
+const SURVEYED = /^(الوعي|الشعور|الثقة|الانطباع)/;
+
+/**
+ * A part that is already a ratio (self-sufficiency, coverage, a contribution to the GDP, a share)
+ * is not divided by a whole again: "نسبة الاكتفاء الذاتي … إلى الاستهلاك المحلي" divides twice.
+ */
+export const RATIO_PART = /^(الاكتفاء|تغطية|التغطية|نسبة|معدل|مساهمة|حصة|نصيب)( |$)/;
+
+/**
+ * How the government library reads an object, beyond what its flags say: planned and handful
+ * counts only counted, cohort and survey figures on their own yearly cycle, and every other figure
+ * quarterly or longer unless it is a flow counted month by month.
+ */
+export function govObject(o: VocabObject): VocabObject {
+  if (o.kind === 'r' && RATIO_PART.test(o.text)) {
+    throw new Error(`vocab/gov.txt: "${o.text}" is already a ratio; write it as a q without a whole`);
+  }
+  let flags = o.group ?? '';
+  if ((o.kind === 'n' || o.kind === 'd') && PLANNED_COUNT.test(o.text) && !flags.includes('U')) flags += 'U';
+  if ((COHORT.test(`${o.text} ${o.whole ?? ''}`) || SURVEYED.test(o.text)) && !/[YAE]/.test(flags)) flags += 'A';
+  return quarterlyUnlessMonthly({ ...o, group: flags || undefined });
+}
 
 /** An object not flagged M (a flow counted month by month) is reported quarterly or longer. */
 export function quarterlyUnlessMonthly(o: VocabObject): VocabObject {
