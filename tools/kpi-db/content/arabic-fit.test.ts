@@ -433,6 +433,12 @@ describe('the composed Arabic libraries', () => {
     ['a survey of awareness or trust reported more often than once a year', (r: ComposedRow) => /^(الوعي|الشعور|الثقة) /.test(r.parts.object.text) && /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(r.parts.qualifier)],
     ['a count that stops at a bare participle (which reports, linked to what)', (r: ComposedRow) => /^(التقارير|المبادرات|الاستشارات|الجهات|المؤشرات|الموضوعات) (المقدمة|المرتبطة|المتابعة|المعممة)$/.test(r.parts.object.text)],
     ['a passive participle that drops its preposition', (r: ComposedRow) => /الفرص المروجة|المروجة( |$)/.test(text(r))],
+    ['a frequency of damaged, lost or rejected items, or of what already recurs', (r: ComposedRow) => r.parts.measure.id === 'recur' && /(المتلفة|التالفة|المفقودة|المرفوضة|المعادة|المتكررة|المتعثرة)( |$)/.test(r.parts.object.text)],
+    ['a ceiling or plan for the cost of damage', (r: ComposedRow) => /^(cap|dev)$/.test(r.parts.measure.id) && /الأضرار|الخسائر/.test(r.parts.object.text)],
+    ['a growth rate of reports and cases of harm, or of what was seized or shut', (r: ComposedRow) => r.parts.measure.id === 'growth' && /^(قضايا|القضايا|البلاغات|بلاغات|الوفيات|حالات)( |$)|(المضبوطة|المغلقة|الموقوفة)( |$)/.test(r.parts.object.text)],
+    ['a growth rate or target of a project’s outputs (intersections developed, airports privatised)', (r: ComposedRow) => /^(growth|target)$/.test(r.parts.measure.id) && /(المطورة|المخصخصة|المرممة)( |$)/.test(r.parts.object.text)],
+    ['a national self-sufficiency broken down by region', (r: ComposedRow) => /^الاكتفاء الذاتي/.test(r.parts.object.text) && /المنطقة|المناطق/.test(r.parts.qualifier)],
+    ['a part that names its whole twice ("المحتوى المحلي في المشتريات … إلى إجمالي المشتريات")', (r: ComposedRow) => !!r.parts.object.whole && new RegExp(` (في|من) ${r.parts.object.whole.replace(/^إجمالي /, '').split(' ')[0]}( |$)`).test(r.parts.object.text)],
   ])('composes no government text with %s', (_name, wrong) => {
     expect(gov.filter(wrong).map(text).slice(0, 3)).toEqual([]);
   });
@@ -511,6 +517,11 @@ describe('how the government library reads an object', () => {
       expect(() => govObject(parseObject(entry, 'test'))).toThrow(/already a ratio/);
     },
   );
+
+  it('refuses a part that names its whole twice', () => {
+    expect(() => govObject(parseObject('r:المحتوى المحلي في المشتريات الحكومية>إجمالي المشتريات', 'test'))).toThrow(/twice/);
+    expect(() => govObject(parseObject('r:الطلبات المنفذة>الطلبات الواردة', 'test'))).not.toThrow();
+  });
 
   it('still reads a plain part of a whole as a ratio', () => {
     expect(measuresOf('r:الأسر المنتجة المستقلة اقتصادياً>إجمالي الأسر المنتجة المسجلة').ids).toContain('ratio');

@@ -134,13 +134,17 @@ export function govComposed(): ComposedRow[] {
   // stands and against the rank aimed for.
   // A quality that is no share of anything (efficiency, stability, diversity) is an index, not a
   // percentage.
-  const measures = ARABIC_MEASURES.filter((m) => m.id !== 'sbench').map((m) =>
-    ORDINAL_ARITHMETIC.has(m.id)
-      ? { ...m, suits: (o: VocabObject) => !RANK.test(o.text) && (!m.suits || m.suits(o)) }
-      : m.id === 'rate'
-        ? { ...m, suits: (o: VocabObject) => !NO_SHARE.test(o.text) && (!m.suits || m.suits(o)) }
-        : m,
-  );
+  const measures = ARABIC_MEASURES.filter((m) => m.id !== 'sbench').map((m) => {
+    const own = (o: VocabObject) => !m.suits || m.suits(o);
+    if (ORDINAL_ARITHMETIC.has(m.id)) return { ...m, suits: (o: VocabObject) => !RANK.test(o.text) && own(o) };
+    if (m.id === 'rate') return { ...m, suits: (o: VocabObject) => !NO_SHARE.test(o.text) && own(o) };
+    // Only an occurrence recurs; condemned carcasses or lost documents are counted, and what is
+    // already named as recurring is not recurring twice.
+    if (m.id === 'recur') return { ...m, suits: (o: VocabObject) => OCCURRENCE.test(o.text) && !/المتكرر/.test(o.text) && own(o) };
+    // Damage has no approved ceiling or plan.
+    if (m.id === 'cap' || m.id === 'dev') return { ...m, suits: (o: VocabObject) => !UNPLANNED_LOSS.test(o.text) && own(o) };
+    return m;
+  });
   return arabicLibrary(
     'gov',
     'GOVDB',
@@ -149,12 +153,19 @@ export function govComposed(): ComposedRow[] {
     'national',
     // Counts with no desirable direction take fewer measures, so each function uses a little
     // more of what its vocabulary composes.
-    { measures, object: govObject, fill: 0.84 },
+    { measures, object: govObject, fill: 0.84, sharedTexts: 170 },
   );
 }
 
 /** Qualities that are no share of anything: "مؤشر كفاءة الإنفاق", never "نسبة كفاءة الإنفاق". */
 const NO_SHARE = /^(كفاءة|استقرار|تنوع|تنافسية|مرونة|انسيابية|عدالة|استدامة|التنافسية|الاستدامة|الاستقرار|حالة|ثقافة) /;
+
+/** Events that occur and so recur: incidents, failures, breaches, complaints, crimes, grievances. */
+const OCCURRENCE =
+  /^(حوادث|الحوادث|حالات|الحالات|أعطال|الأعطال|انقطاعات|الانقطاعات|المخالفات|مخالفات|تجاوزات|التجاوزات|الحرائق|حرائق|التسربات|تسربات|الإصابات|إصابات|النزاعات|الشكاوى|شكاوى|الأخطاء|أخطاء|الاعتراضات|التظلمات|تظلمات|التعديات|محاولات|الجرائم|جرائم|الاختناقات|فاشيات|بؤر|البلاغات|بلاغات|الانهيارات|التوقفات|الأعطال)( |$)/;
+
+/** Losses and damage, which no budget plans for. */
+const UNPLANNED_LOSS = /الأضرار|الخسائر|التلفيات/;
 
 /** Measures that do arithmetic on a figure, which an ordinal rank does not allow. */
 const ORDINAL_ARITHMETIC = new Set(['qtarget', 'improve', 'qdecline']);
@@ -165,7 +176,14 @@ const ORDINAL_ARITHMETIC = new Set(['qtarget', 'improve', 'qdecline']);
  * rate of change is mostly nil, so they are counted, never grown, cut or given a target.
  */
 export const PLANNED_COUNT =
-  /^(الحملات|حملات|اللغات|البرامج|برامج|المبادرات|مبادرات|الورش|ورش|المؤتمرات|المعارض|معارض|المنتديات|منتديات|الفعاليات|الزيارات (التفتيشية|الإشرافية|الميدانية|الرسمية|المنزلية|الرقابية)|الجولات|الاجتماعات|اللقاءات|الدراسات|التقارير|تقارير|الأدلة|المكاتب الخارجية|الشراكات|الإصدارات|الترجمات|الاتفاقيات|اتفاقيات|مذكرات|المحاضرات|الدورات|الوفود|المتحدثين|عمليات|المسوح|المسوحات|التمارين|الدوريات|البطولات|المهرجانات|العروض|الحفلات|الخطط|السياسات|اللجان|الأنظمة|اللوائح|المواد التوعوية|المواد الدعوية|الأخبار|المقالات)( |$)|(المنفذة|المنجزة|المنظمة|المعقودة|المنعقدة|المقامة)( |$)/;
+  /^(الحملات|حملات|اللغات|البرامج|برامج|المبادرات|مبادرات|الورش|ورش|المؤتمرات|المعارض|معارض|المنتديات|منتديات|الفعاليات|الزيارات (التفتيشية|الإشرافية|الميدانية|الرسمية|المنزلية|الرقابية)|الجولات|الاجتماعات|اللقاءات|الدراسات|التقارير|تقارير|الأدلة|المكاتب الخارجية|الشراكات|الإصدارات|الترجمات|الاتفاقيات|اتفاقيات|مذكرات|المحاضرات|الدورات|الوفود|المتحدثين|عمليات|المسوح|المسوحات|التمارين|الدوريات|البطولات|المهرجانات|العروض|الحفلات|الخطط|السياسات|اللجان|الأنظمة|اللوائح|المواد التوعوية|المواد الدعوية|الأخبار|المقالات)( |$)|(المنفذة|المنجزة|المنظمة|المعقودة|المنعقدة|المقامة|المطورة|المخصخصة|المسورة|المرممة|المنشأة)( |$)/;
+
+/**
+ * Reports and cases of harm (violence, doping, bankruptcy, deaths) and what was seized or shut:
+ * more of them may mean more harm or better reporting, so they have no desirable direction.
+ */
+export const HARM_COUNT =
+  /^(قضايا|القضايا|المخالفات|مخالفات|الحوادث|حوادث|الجرائم|جرائم|الوفيات|وفيات|الإصابات|إصابات|حالات|الحالات|البلاغات|بلاغات|الشكاوى|شكاوى|التعديات)( |$)|(المتلفة|التالفة|المرفوضة|المفقودة|المتعثرة|المخالفة|المغلقة|المضبوطة|الموقوفة|المحجوبة|الملغاة|المشطوبة)( |$)/;
 
 /** What is counted for a cohort, an academic year or a season: its own yearly cycle only. */
 export const COHORT = /السنة الأولى|السنة التحضيرية|الخريجين|المتخرجين|المقبولين|المستمرين|المتسربين|الدفعة|العام الدراسي|العام الجامعي/;
@@ -188,8 +206,13 @@ export function govObject(o: VocabObject): VocabObject {
   if (o.kind === 'r' && RATIO_PART.test(o.text)) {
     throw new Error(`vocab/gov.txt: "${o.text}" is already a ratio; write it as a q without a whole`);
   }
+  const wholeHead = (o.whole ?? '').replace(/^إجمالي /, '').split(' ')[0];
+  if (o.kind === 'r' && wholeHead && new RegExp(` (في|من) ${wholeHead}( |$)`).test(o.text)) {
+    throw new Error(`vocab/gov.txt: "${o.text}" names its whole "${o.whole}" twice`);
+  }
   let flags = o.group ?? '';
-  if ((o.kind === 'n' || o.kind === 'd') && PLANNED_COUNT.test(o.text) && !flags.includes('U')) flags += 'U';
+  const counted = o.kind === 'n' || o.kind === 'd';
+  if (counted && !flags.includes('U') && (PLANNED_COUNT.test(o.text) || (!o.neg && HARM_COUNT.test(o.text)))) flags += 'U';
   if ((COHORT.test(`${o.text} ${o.whole ?? ''}`) || SURVEYED.test(o.text)) && !/[YAE]/.test(flags)) flags += 'A';
   return quarterlyUnlessMonthly({ ...o, group: flags || undefined });
 }
