@@ -439,6 +439,10 @@ describe('the composed Arabic libraries', () => {
     ['a growth rate or target of a project’s outputs (intersections developed, airports privatised)', (r: ComposedRow) => /^(growth|target)$/.test(r.parts.measure.id) && /(المطورة|المخصخصة|المرممة)( |$)/.test(r.parts.object.text)],
     ['a national self-sufficiency broken down by region', (r: ComposedRow) => /^الاكتفاء الذاتي/.test(r.parts.object.text) && /المنطقة|المناطق/.test(r.parts.qualifier)],
     ['a part that names its whole twice ("المحتوى المحلي في المشتريات … إلى إجمالي المشتريات")', (r: ComposedRow) => !!r.parts.object.whole && new RegExp(` (في|من) ${r.parts.object.whole.replace(/^إجمالي /, '').split(' ')[0]}( |$)`).test(r.parts.object.text)],
+    ['a growth rate of a handful of facilities (cultural centres, museums, airports)', (r: ComposedRow) => r.parts.measure.id === 'growth' && /^(المراكز|مراكز|المتاحف|المطارات|الموانئ|المستشفيات|المسارات)( |$)/.test(r.parts.object.text)],
+    ['a unit cost of receiving, inspecting or paying out', (r: ComposedRow) => r.parts.measure.id === 'cost' && /^(الاستلام|صرف|البت في|ترسية)( |$)/.test(r.parts.object.text)],
+    ['a target or growth of water drawn from aquifers', (r: ComposedRow) => /^(vtarget|vgrowth)$/.test(r.parts.measure.id) && /المياه الجوفية المسحوبة/.test(r.parts.object.text)],
+    ['a part of a whole counted in another unit ("التدريب الإلكتروني" of "إجمالي ساعات التدريب")', (r: ComposedRow) => /^إجمالي ساعات/.test(r.parts.object.whole ?? '') && !/^ساعات/.test(r.parts.object.text)],
   ])('composes no government text with %s', (_name, wrong) => {
     expect(gov.filter(wrong).map(text).slice(0, 3)).toEqual([]);
   });
@@ -505,6 +509,7 @@ describe('how the government library reads an object', () => {
     ['r:الطلاب المنسحبين في السنة الأولى>إجمالي المقبولين'],
     ['n:الخريجين الملتحقين بسوق العمل'],
     ['q:الوعي بالأنظمة'],
+    ['r:المنشآت المستمرة بعد ثلاث سنوات>إجمالي المنشآت الجديدة'],
   ])('reports %s once a year and compares it with last year only', (entry) => {
     const { quals } = measuresOf(entry);
     expect(quals.length).toBeGreaterThan(0);
@@ -520,7 +525,9 @@ describe('how the government library reads an object', () => {
 
   it('refuses a part that names its whole twice', () => {
     expect(() => govObject(parseObject('r:المحتوى المحلي في المشتريات الحكومية>إجمالي المشتريات', 'test'))).toThrow(/twice/);
+    expect(() => govObject(parseObject('r:المحتوى المحلي في مشاريع التحلية>إجمالي قيمة المشاريع', 'test'))).toThrow(/twice/);
     expect(() => govObject(parseObject('r:الطلبات المنفذة>الطلبات الواردة', 'test'))).not.toThrow();
+    expect(() => govObject(parseObject('r:الطلاب الدوليين في الدراسات العليا>إجمالي الطلاب الدوليين', 'test'))).not.toThrow();
   });
 
   it('still reads a plain part of a whole as a ratio', () => {

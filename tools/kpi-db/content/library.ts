@@ -141,6 +141,11 @@ export function govComposed(): ComposedRow[] {
     // Only an occurrence recurs; condemned carcasses or lost documents are counted, and what is
     // already named as recurring is not recurring twice.
     if (m.id === 'recur') return { ...m, suits: (o: VocabObject) => OCCURRENCE.test(o.text) && !/المتكرر/.test(o.text) && own(o) };
+    // A count of facilities is a handful that changes by one or two: counted and targeted, not grown.
+    if (m.id === 'growth') return { ...m, suits: (o: VocabObject) => !FACILITY.test(o.text) && own(o) };
+    // Receiving and inspecting, paying out, deciding, analysing, classifying and awarding are
+    // office steps with no cost of their own.
+    if (m.id === 'cost') return { ...m, suits: (o: VocabObject) => !NO_UNIT_COST.test(o.text) && own(o) };
     // Damage has no approved ceiling or plan.
     if (m.id === 'cap' || m.id === 'dev') return { ...m, suits: (o: VocabObject) => !UNPLANNED_LOSS.test(o.text) && own(o) };
     return m;
@@ -164,6 +169,13 @@ const NO_SHARE = /^(كفاءة|استقرار|تنوع|تنافسية|مرونة
 const OCCURRENCE =
   /^(حوادث|الحوادث|حالات|الحالات|أعطال|الأعطال|انقطاعات|الانقطاعات|المخالفات|مخالفات|تجاوزات|التجاوزات|الحرائق|حرائق|التسربات|تسربات|الإصابات|إصابات|النزاعات|الشكاوى|شكاوى|الأخطاء|أخطاء|الاعتراضات|التظلمات|تظلمات|التعديات|محاولات|الجرائم|جرائم|الاختناقات|فاشيات|بؤر|البلاغات|بلاغات|الانهيارات|التوقفات|الأعطال)( |$)/;
 
+/** Facilities and establishments of which a country or region has a handful. */
+const FACILITY =
+  /^(المراكز|مراكز|المكاتب|مكاتب|المعاهد|معاهد|المتاحف|المسارح|المطارات|الموانئ|المستشفيات|المختبرات|المسارات|المدن|الحاضنات|حاضنات|المناطق|المحميات|السدود|الملاجئ|دور)( |$)/;
+
+/** Office steps that have no unit cost of their own. */
+const NO_UNIT_COST = /^(الاستلام|استلام|الفحص|صرف|البت في|تحليل|الاستقصاء|تصنيف|ترسية|تحويل)( |$)/;
+
 /** Losses and damage, which no budget plans for. */
 const UNPLANNED_LOSS = /الأضرار|الخسائر|التلفيات/;
 
@@ -186,7 +198,7 @@ export const HARM_COUNT =
   /^(قضايا|القضايا|المخالفات|مخالفات|الحوادث|حوادث|الجرائم|جرائم|الوفيات|وفيات|الإصابات|إصابات|حالات|الحالات|البلاغات|بلاغات|الشكاوى|شكاوى|التعديات)( |$)|(المتلفة|التالفة|المرفوضة|المفقودة|المتعثرة|المخالفة|المغلقة|المضبوطة|الموقوفة|المحجوبة|الملغاة|المشطوبة)( |$)/;
 
 /** What is counted for a cohort, an academic year or a season: its own yearly cycle only. */
-export const COHORT = /السنة الأولى|السنة التحضيرية|الخريجين|المتخرجين|المقبولين|المستمرين|المتسربين|الدفعة|العام الدراسي|العام الجامعي/;
+export const COHORT = /بعد (سنة|سنتين|ثلاث سنوات|خمس سنوات)|السنة الأولى|السنة التحضيرية|الخريجين|المتخرجين|المقبولين|المستمرين|المتسربين|الدفعة|العام الدراسي|العام الجامعي/;
 
 /** Awareness and perception are read from a yearly survey. */
 const SURVEYED = /^(الوعي|الشعور|الثقة|الانطباع)/;
@@ -206,8 +218,7 @@ export function govObject(o: VocabObject): VocabObject {
   if (o.kind === 'r' && RATIO_PART.test(o.text)) {
     throw new Error(`vocab/gov.txt: "${o.text}" is already a ratio; write it as a q without a whole`);
   }
-  const wholeHead = (o.whole ?? '').replace(/^إجمالي /, '').split(' ')[0];
-  if (o.kind === 'r' && wholeHead && new RegExp(` (في|من) ${wholeHead}( |$)`).test(o.text)) {
+  if (o.kind === 'r' && namesWholeTwice(o)) {
     throw new Error(`vocab/gov.txt: "${o.text}" names its whole "${o.whole}" twice`);
   }
   let flags = o.group ?? '';
@@ -215,6 +226,16 @@ export function govObject(o: VocabObject): VocabObject {
   if (counted && !flags.includes('U') && (PLANNED_COUNT.test(o.text) || (!o.neg && HARM_COUNT.test(o.text)))) flags += 'U';
   if ((COHORT.test(`${o.text} ${o.whole ?? ''}`) || SURVEYED.test(o.text)) && !/[YAE]/.test(flags)) flags += 'A';
   return quarterlyUnlessMonthly({ ...o, group: flags || undefined });
+}
+
+/**
+ * True for a part that already names its whole ("المحتوى المحلي في مشاريع التحلية" of "إجمالي
+ * قيمة المشاريع"): the whole is then divided in twice.
+ */
+export function namesWholeTwice(o: VocabObject): boolean {
+  const head = (o.whole ?? '').replace(/^إجمالي /, '').replace(/^(عدد|قيمة|مساحة|أطوال|حجم|كمية) /, '').split(' ')[0];
+  if (!head) return false;
+  return new RegExp(` (في|من) (ال)?${head.replace(/^ال/, '')}( |$)`).test(o.text);
 }
 
 /** An object not flagged M (a flow counted month by month) is reported quarterly or longer. */
