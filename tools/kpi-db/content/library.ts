@@ -6,7 +6,7 @@ import { ENGLISH_DEFAULT_GROUPS, ENGLISH_MEASURES, ENGLISH_QUALIFIERS, englishQu
 import { composeLibrary, type ComposedRow, type LibraryPlan } from './generate';
 import { parseTopics } from './topics';
 import { parseSectors, type SectorEntry } from './sectors';
-import { parseVocabulary, type Measure, type VocabObject } from './vocab';
+import { measureApplies, parseVocabulary, type Measure, type VocabObject } from './vocab';
 import { bundledMeasureInfo, kpiDetails, type KpiDetails } from './details';
 import { ORG_MEASURES, orgGroup, orgObject, orgQualifierFits } from './measures-org';
 
@@ -150,6 +150,10 @@ export function govComposed(): ComposedRow[] {
     if (m.id === 'cap' || m.id === 'dev') return { ...m, suits: (o: VocabObject) => !UNPLANNED_LOSS.test(o.text) && own(o) };
     return m;
   });
+  // A quality is either a share ("نسبة رضا المسافرين") or an index ("مؤشر جودة التدريب"), never
+  // both: the two texts read as one KPI.
+  const rate = measures.find((m) => m.id === 'rate')!;
+  const oneReading = measures.map((m) => (m.id === 'index' ? { ...m, suits: (o: VocabObject) => !measureApplies(rate, o) && (!m.suits || m.suits(o)) } : m));
   return arabicLibrary(
     'gov',
     'GOVDB',
@@ -158,8 +162,17 @@ export function govComposed(): ComposedRow[] {
     'national',
     // Counts with no desirable direction take fewer measures, so each function uses a little
     // more of what its vocabulary composes.
-    { measures, object: govObject, fill: 0.84, sharedTexts: 170 },
+    { measures: oneReading, object: govObject, qualifierFits: govQualifierFits, fill: 0.9, sharedTexts: 160 },
   );
+}
+
+/** Heads about money: only they are read "خلال العام المالي". */
+const FINANCIAL = /مالي|الميزانية|ميزانية|المصروفات|مصروفات|الإيرادات|إيرادات|تكلفة|تكاليف|الإنفاق|النفقات|الاعتمادات|المبالغ|الرسوم|الإعانات|الاستثمارات|الصادرات|الواردات|القروض|التمويل|الدعم|المدفوعات|المستحقات|الزكاة|الضريبة|الضرائب|التحصيل|المحصلة|الوفورات|الناتج المحلي|المبيعات|الإنتاج|الأصول|الديون|الدين/;
+
+/** The shared fit of a qualifier, and "خلال العام المالي" only for money. */
+export function govQualifierFits(head: string, qualifier: string): boolean {
+  if (qualifier === 'خلال العام المالي' && !FINANCIAL.test(head)) return false;
+  return arabicQualifierFits(head, qualifier);
 }
 
 /** Qualities that are no share of anything: "مؤشر كفاءة الإنفاق", never "نسبة كفاءة الإنفاق". */
