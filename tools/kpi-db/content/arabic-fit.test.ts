@@ -443,7 +443,7 @@ describe('the composed Arabic libraries', () => {
     ['a unit cost of receiving, inspecting or paying out', (r: ComposedRow) => r.parts.measure.id === 'cost' && /^(الاستلام|صرف|البت في|ترسية)( |$)/.test(r.parts.object.text)],
     ['a target or growth of water drawn from aquifers', (r: ComposedRow) => /^(vtarget|vgrowth)$/.test(r.parts.measure.id) && /المياه الجوفية المسحوبة/.test(r.parts.object.text)],
     ['a part of a whole counted in another unit ("التدريب الإلكتروني" of "إجمالي ساعات التدريب")', (r: ComposedRow) => /^إجمالي ساعات/.test(r.parts.object.whole ?? '') && !/^ساعات/.test(r.parts.object.text)],
-    ['a figure that is not money read during the fiscal year', (r: ComposedRow) => r.parts.qualifier === 'خلال العام المالي' && /^(نسبة رضا|مؤشر رضا|عدد (الإصابات|الحوادث|الزوار|الطلاب|المبالغ)|مؤشر كفاءة المجال|نسبة الانخفاض في متوسط زمن)/.test(text(r))],
+    ['a figure that is not money read during the fiscal year', (r: ComposedRow) => r.parts.qualifier === 'خلال العام المالي' && /^(نسبة (الوظائف|الطلاب|الإدارات|الملاجئ|المكالمات)|نسبة رضا|مؤشر رضا|عدد (الإصابات|الحوادث|الزوار|الطلاب|المبالغ)|مؤشر كفاءة المجال|نسبة الانخفاض في متوسط زمن)/.test(text(r))],
   ])('composes no government text with %s', (_name, wrong) => {
     expect(gov.filter(wrong).map(text).slice(0, 3)).toEqual([]);
   });
