@@ -444,6 +444,8 @@ describe('the composed Arabic libraries', () => {
     ['a target or growth of water drawn from aquifers', (r: ComposedRow) => /^(vtarget|vgrowth)$/.test(r.parts.measure.id) && /المياه الجوفية المسحوبة/.test(r.parts.object.text)],
     ['a part of a whole counted in another unit ("التدريب الإلكتروني" of "إجمالي ساعات التدريب")', (r: ComposedRow) => /^إجمالي ساعات/.test(r.parts.object.whole ?? '') && !/^ساعات/.test(r.parts.object.text)],
     ['a figure that is not money read during the fiscal year', (r: ComposedRow) => r.parts.qualifier === 'خلال العام المالي' && /^(نسبة (الوظائف|الطلاب|الإدارات|الملاجئ|المكالمات)|نسبة رضا|مؤشر رضا|عدد (الإصابات|الحوادث|الزوار|الطلاب|المبالغ)|مؤشر كفاءة المجال|نسبة الانخفاض في متوسط زمن)/.test(text(r))],
+    ['a target or growth of a budget that is itself the allocation', (r: ComposedRow) => /^(vtarget|vgrowth)$/.test(r.parts.measure.id) && /^الميزانية المخصصة/.test(r.parts.object.text)],
+    ['a growth rate of a stock that rain fills (water stored in dams)', (r: ComposedRow) => /^(vgrowth|total)$/.test(r.parts.measure.id) && /المياه المخزنة/.test(r.parts.object.text)],
   ])('composes no government text with %s', (_name, wrong) => {
     expect(gov.filter(wrong).map(text).slice(0, 3)).toEqual([]);
   });
@@ -528,7 +530,7 @@ describe('how the government library reads an object', () => {
     expect(quals.filter((q) => /شهري|ربع سنوياً|نصف سنوياً|الفترة نفسها/.test(q))).toEqual([]);
   });
 
-  it.each([['r:الاكتفاء الذاتي من العسل>الاستهلاك المحلي'], ['r@A:مساهمة القطاع الخاص>الناتج المحلي الإجمالي'], ['r:نسبة الإشغال>إجمالي الأسرة']])(
+  it.each([['r:الاكتفاء الذاتي من العسل>الاستهلاك المحلي'], ['r@A:مساهمة القطاع الخاص>الناتج المحلي الإجمالي'], ['r:نسبة الإشغال>إجمالي الأسرة'], ['r:الإشغال الفندقي>الغرف المتاحة']])(
     'refuses %s, a part that is already a ratio',
     (entry) => {
       expect(() => govObject(parseObject(entry, 'test'))).toThrow(/already a ratio/);

@@ -162,7 +162,7 @@ export function govComposed(): ComposedRow[] {
     'national',
     // Counts with no desirable direction take fewer measures, so each function uses a little
     // more of what its vocabulary composes.
-    { measures: oneReading, object: govObject, qualifierFits: govQualifierFits, fill: 0.9, sharedTexts: 160 },
+    { measures: oneReading, object: govObject, qualifierFits: govQualifierFits, fill: 0.9, sharedTexts: 150 },
   );
 }
 
@@ -202,7 +202,7 @@ const ORDINAL_ARITHMETIC = new Set(['qtarget', 'improve', 'qdecline']);
  * rate of change is mostly nil, so they are counted, never grown, cut or given a target.
  */
 export const PLANNED_COUNT =
-  /^(الحملات|حملات|اللغات|البرامج|برامج|المبادرات|مبادرات|الورش|ورش|المؤتمرات|المعارض|معارض|المنتديات|منتديات|الفعاليات|الزيارات (التفتيشية|الإشرافية|الميدانية|الرسمية|المنزلية|الرقابية)|الجولات|الاجتماعات|اللقاءات|الدراسات|التقارير|تقارير|الأدلة|المكاتب الخارجية|الشراكات|الإصدارات|الترجمات|الاتفاقيات|اتفاقيات|مذكرات|المحاضرات|الدورات|الوفود|المتحدثين|عمليات|المسوح|المسوحات|التمارين|الدوريات|البطولات|المهرجانات|العروض|الحفلات|الخطط|السياسات|الإصلاحات|اللجان|الأنظمة|اللوائح|المواد التوعوية|المواد الدعوية|الأخبار|المقالات)( |$)|(المنفذة|المنجزة|المنظمة|المعقودة|المنعقدة|المقامة|المطورة|المخصخصة|المسورة|المرممة|المنشأة|المرصودة|المفحوصة|المفتشة)( |$)/;
+  /^(الحملات|حملات|اللغات|البرامج|برامج|المبادرات|مبادرات|الورش|ورش|المؤتمرات|المعارض|معارض|المنتديات|منتديات|الفعاليات|الزيارات (التفتيشية|الإشرافية|الميدانية|الرسمية|المنزلية|الرقابية)|الجولات|الاجتماعات|اللقاءات|الدراسات|التقارير|تقارير|الأدلة|المكاتب الخارجية|الشراكات|الإصدارات|الترجمات|الاتفاقيات|اتفاقيات|مذكرات|المحاضرات|الدورات|الوفود|المتحدثين|عمليات|المسوح|المسوحات|التمارين|الدوريات|البطولات|المهرجانات|العروض|الحفلات|الخطط|السياسات|الإصلاحات|اللجان|المعسكرات|الأنظمة|اللوائح|المواد التوعوية|المواد الدعوية|الأخبار|المقالات)( |$)|(المنفذة|المنجزة|المنظمة|المعقودة|المنعقدة|المقامة|المطورة|المخصخصة|المسورة|المرممة|المنشأة|المرصودة|المفحوصة|المفتشة)( |$)/;
 
 /**
  * Reports and cases of harm (violence, doping, bankruptcy, deaths) and what was seized or shut:
@@ -221,7 +221,7 @@ const SURVEYED = /^(الوعي|الشعور|الثقة|الانطباع)/;
  * A part that is already a ratio (self-sufficiency, coverage, a contribution to the GDP, a share)
  * is not divided by a whole again: "نسبة الاكتفاء الذاتي … إلى الاستهلاك المحلي" divides twice.
  */
-export const RATIO_PART = /^(الاكتفاء|تغطية|التغطية|نسبة|معدل|مساهمة|حصة|نصيب)( |$)/;
+export const RATIO_PART = /^(الاكتفاء|تغطية|التغطية|نسبة|معدل|مساهمة|حصة|نصيب|الإشغال|إشغال)( |$)/;
 
 /**
  * How the government library reads an object, beyond what its flags say: planned and handful
