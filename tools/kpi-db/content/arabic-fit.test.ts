@@ -446,6 +446,7 @@ describe('the composed Arabic libraries', () => {
     ['a figure that is not money read during the fiscal year', (r: ComposedRow) => r.parts.qualifier === 'خلال العام المالي' && /^(نسبة (الوظائف|الطلاب|الإدارات|الملاجئ|المكالمات)|نسبة رضا|مؤشر رضا|عدد (الإصابات|الحوادث|الزوار|الطلاب|المبالغ)|مؤشر كفاءة المجال|نسبة الانخفاض في متوسط زمن)/.test(text(r))],
     ['a target or growth of a budget that is itself the allocation', (r: ComposedRow) => /^(vtarget|vgrowth)$/.test(r.parts.measure.id) && /^الميزانية المخصصة/.test(r.parts.object.text)],
     ['a growth rate of a stock that rain fills (water stored in dams)', (r: ComposedRow) => /^(vgrowth|total)$/.test(r.parts.measure.id) && /المياه المخزنة/.test(r.parts.object.text)],
+    ['a percentage of a quality that is no share of people or cases', (r: ComposedRow) => r.parts.measure.id === 'rate' && /^(خصوبة|الهوية|معدلات|ضغط|كثافة|مستوى|الملاءة|التصنيف|الأثر|اللياقة|التفاوت|السمعة|سمعة|الاتساق|التأثير|التوازن) /.test(r.parts.object.text)],
   ])('composes no government text with %s', (_name, wrong) => {
     expect(gov.filter(wrong).map(text).slice(0, 3)).toEqual([]);
   });

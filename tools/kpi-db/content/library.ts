@@ -137,7 +137,7 @@ export function govComposed(): ComposedRow[] {
   const measures = ARABIC_MEASURES.filter((m) => m.id !== 'sbench').map((m) => {
     const own = (o: VocabObject) => !m.suits || m.suits(o);
     if (ORDINAL_ARITHMETIC.has(m.id)) return { ...m, suits: (o: VocabObject) => !RANK.test(o.text) && own(o) };
-    if (m.id === 'rate') return { ...m, suits: (o: VocabObject) => !NO_SHARE.test(o.text) && own(o) };
+    if (m.id === 'rate') return { ...m, suits: (o: VocabObject) => SHARE_QUALITY.test(o.text) && !NO_SHARE.test(o.text) && own(o) };
     // Only an occurrence recurs; condemned carcasses or lost documents are counted, and what is
     // already named as recurring is not recurring twice.
     if (m.id === 'recur') return { ...m, suits: (o: VocabObject) => OCCURRENCE.test(o.text) && !/المتكرر/.test(o.text) && own(o) };
@@ -175,6 +175,14 @@ export function govQualifierFits(head: string, qualifier: string): boolean {
   if (qualifier === 'خلال العام المالي' && !FINANCIAL.test(head)) return false;
   return arabicQualifierFits(head, qualifier);
 }
+
+/**
+ * Qualities that are a share of people or of cases (satisfaction, availability, compliance,
+ * accuracy, awareness, coverage): only they read "نسبة …"; every other quality (fertility, the
+ * architectural identity, water pressure, a credit rating) is followed by an index.
+ */
+const SHARE_QUALITY =
+  /^(رضا|توافر|جاهزية|الجاهزية|الالتزام|التزام|الامتثال|امتثال|دقة|الوعي|مطابقة|اكتمال|موثوقية|التفاعل|الاكتفاء|مساهمة|الثقة|ثقة|الشعور|تبني|تغطية|تطبيق|تحقيق|استمرارية|المشاركة|مشاركة|الغطاء|نجاح|الوصول|مواءمة|إنجاز|اعتماد|شغل|استغلال|استخدام|الاستفادة|الإقبال|أتمتة|رقمنة|تكامل)( |$)/;
 
 /** Qualities that are no share of anything: "مؤشر كفاءة الإنفاق", never "نسبة كفاءة الإنفاق". */
 const NO_SHARE = /^(كفاءة|استقرار|تنوع|تنافسية|مرونة|انسيابية|عدالة|استدامة|التنافسية|الاستدامة|الاستقرار|حالة|ثقافة) /;
