@@ -447,6 +447,8 @@ describe('the composed Arabic libraries', () => {
     ['a target or growth of a budget that is itself the allocation', (r: ComposedRow) => /^(vtarget|vgrowth)$/.test(r.parts.measure.id) && /^الميزانية المخصصة/.test(r.parts.object.text)],
     ['a growth rate of a stock that rain fills (water stored in dams)', (r: ComposedRow) => /^(vgrowth|total)$/.test(r.parts.measure.id) && /المياه المخزنة/.test(r.parts.object.text)],
     ['a percentage of a quality that is no share of people or cases', (r: ComposedRow) => r.parts.measure.id === 'rate' && /^(خصوبة|الهوية|معدلات|ضغط|كثافة|مستوى|الملاءة|التصنيف|الأثر|اللياقة|التفاوت|السمعة|سمعة|الاتساق|التأثير|التوازن) /.test(r.parts.object.text)],
+    ['a growth rate or upward target of a cost or a price', (r: ComposedRow) => /^(vgrowth|vtarget|sgrowth|starget)$/.test(r.parts.measure.id) && /^(متوسط )?(تكلفة|تكاليف|سعر)( |$)/.test(r.parts.object.text)],
+    ['a growth rate or target of a balance that may be negative, of disputed sums, payouts or imports', (r: ComposedRow) => /^(vgrowth|vtarget)$/.test(r.parts.measure.id) && /^(الميزان التجاري|العجز أو الفائض|المبالغ المتنازع عليها|المعاشات المصروفة|الواردات السلعية|قيمة الإعفاءات)/.test(r.parts.object.text)],
   ])('composes no government text with %s', (_name, wrong) => {
     expect(gov.filter(wrong).map(text).slice(0, 3)).toEqual([]);
   });

@@ -146,6 +146,8 @@ export function govComposed(): ComposedRow[] {
     // Receiving and inspecting, paying out, deciding, analysing, classifying and awarding are
     // office steps with no cost of their own.
     if (m.id === 'cost') return { ...m, suits: (o: VocabObject) => !NO_UNIT_COST.test(o.text) && own(o) };
+    // A cost or a price is never grown or targeted upwards ("معدل نمو تكلفة الرواتب").
+    if (['vgrowth', 'vtarget', 'sgrowth', 'starget'].includes(m.id)) return { ...m, suits: (o: VocabObject) => !PRICE_OR_COST.test(o.text) && own(o) };
     // Damage has no approved ceiling or plan.
     if (m.id === 'cap' || m.id === 'dev') return { ...m, suits: (o: VocabObject) => !UNPLANNED_LOSS.test(o.text) && own(o) };
     return m;
@@ -197,6 +199,9 @@ const FACILITY =
 
 /** Office steps that have no unit cost of their own. */
 const NO_UNIT_COST = /^(الاستلام|استلام|الفحص|صرف|البت في|تحليل|الاستقصاء|تصنيف|ترسية|تحويل)( |$)/;
+
+/** Costs and prices, whose rise is never the aim. */
+const PRICE_OR_COST = /^(متوسط )?(تكلفة|تكاليف|سعر|أسعار)( |$)/;
 
 /** Losses and damage, which no budget plans for. */
 const UNPLANNED_LOSS = /الأضرار|الخسائر|التلفيات/;
