@@ -449,6 +449,7 @@ describe('the composed Arabic libraries', () => {
     ['a percentage of a quality that is no share of people or cases', (r: ComposedRow) => r.parts.measure.id === 'rate' && /^(خصوبة|الهوية|معدلات|ضغط|كثافة|مستوى|الملاءة|التصنيف|الأثر|اللياقة|التفاوت|السمعة|سمعة|الاتساق|التأثير|التوازن) /.test(r.parts.object.text)],
     ['a growth rate or upward target of a cost or a price', (r: ComposedRow) => /^(vgrowth|vtarget|sgrowth|starget)$/.test(r.parts.measure.id) && /^(متوسط )?(تكلفة|تكاليف|سعر)( |$)/.test(r.parts.object.text)],
     ['a growth rate or target of a balance that may be negative, of disputed sums, payouts or imports', (r: ComposedRow) => /^(vgrowth|vtarget)$/.test(r.parts.measure.id) && /^(الميزان التجاري|العجز أو الفائض|المبالغ المتنازع عليها|المعاشات المصروفة|الواردات السلعية|قيمة الإعفاءات)/.test(r.parts.object.text)],
+    ['a period written into the object ("تكلفة المبتعث سنوياً المعتمد")', (r: ComposedRow) => /(سنوياً|شهرياً) [^ ]/.test(text(r)) && !/(سنوياً|شهرياً) (مقارنة|على|حسب)/.test(text(r))],
   ])('composes no government text with %s', (_name, wrong) => {
     expect(gov.filter(wrong).map(text).slice(0, 3)).toEqual([]);
   });
@@ -527,6 +528,7 @@ describe('how the government library reads an object', () => {
     ['n:الخريجين الملتحقين بسوق العمل'],
     ['q:الوعي بالأنظمة'],
     ['r:المنشآت المستمرة بعد ثلاث سنوات>إجمالي المنشآت الجديدة'],
+    ['s:متوسط عدد الطلاب#لكل فصل'],
   ])('reports %s once a year and compares it with last year only', (entry) => {
     const { quals } = measuresOf(entry);
     expect(quals.length).toBeGreaterThan(0);
