@@ -450,6 +450,7 @@ describe('the composed Arabic libraries', () => {
     ['a growth rate or upward target of a cost or a price', (r: ComposedRow) => /^(vgrowth|vtarget|sgrowth|starget)$/.test(r.parts.measure.id) && /^(متوسط )?(تكلفة|تكاليف|سعر)( |$)/.test(r.parts.object.text)],
     ['a growth rate or target of a balance that may be negative, of disputed sums, payouts or imports', (r: ComposedRow) => /^(vgrowth|vtarget)$/.test(r.parts.measure.id) && /^(الميزان التجاري|العجز أو الفائض|المبالغ المتنازع عليها|المعاشات المصروفة|الواردات السلعية|قيمة الإعفاءات)/.test(r.parts.object.text)],
     ['a period written into the object ("تكلفة المبتعث سنوياً المعتمد")', (r: ComposedRow) => /(سنوياً|شهرياً) [^ ]/.test(text(r)) && !/(سنوياً|شهرياً) (مقارنة|على|حسب)/.test(text(r))],
+    ['the statistics an office publishes broken down by region', (r: ComposedRow) => r.parts.object.text === 'المؤشرات المنشورة' && /المنطقة|المناطق/.test(r.parts.qualifier)],
   ])('composes no government text with %s', (_name, wrong) => {
     expect(gov.filter(wrong).map(text).slice(0, 3)).toEqual([]);
   });
