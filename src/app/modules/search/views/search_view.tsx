@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon } from '@ionic/react';
 import { IonTextInput } from '@/platform/ui/ion_text_input';
@@ -57,6 +57,29 @@ const SearchHit = memo(function SearchHit({ query, ...card }: HitProps & { query
 const SIMILAR_HEADING_ROW = Symbol('similar results heading');
 type ListRow = SearchModel | typeof SIMILAR_HEADING_ROW;
 
+/** How far beyond the screen the list draws its rows once a new list of hits has been painted. */
+const OVERSCAN_PX = 400;
+
+/**
+ * The list's overscan: none while a new list of hits is drawn, so that the keystroke's frame holds
+ * only the rows on screen; the rows around them follow once that frame has been painted.
+ */
+function useOverscanAfterPaint(rows: readonly unknown[]): number {
+  const [painted, setPainted] = useState(rows);
+  useEffect(() => {
+    if (painted === rows) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(rows), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rows, painted]);
+  return painted === rows ? OVERSCAN_PX : 0;
+}
+
 /** The search page: the search field and back arrow on a white band, the hits below. */
 export const SearchView = observer(function SearchView(): ReactElement {
   ensureHomeController();
@@ -71,6 +94,7 @@ export const SearchView = observer(function SearchView(): ReactElement {
     () => (similar.length === 0 ? hits : [...hits, SIMILAR_HEADING_ROW, ...similar]),
     [hits, similar],
   );
+  const overscan = useOverscanAfterPaint(rows);
   const open = useCallback(
     (hit: SearchModel) => controller.moveOrgKpi(hit.kpiType, hit.type, hit.kpiFunction, hit.kpi),
     [controller],
@@ -111,7 +135,7 @@ export const SearchView = observer(function SearchView(): ReactElement {
             className="search-page__list"
             data={rows}
             context={context}
-            increaseViewportBy={400}
+            increaseViewportBy={overscan}
             computeItemKey={(index) => index}
             itemContent={(index, row, { query: typed, language }) =>
               row === SIMILAR_HEADING_ROW ? (
