@@ -402,6 +402,10 @@ describe('the composed Arabic libraries', () => {
     // Regulatory fines are Compliance's measure, not Legal Affairs'.
     expect(wrong((r) => r.row[1] === 'Legal Affairs' && /الغرامات/.test(text(r)))).toEqual([]);
     expect(wrong((r) => r.parts.measure.id === 'sat')).toEqual([]);
+    // A company has customers: "المستفيدين" is the word of charities and of a school's library.
+    expect(wrong((r) => !['Non-profit', 'Education'].includes(r.row[0]) && /رضا المستفيدين/.test(text(r)))).toEqual([]);
+    // Fuel economy is a rating of a design, not a share reported period by period.
+    expect(wrong((r) => /^نسبة كفاءة استهلاك الوقود/.test(text(r)))).toEqual([]);
     expect(wrong((r) => r.parts.object.kind === 'd' && /decline|target|growth/.test(r.parts.measure.id))).toEqual([]);
     expect(wrong((r) => /المستهدف من .* من /.test(text(r)))).toEqual([]);
     expect(wrong((r) => text(r).startsWith('معدل نمو') && BALANCE.test(r.parts.object.text) && !GROWN_BALANCE.test(r.parts.object.text))).toEqual([]);
