@@ -397,7 +397,9 @@ describe('the composed Arabic libraries', () => {
     expect(org.some((r) => r.row[0] === 'Non-profit' && r.row[1] === 'Marketing')).toBe(true);
     // A shared function that does not fit a sector has that sector's own wording.
     expect(wrong((r) => r.row[0] === 'Non-profit' && r.row[1] === 'Finance' && /الربح/.test(text(r)))).toEqual([]);
-    expect(wrong((r) => r.row[0] === 'Banking' && r.row[1] === 'Finance' && /التدفقات النقدية التشغيلية|الأصول المتداولة/.test(text(r)))).toEqual([]);
+    expect(wrong((r) => r.row[0] === 'Banking' && r.row[1] === 'Finance' && /الأصول المتداولة/.test(text(r)))).toEqual([]);
+    // The cover of profit by operating cash flow is an analyst's ratio, not a finance department's KPI.
+    expect(wrong((r) => /التدفقات النقدية التشغيلية إلى صافي الربح/.test(text(r)))).toEqual([]);
     expect(org.some((r) => r.row[0] === 'Non-profit' && r.row[1] === 'Finance' && /الفائض/.test(text(r)))).toBe(true);
     // Regulatory fines are Compliance's measure, not Legal Affairs'.
     expect(wrong((r) => r.row[1] === 'Legal Affairs' && /الغرامات/.test(text(r)))).toEqual([]);
