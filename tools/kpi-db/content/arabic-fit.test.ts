@@ -409,6 +409,8 @@ describe('the composed Arabic libraries', () => {
     // Fuel economy is a rating of a design, not a share reported period by period.
     expect(wrong((r) => /^نسبة كفاءة استهلاك الوقود/.test(text(r)))).toEqual([]);
     expect(wrong((r) => r.parts.object.kind === 'd' && /decline|target|growth/.test(r.parts.measure.id))).toEqual([]);
+    // Volumes that follow the customers' demand (laundry washed, waste collected or treated) have no direction.
+    expect(wrong((r) => /^(كميات البياضات المغسولة|النفايات المجمعة|النفايات (العضوية|الخطرة|الطبية) المعالجة|مياه الصرف المعالجة)/.test(r.parts.object.text) && /growth|target|reduce/.test(r.parts.measure.id))).toEqual([]);
     expect(wrong((r) => /المستهدف من .* من /.test(text(r)))).toEqual([]);
     expect(wrong((r) => text(r).startsWith('معدل نمو') && BALANCE.test(r.parts.object.text) && !GROWN_BALANCE.test(r.parts.object.text))).toEqual([]);
     // A call centre and the leadership pipeline are run centrally, even in a function that runs through branches.
