@@ -255,6 +255,8 @@ describe('the stricter rules of the organisational library', () => {
     ['deposits, which a bank does grow', 'v:ودائع الشركات', ['vgrowth'], ['total']],
     ['an amount named "من" something, with no target', 'v:الإيرادات من العقود', ['total', 'vgrowth'], ['vtarget']],
     ['a count named "من" something, with no target', 'n:المتبرعين الجدد من الحملات التسويقية', ['count', 'growth'], ['target']],
+    ['a turnover, which improves rather than grows', 's:دوران المخزون', ['self', 'starget'], ['sgrowth']],
+    ['an average, which may grow', 's:متوسط قيمة الطلب الإلكتروني', ['self', 'sgrowth'], []],
     ['a step, with no satisfaction of its own', 'p:تنفيذ الطلبات من الإصدار حتى التسليم~d+sat', ['time'], ['sat']],
   ])('gives %s', (_name, entry, kept, dropped) => {
     const got = org(entry);

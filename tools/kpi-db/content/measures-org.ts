@@ -40,6 +40,9 @@ export const BALANCE =
 /** Balances whose growth is the business itself: deposits, portfolios, assets under management. */
 export const GROWN_BALANCE = /^(ودائع|الودائع|محفظة|الأصول المدارة|صافي قيمة الأصول)/;
 
+/** A figure that is itself a ratio of two others (a turnover, a rate, a coefficient). */
+export const RATIO_FIGURE = /^(دوران|معدل|معامل|نسبة|مؤشر)/;
+
 /** Amounts that come from a few events a year. */
 export const RARE_AMOUNT = /الغرامات|الشراكات|الرعايات|المتبرعين الكبار|^الاستثمار في/;
 
@@ -101,6 +104,8 @@ function unfit(m: Measure, o: VocabObject): boolean {
   if (o.kind === 'd' && (m.id === 'decline' || m.id === 'target')) return true;
   // "المستهدف من الإيرادات من …" reads two "من" of different senses: no target for such an object.
   if (/target$/.test(m.id) && / من /.test(o.text)) return true;
+  // A turnover, a rate or a coefficient improves or worsens; it does not "grow".
+  if (m.id === 'sgrowth' && RATIO_FIGURE.test(o.text)) return true;
   // A stock held (inventory, spare parts, receivables) is not better for growing.
   if (/growth$/.test(m.id) && BALANCE.test(o.text) && !GROWN_BALANCE.test(o.text)) return true;
   // "نسبة تحقيق المستهدف في تحقيق مستهدفات الخطة" says attainment twice.
