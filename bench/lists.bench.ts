@@ -12,6 +12,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { launchPhoneBrowser, median, startPreview, type BenchContext, type BenchResult } from './run';
+// The KPI list shows each text through the app's own case change (acronyms kept): the first row is
+// looked for as the list shows it.
+import { displayCase } from '../src/app/modules/library/case_change';
 
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 7);
 
@@ -141,12 +144,6 @@ async function back(page: Page, route: string): Promise<void> {
   await page.waitForTimeout(150);
 }
 
-const caseChange = (text: string) => {
-  if (text.trim() === '') return text;
-  const head = String.fromCodePoint(text.codePointAt(0)!);
-  return head.toUpperCase() + text.slice(head.length).toLowerCase();
-};
-
 export async function run(context?: Partial<BenchContext>): Promise<BenchResult> {
   const dist = process.env.BENCH_DIST ?? 'dist';
   const root = context?.root ?? process.cwd();
@@ -184,7 +181,7 @@ export async function run(context?: Partial<BenchContext>): Promise<BenchResult>
         await page.waitForSelector(`${TOP}[data-route="${library.functionPage}"][data-phase="shown"]`);
         for (let i = 0; i < RUNS; i++) {
           await bringRow(page, big.fn);
-          stars.push(await timeTap(page, big.fn, library.kpiPage, caseChange(firstKpi), 'stars'));
+          stars.push(await timeTap(page, big.fn, library.kpiPage, displayCase(firstKpi), 'stars'));
           await back(page, library.functionPage);
         }
         await back(page, sectorRoute);

@@ -4,8 +4,9 @@
  * brought to the main thread), their ratio, and the time from a keystroke to painted hits on the
  * app's search page. Over the shipped index and over indexes made 10× and 30× larger by repeating it.
  *
- * Each query is also timed with its similar results (the exact filter, then the similar filter over
- * the folded texts), as the search page computes both per keystroke.
+ * Each query is also timed with its similar results, both found together as the search page finds
+ * them per keystroke (`SimilarFilter.searchBoth`: one walk over the folded hits where the piece
+ * index answers, else the exact filter and then the similar filter over the folded texts).
  *
  * The filter runs in a blank page that loads the filter modules and the index; every timed run is a
  * full search (the reuse of the previous hits is switched off by `reset()`), so the numbers are
@@ -180,7 +181,12 @@ async function timeFilter(
         __kinds: string[];
         __searchFilter: {
           SearchFilter: new () => { search(lists: Rec[][], q: string): Rec[]; reset(): void; prepare(lists: Rec[][]): void };
-          SimilarFilter: new () => { search(lists: Rec[][], q: string, exact: Rec[]): Rec[]; reset(): void; prepare(lists: Rec[][]): void };
+          SimilarFilter: new () => {
+            search(lists: Rec[][], q: string, exact: Rec[]): Rec[];
+            searchBoth(lists: Rec[][], q: string, exactFilter: unknown): { exact: Rec[]; similar: Rec[] };
+            reset(): void;
+            prepare(lists: Rec[][]): void;
+          };
           scanLists(lists: Rec[][], q: string): Rec[];
         };
       };
@@ -207,16 +213,16 @@ async function timeFilter(
         for (let i = 0; i < 5; i++) {
           filter.reset();
           similarFilter.reset();
-          similarFilter.search(lists, text, filter.search(lists, text));
-          w.__searchFilter.scanLists(lists, text);
+          const together = similarFilter.searchBoth(lists, text, filter);
+          const scanned = w.__searchFilter.scanLists(lists, text).length;
+          if (together.exact.length !== scanned) throw new Error(`exact hits found with the similar ones and the scan disagree on ${JSON.stringify(text)}: ${together.exact.length} vs ${scanned}`);
         }
         const withSimilarSamples: number[] = [];
         for (let i = 0; i < filterRuns; i++) {
           filter.reset();
           similarFilter.reset();
           const t0 = performance.now();
-          const exact = filter.search(lists, text);
-          similar = similarFilter.search(lists, text, exact).length;
+          similar = similarFilter.searchBoth(lists, text, filter).similar.length;
           withSimilarSamples.push(performance.now() - t0);
         }
         const samples: number[] = [];

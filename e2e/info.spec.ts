@@ -293,8 +293,11 @@ test.describe('information pages', () => {
         }
       };
     });
+    // The page is loaded on demand: read its text only once it is drawn.
+    const link = description.getByRole('button', { name: 'يرجى زيارة: ' + settings.siteName });
+    await expect(link).toBeVisible();
     const before = await description.evaluate((node) => node.textContent);
-    await description.getByRole('button', { name: 'يرجى زيارة: ' + settings.siteName }).click();
+    await link.click();
     await expect
       .poll(async () => (await traceLines(page)).some((line) => line.includes('Could not launch ' + settings.siteUrl)))
       .toBe(true);

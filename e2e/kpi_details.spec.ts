@@ -282,6 +282,32 @@ test('on a search hit a long press opens its details and stays; a tap still jump
   await expect(sheet(page)).toHaveCount(0);
 });
 
+test('on the search list a long press opens the details of the very card pressed, a similar result too; the heading opens none', async ({ page }) => {
+  await startApp(page);
+  await tapTab(page, 'بحث');
+  await expectRoute(page, '/search');
+  await expect(topPage(page).locator('.search-page')).toHaveAttribute('data-index-ready', 'true', { timeout: 30_000 });
+  // No KPI holds this text exactly: the heading of the similar results is the first row.
+  await page.getByRole('textbox', { name: 'بحث' }).fill('اجمالي');
+  const heading = topPage(page).getByRole('heading', { name: /نتائج مشابهة/ });
+  await expect(heading).toBeVisible();
+
+  await touchHold(page, heading);
+  await page.waitForTimeout(300);
+  await expect(sheet(page)).toHaveCount(0);
+  await expectRoute(page, '/search');
+
+  const cards = topPage(page).locator('.search-similar');
+  for (const nth of [2, 0]) {
+    const text = await cards.nth(nth).locator('.search-hit__kpi').textContent();
+    await touchHold(page, cards.nth(nth));
+    await expect(sheet(page).getByRole('heading')).toHaveText(text ?? '');
+    await expectRoute(page, '/search');
+    await sheet(page).getByRole('button', { name: 'إغلاق' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+  }
+});
+
 test('on a favourite card a tap only traces, a long press opens the details, whose share sends them as text', async ({ page }) => {
   await page.addInitScript(() => {
     const shared: unknown[] = [];

@@ -45,6 +45,7 @@ const ar: Record<string, string> = {
   'control.navigation': 'التنقل',
   'control.sideMenu': 'القائمة الجانبية',
   'note.mailNotTaken': 'لم يستلم أي برنامج بريد هذه الرسالة، وبقي نصك كما هو. يمكنك مراسلتنا على العنوان:',
+  'note.longPressHint': 'اضغط مطولاً على أي مؤشر لعرض تفاصيله',
   'closing.note': 'يمكنك إغلاق هذه النافذة الآن',
   'closing.reopen': 'العودة إلى التطبيق',
 };
@@ -94,6 +95,7 @@ const en_US: Record<string, string> = {
   'control.navigation': 'Navigation',
   'control.sideMenu': 'Side menu',
   'note.mailNotTaken': 'No mail program took this message; your text is kept. You can write to us at:',
+  'note.longPressHint': 'Press and hold any KPI to see its details',
   'closing.note': 'You can close this window now',
   'closing.reopen': 'Back to the app',
 };

@@ -5,6 +5,7 @@ import { i18n, isRightToLeft, lookup, tr, type Locale, type TranslationTables } 
 import { CONTROL_LABEL_KEYS } from '@/app/components/control_labels';
 import { MAIL_NOT_TAKEN } from '@/app/modules/contactUs/views/contact_us_view';
 import { CLOSING_KEYS } from '@/platform/device/closing_page';
+import { LONG_PRESS_HINT } from '@/app/modules/kpi_details/kpi_details_texts';
 import { SIDE_MENU_KEY } from '@/platform/nav/scaffold';
 
 const tables = AppTranslation.translations;
@@ -85,7 +86,7 @@ describe('the translation tables', () => {
   });
 
   it('every key the interface asks for is in both tables', () => {
-    const asked = [...Object.values(CONTROL_LABEL_KEYS), SIDE_MENU_KEY, MAIL_NOT_TAKEN, CLOSING_KEYS.note, CLOSING_KEYS.reopen];
+    const asked = [...Object.values(CONTROL_LABEL_KEYS), SIDE_MENU_KEY, MAIL_NOT_TAKEN, LONG_PRESS_HINT, CLOSING_KEYS.note, CLOSING_KEYS.reopen];
     for (const table of ['ar', 'en_US']) expect(asked.filter((key) => !(key in tables[table])), table).toEqual([]);
   });
 });

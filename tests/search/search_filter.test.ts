@@ -138,6 +138,17 @@ describe('SearchFilter', () => {
     }
   });
 
+  it('every single code unit over a list of many distinct units, common and rare, some sharing a bit', () => {
+    // Forty units held by ever fewer texts: the commonest have a bit of their own, the rest share bits.
+    const alphabet = [...'abcdefghijklmnopqrstuvwxyzابتثجحخدرزسشصض'];
+    const list = Array.from({ length: 800 }, (_, i) => row(`u${i}`, alphabet.filter((_, k) => i % (k + 1) === 0).join('')));
+    const other = [row('o1', ''), row('o2', 'ﻻ'), row('o3', '\ud835\udc9c'), row('o4', ' ')];
+    const filter = new SearchFilter<Row>();
+    for (const query of [...alphabet, 'ﻻ', '\ud835', '\udc9c', ' ', 'A', 'ي', '\u0000']) {
+      expect(tags(filter.search([list, other], query)), query).toEqual(tags(scanLists([list, other], query)));
+    }
+  });
+
   it('empty query matches every record, like the plain scan', () => {
     expect(tags(new SearchFilter<Row>().search([a, b], ''))).toEqual(tags(scanLists([a, b], '')));
   });

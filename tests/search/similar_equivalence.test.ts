@@ -49,16 +49,25 @@ describe('similar results over the shipped index', () => {
     words = [...counts].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1)).map(([w]) => w);
   });
 
-  /** Runs the queries in order through one exact and one similar filter, as the search page does. */
+  /**
+   * Runs the queries in order through one exact and one similar filter, and through a second pair
+   * asked for both kinds of hits at once, as the search page does; each must give the plain scans'
+   * records in their order.
+   */
   function check(name: string, queries: readonly string[]): number {
     const exact = new SearchFilter<SearchModel>();
     const similar = new SimilarFilter<SearchModel>();
+    const bothExact = new SearchFilter<SearchModel>();
+    const both = new SimilarFilter<SearchModel>();
     let found = 0;
     for (const query of queries) {
       const hits = exact.search(lists, query);
       const expected = plainSimilar(query);
       const difference = firstDifference(similar.search(lists, query, hits), expected);
       expect(difference, `${name}: query ${JSON.stringify(query)}`).toBeNull();
+      const together = both.searchBoth(lists, query, bothExact);
+      expect(firstDifference(together.exact, scanLists(lists, query)), `${name}, both at once, exact: query ${JSON.stringify(query)}`).toBeNull();
+      expect(firstDifference(together.similar, expected), `${name}, both at once, similar: query ${JSON.stringify(query)}`).toBeNull();
       found += expected.length;
     }
     return found;

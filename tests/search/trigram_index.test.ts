@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { foldText } from '@/app/modules/search/fold';
-import { SearchFilter } from '@/app/modules/search/search_filter';
+import { SearchFilter, scanLists } from '@/app/modules/search/search_filter';
 import { SimilarFilter, scanSimilar } from '@/app/modules/search/similar_filter';
 import { MAX_TRIGRAM_TEXTS, buildTrigramIndex, postingOf, rarestPosting, type TrigramIndex } from '@/app/modules/search/trigram_index';
 
@@ -64,12 +64,18 @@ describe('similar results through the piece index and without it', () => {
   const KPIS = ['إجمالي الإيرادات', 'اجمالي المصروفات', 'نسبة الإنجاز', 'نسبه النمو', 'الى الأمام', 'إلى الأمام', 'Real GDP', 'gdp growth'];
   const QUERIES = ['اجمالي', 'الى', 'إلى', 'نسبة', 'نسبه', 'GDP', 'gdp', 'الامام', 'لي', 'ا', 'الاير'];
 
+  /** Each query through the two filters one after the other, and through a pair asked for both at once. */
   function check(lists: Row[][]): void {
     const exact = new SearchFilter<Row>();
     const similar = new SimilarFilter<Row>();
+    const bothExact = new SearchFilter<Row>();
+    const both = new SimilarFilter<Row>();
     for (const query of QUERIES) {
       const expected = scanSimilar(lists, query).map((r) => r.tag);
       expect(similar.search(lists, query, exact.search(lists, query)).map((r) => r.tag), JSON.stringify(query)).toEqual(expected);
+      const together = both.searchBoth(lists, query, bothExact);
+      expect(together.exact.map((r) => r.tag), `both, exact: ${JSON.stringify(query)}`).toEqual(scanLists(lists, query).map((r) => r.tag));
+      expect(together.similar.map((r) => r.tag), `both, similar: ${JSON.stringify(query)}`).toEqual(expected);
     }
   }
 
@@ -79,6 +85,13 @@ describe('similar results through the piece index and without it', () => {
     const short: Row[] = KPIS.map((kpi, i) => ({ tag: `s${i}`, kpi }));
     check([long, short]);
     check([short, long]);
+  });
+
+  it('short lists alone, through the piece index', () => {
+    const first: Row[] = KPIS.map((kpi, i) => ({ tag: `a${i}`, kpi }));
+    const second: Row[] = [...KPIS].reverse().map((kpi, i) => ({ tag: `b${i}`, kpi: `${kpi} والى` }));
+    check([first, second]);
+    check([[], second, first]);
   });
 
   it('a list that grew after it was indexed is indexed again', () => {

@@ -289,7 +289,7 @@ describe('the KPI texts', () => {
     [/\bRanking rank among countries$|^Rank in the .* score$/, 'a rank of a ranking'],
     [/^(Annual change|Gap to the regional average) in .*(five-year change|compared with 2019)/, 'a change of a change'],
     [/\bproduction\b.*\((tonnes|barrels|cubic metres|kilograms|kilowatt-hours)[^)]* per (person|capita)/i, "a mine's or a farm's output per resident"],
-  ])('INTDB has no text matching %s (%s)', (pattern, why) => {
+  ])('INTDB has no text matching %s (%s)', (pattern, _why) => {
     const kpis = rowsOf.get('INTDB')!.map((r) => r.kpi);
     const wrong = kpis.filter((k) => pattern.test(k));
     expect(wrong.slice(0, 5)).toEqual([]);

@@ -20,6 +20,8 @@ interface Press {
   readonly pointerId: number;
   readonly x: number;
   readonly y: number;
+  /** The element pressed: the one the handlers are on, or the item of a list that was pressed. */
+  readonly item: HTMLElement;
   timer: ReturnType<typeof setTimeout> | null;
 }
 
@@ -32,6 +34,24 @@ interface Press {
  * and callout are suppressed on the element.
  */
 export function useLongPress(onLongPress: () => void, delay = LONG_PRESS_MS): LongPressHandlers {
+  return useLongPressWithin(wholeElement, () => onLongPress(), delay);
+}
+
+/** The element the handlers are on is the one pressed. */
+const wholeElement = (_target: EventTarget | null, container: HTMLElement): HTMLElement => container;
+
+/**
+ * Long presses on the items of a list, with one set of handlers spread on the list instead of one
+ * per item: `itemOf` tells which item the pointer went down on (or asked for a menu on), from the
+ * event's target, and `onLongPress` gets that item. A press outside every item is no press: it
+ * fires nothing, swallows no click and leaves the browser's menu alone. Otherwise each item behaves
+ * as one element with its own `useLongPress`.
+ */
+export function useLongPressWithin(
+  itemOf: (target: EventTarget | null, container: HTMLElement) => HTMLElement | null,
+  onLongPress: (item: HTMLElement) => void,
+  delay = LONG_PRESS_MS,
+): LongPressHandlers {
   const latest = useRef(onLongPress);
   latest.current = onLongPress;
   const press = useRef<Press | null>(null);
@@ -61,16 +81,16 @@ export function useLongPress(onLongPress: () => void, delay = LONG_PRESS_MS): Lo
     stopTimer();
     press.current = null;
   };
-  const fire = () => {
+  const fire = (item: HTMLElement) => {
     swallowClick.current = true;
-    latest.current();
+    latest.current(item);
   };
   /**
    * A press that has fired is over. Its pointer may come up elsewhere (over the sheet it opened),
    * so the end is watched for on the whole window: the click that follows it is swallowed, and no
    * later one.
    */
-  const fireAndEnd = () => {
+  const fireAndEnd = (item: HTMLElement) => {
     press.current = null;
     holding.current = true;
     const ended = () => {
@@ -81,7 +101,7 @@ export function useLongPress(onLongPress: () => void, delay = LONG_PRESS_MS): Lo
     };
     window.addEventListener('pointerup', ended, true);
     window.addEventListener('pointercancel', ended, true);
-    fire();
+    fire(item);
   };
 
   useEffect(
@@ -99,11 +119,16 @@ export function useLongPress(onLongPress: () => void, delay = LONG_PRESS_MS): Lo
       stopTimer();
       stopSwallowTimer();
       swallowClick.current = false;
-      const started: Press = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, timer: null };
+      const item = itemOf(event.target, event.currentTarget);
+      if (item === null) {
+        press.current = null;
+        return;
+      }
+      const started: Press = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, item, timer: null };
       started.timer = setTimeout(() => {
         if (press.current !== started || started.timer === null) return;
         started.timer = null;
-        fireAndEnd();
+        fireAndEnd(started.item);
       }, delay);
       press.current = started;
     },
@@ -119,6 +144,8 @@ export function useLongPress(onLongPress: () => void, delay = LONG_PRESS_MS): Lo
       endPress();
     },
     onContextMenu(event) {
+      const item = itemOf(event.target, event.currentTarget);
+      if (item === null) return;
       event.preventDefault();
       if (holding.current) return;
       const current = press.current;
@@ -127,12 +154,12 @@ export function useLongPress(onLongPress: () => void, delay = LONG_PRESS_MS): Lo
         // up as a scroll fires nothing.
         if (current.timer !== null) {
           stopTimer();
-          fireAndEnd();
+          fireAndEnd(current.item);
         }
         return;
       }
       // A right click or the context-menu key: no press is under way.
-      fire();
+      fire(item);
       swallowSoon();
     },
     onClickCapture(event) {

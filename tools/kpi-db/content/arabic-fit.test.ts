@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { candidatesFor, type ComposedRow, type LibraryPlan } from './generate';
 import { govComposed, govObject, orgComposed, quarterlyUnlessMonthly } from './library';
 import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
-import { BALANCE, ORG_MEASURES, orgGroup, orgObject, orgQualifierFits } from './measures-org';
+import { BALANCE, GROWN_BALANCE, ORG_MEASURES, orgGroup, orgObject, orgQualifierFits } from './measures-org';
 import { measureApplies, parseObject } from './vocab';
 
 const measure = (id: string) => ARABIC_MEASURES.find((m) => m.id === id)!;
@@ -249,6 +249,21 @@ describe('the stricter rules of the organisational library', () => {
     expect(all(org('e-:أعطال الأنظمة غير المخططة'))).toContain('نسبة الانخفاض في عدد أعطال الأنظمة غير المخططة مقارنة بالعام السابق');
   });
 
+  it.each([
+    ['demand, counted and averaged only', 'd:الطلبات المستلمة', ['count', 'monthly'], ['decline', 'target', 'growth']],
+    ['a stock held, with no growth and no total', 'v:قيمة قطع الغيار المخزنة على السفن', ['vmonthly'], ['vgrowth', 'total']],
+    ['deposits, which a bank does grow', 'v:ودائع الشركات', ['vgrowth'], ['total']],
+    ['an amount named "من" something, with no target', 'v:الإيرادات من العقود', ['total', 'vgrowth'], ['vtarget']],
+    ['a count named "من" something, with no target', 'n:المتبرعين الجدد من الحملات التسويقية', ['count', 'growth'], ['target']],
+    ['a turnover, which improves rather than grows', 's:دوران المخزون', ['self', 'starget'], ['sgrowth']],
+    ['an average, which may grow', 's:متوسط قيمة الطلب الإلكتروني', ['self', 'sgrowth'], []],
+    ['a step, with no satisfaction of its own', 'p:تنفيذ الطلبات من الإصدار حتى التسليم~d+sat', ['time'], ['sat']],
+  ])('gives %s', (_name, entry, kept, dropped) => {
+    const got = org(entry);
+    for (const id of kept) expect(got.get(id)?.length ?? 0, id).toBeGreaterThan(0);
+    expect(dropped.filter((id) => got.has(id))).toEqual([]);
+  });
+
   it('counts audit observations per quarter or longer', () => {
     const got = org('p:معالجة فواتير الموردين~d+audit').get('audit') ?? [];
     expect(got).toContain('عدد الملاحظات الرقابية على معالجة فواتير الموردين ربع سنوياً');
@@ -334,7 +349,7 @@ describe('the composed Arabic libraries', () => {
   it('asks satisfaction, audits and automation only of the objects that name them', () => {
     const wrong = [...org, ...gov].filter((r) => r.parts.measure.optIn && !r.parts.object.include.includes(r.parts.measure.id));
     expect(wrong.map(text).slice(0, 3)).toEqual([]);
-    expect([...org, ...gov].some((r) => r.parts.measure.id === 'sat')).toBe(true);
+    expect(gov.some((r) => r.parts.measure.id === 'sat')).toBe(true);
   });
 
   it('breaks an organisation down by branch only in a function that runs through branches', () => {
@@ -382,6 +397,24 @@ describe('the composed Arabic libraries', () => {
     expect(wrong((r) => /المتوسط الشهري (لعدد )?ال[^ ]+ (اليومي|اليوميين)/.test(text(r)))).toEqual([]);
     expect(wrong((r) => r.row[0] === 'Non-profit' && r.row[1] === 'Marketing' && /عميل|العملاء|المبيعات/.test(text(r)))).toEqual([]);
     expect(org.some((r) => r.row[0] === 'Non-profit' && r.row[1] === 'Marketing')).toBe(true);
+    // A shared function that does not fit a sector has that sector's own wording.
+    expect(wrong((r) => r.row[0] === 'Non-profit' && r.row[1] === 'Finance' && /الربح/.test(text(r)))).toEqual([]);
+    expect(wrong((r) => r.row[0] === 'Banking' && r.row[1] === 'Finance' && /الأصول المتداولة/.test(text(r)))).toEqual([]);
+    // The cover of profit by operating cash flow is an analyst's ratio, not a finance department's KPI.
+    expect(wrong((r) => /التدفقات النقدية التشغيلية إلى صافي الربح/.test(text(r)))).toEqual([]);
+    expect(org.some((r) => r.row[0] === 'Non-profit' && r.row[1] === 'Finance' && /الفائض/.test(text(r)))).toBe(true);
+    // Regulatory fines are Compliance's measure, not Legal Affairs'.
+    expect(wrong((r) => r.row[1] === 'Legal Affairs' && /الغرامات/.test(text(r)))).toEqual([]);
+    expect(wrong((r) => r.parts.measure.id === 'sat')).toEqual([]);
+    // A company has customers: "المستفيدين" is the word of charities and of a school's library.
+    expect(wrong((r) => !['Non-profit', 'Education'].includes(r.row[0]) && /رضا المستفيدين/.test(text(r)))).toEqual([]);
+    // Fuel economy is a rating of a design, not a share reported period by period.
+    expect(wrong((r) => /^نسبة كفاءة استهلاك الوقود/.test(text(r)))).toEqual([]);
+    expect(wrong((r) => r.parts.object.kind === 'd' && /decline|target|growth/.test(r.parts.measure.id))).toEqual([]);
+    // Volumes that follow the customers' demand (laundry washed, waste collected or treated) have no direction.
+    expect(wrong((r) => /^(كميات البياضات المغسولة|النفايات المجمعة|النفايات (العضوية|الخطرة|الطبية) المعالجة|مياه الصرف المعالجة)/.test(r.parts.object.text) && /growth|target|reduce/.test(r.parts.measure.id))).toEqual([]);
+    expect(wrong((r) => /المستهدف من .* من /.test(text(r)))).toEqual([]);
+    expect(wrong((r) => text(r).startsWith('معدل نمو') && BALANCE.test(r.parts.object.text) && !GROWN_BALANCE.test(r.parts.object.text))).toEqual([]);
     // A call centre and the leadership pipeline are run centrally, even in a function that runs through branches.
     expect(wrong((r) => /X/.test(r.parts.object.group ?? '') && /الفرع|الفروع/.test(r.parts.qualifier))).toEqual([]);
     expect(org.some((r) => r.row[1] === 'Customer Service' && r.parts.object.text === 'المكالمات المتروكة' && r.parts.object.scope === 'B')).toBe(true);

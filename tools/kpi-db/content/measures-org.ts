@@ -37,6 +37,12 @@ export const ASSESSED =
 export const BALANCE =
   /^(الأرصدة|الذمم|المخزون|مخزون|المخصصات|حجم خطابات الضمان|المستحقات|المتأخرات|الإيجارات المتأخرة|الأصول المدارة|صافي قيمة الأصول|قيمة الأصول|محفظة|ودائع|الودائع|المطالبات تحت التسوية|النقاط المستحقة|الأعمال غير المفوترة|الخسائر الائتمانية المتوقعة|قيمة قطع الغيار (?:الراكدة|المخزنة))/;
 
+/** Balances whose growth is the business itself: deposits, portfolios, assets under management. */
+export const GROWN_BALANCE = /^(ودائع|الودائع|محفظة|الأصول المدارة|صافي قيمة الأصول)/;
+
+/** A figure that is itself a ratio of two others (a turnover, a rate, a coefficient). */
+export const RATIO_FIGURE = /^(دوران|معدل|معامل|نسبة|مؤشر)/;
+
 /** Amounts that come from a few events a year. */
 export const RARE_AMOUNT = /الغرامات|الشراكات|الرعايات|المتبرعين الكبار|^الاستثمار في/;
 
@@ -91,6 +97,17 @@ export function orgObject(o: VocabObject): VocabObject {
 function unfit(m: Measure, o: VocabObject): boolean {
   if (hasFlag(o, 'Y') && o.kind === 'p') return m.id !== 'time';
   if (m.id === 'sbench') return true;
+  // Satisfaction is asked of a customer about a service received, with a satisfaction object of
+  // the function's own ("رضا النزلاء عن خدمة الغسيل"), never about a step or a process span.
+  if (m.id === 'sat') return true;
+  // Demand and workload follow the customers: they are counted and averaged, never cut or targeted.
+  if (o.kind === 'd' && (m.id === 'decline' || m.id === 'target')) return true;
+  // "المستهدف من الإيرادات من …" reads two "من" of different senses: no target for such an object.
+  if (/target$/.test(m.id) && / من /.test(o.text)) return true;
+  // A turnover, a rate or a coefficient improves or worsens; it does not "grow".
+  if (m.id === 'sgrowth' && RATIO_FIGURE.test(o.text)) return true;
+  // A stock held (inventory, spare parts, receivables) is not better for growing.
+  if (/growth$/.test(m.id) && BALANCE.test(o.text) && !GROWN_BALANCE.test(o.text)) return true;
   // "نسبة تحقيق المستهدف في تحقيق مستهدفات الخطة" says attainment twice.
   if (/target$/.test(m.id) && /^تحقيق /.test(o.text)) return true;
   if (m.id === 'rate') return NO_SHARE.test(o.text);

@@ -38,8 +38,11 @@ export const LOWER_IS_BETTER = 'انخفاض القيمة أفضل';
 
 export const SHARE_DETAILS_LABEL = 'مشاركة';
 export const NO_DETAILS_TEXT = 'لا تتوفر تفاصيل أخرى لهذا المؤشر.';
-/** The one-line hint under the band of a KPI list, until a details sheet has been opened. */
-export const LONG_PRESS_HINT = 'اضغط مطولاً على أي مؤشر لعرض تفاصيله';
+/**
+ * Translation key of the one-line hint under the band of a KPI list, shown until a details sheet
+ * has been opened.
+ */
+export const LONG_PRESS_HINT = 'note.longPressHint';
 
 /** Path separator; mirrored in a right-to-left line, so it always points the reading way. */
 export const PATH_SEPARATOR = '›';

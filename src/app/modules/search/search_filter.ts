@@ -10,8 +10,12 @@
  * - for each list it keeps, per record, a 256-bit mark of the pairs of adjacent code units of the
  *   KPI text (each pair hashed to one bit). A text that contains the query contains every pair of
  *   the query, so a record whose mark lacks a bit of the query's pairs cannot be a hit and is passed
- *   over without a substring test; every other record still gets the substring test. Queries of one
- *   code unit have no pair and are tested record by record;
+ *   over without a substring test; every other record still gets the substring test;
+ * - for queries of one code unit, which have no pair, it keeps per record a 32-bit mark of the code
+ *   units of the text. The commonest units of the list (a space, the common letters) each have a
+ *   bit of their own, so the mark alone tells whether the text holds them and no substring test is
+ *   needed; the other units share the remaining bits by a hash, and only the records whose mark has
+ *   the unit's bit get the substring test;
  * - when the new query contains the previous one and the lists are the very same arrays as last
  *   time, every hit of the new query is a hit of the previous one, so when those were few only they
  *   are tested (they are already in list order).
@@ -41,31 +45,70 @@ function pairBit(first: number, second: number): number {
   return Math.imul((first << 16) | second, 0x9e3779b1) >>> 24;
 }
 
-/** One list's KPI texts and the pair marks of its records. */
+/** Bits of the unit marks given each to one of the commonest code units of a list; the rest are shared. */
+const OWN_UNIT_BITS = 24;
+/** Set in `unitBits` for a code unit that has a bit of its own. */
+const OWN_BIT = 0x80;
+
+/** One list's KPI texts and the pair and unit marks of its records. */
 interface ListIndex {
   readonly length: number;
   readonly texts: readonly string[];
   /** Record i's mark is marks[i * MARK_WORDS] to marks[i * MARK_WORDS + MARK_WORDS - 1]. */
   readonly marks: Int32Array;
+  /** Record i's unit mark: the bit of every code unit of its text. */
+  readonly units: Int32Array;
+  /** Each code unit's bit (0 to 31) in the unit marks, with OWN_BIT when no other unit shares it. */
+  readonly unitBits: Uint8Array;
+}
+
+/**
+ * The bit of every code unit: the OWN_UNIT_BITS units held by the most texts get one each, the
+ * others one of the remaining bits by a hash.
+ */
+function assignUnitBits(texts: readonly string[]): Uint8Array {
+  const held = new Int32Array(0x10000);
+  const lastText = new Int32Array(0x10000).fill(-1);
+  const seen: number[] = [];
+  for (let i = 0; i < texts.length; i++) {
+    const text = texts[i];
+    for (let k = 0; k < text.length; k++) {
+      const c = text.charCodeAt(k);
+      if (lastText[c] === i) continue;
+      lastText[c] = i;
+      if (held[c] === 0) seen.push(c);
+      held[c]++;
+    }
+  }
+  const bits = new Uint8Array(0x10000);
+  for (let c = 0; c < 0x10000; c++) bits[c] = OWN_UNIT_BITS + (Math.imul(c, 0x9e3779b1) >>> 29);
+  seen.sort((a, b) => held[b] - held[a] || a - b);
+  for (let own = 0; own < OWN_UNIT_BITS && own < seen.length; own++) bits[seen[own]] = own | OWN_BIT;
+  return bits;
 }
 
 function buildIndex(list: readonly Searchable[]): ListIndex {
   const n = list.length;
   const texts = new Array<string>(n);
+  for (let i = 0; i < n; i++) texts[i] = list[i].kpi;
   const marks = new Int32Array(n * MARK_WORDS);
+  const units = new Int32Array(n);
+  const unitBits = assignUnitBits(texts);
   for (let i = 0; i < n; i++) {
-    const text = list[i].kpi;
-    texts[i] = text;
+    const text = texts[i];
     const base = i * MARK_WORDS;
     let previous = text.charCodeAt(0);
+    let unitMark = text.length > 0 ? 1 << (unitBits[previous] & 31) : 0;
     for (let k = 1; k < text.length; k++) {
       const current = text.charCodeAt(k);
       const bit = pairBit(previous, current);
       marks[base + (bit >>> 5)] |= 1 << (bit & 31);
+      unitMark |= 1 << (unitBits[current] & 31);
       previous = current;
     }
+    units[i] = unitMark;
   }
-  return { length: n, texts, marks };
+  return { length: n, texts, marks, units, unitBits };
 }
 
 /** The mark of a query, as the words that have bits and those bits. */
@@ -86,7 +129,23 @@ function queryMark(query: string): { words: number[]; bits: number[] } {
   return { words, bits };
 }
 
-/** One substring test per record (queries without a pair of code units): the plain scan. */
+/**
+ * A query of one code unit through the unit marks: the mark alone where the unit has a bit of its
+ * own, else a substring test for each record whose mark has the unit's shared bit.
+ */
+function testUnit<T>(list: readonly T[], index: ListIndex, query: string, hits: T[]): void {
+  const { texts, units } = index;
+  const code = index.unitBits[query.charCodeAt(0)];
+  const bit = 1 << (code & 31);
+  const n = units.length;
+  if ((code & OWN_BIT) !== 0) {
+    for (let i = 0; i < n; i++) if ((units[i] & bit) !== 0) hits.push(list[i]);
+  } else {
+    for (let i = 0; i < n; i++) if ((units[i] & bit) !== 0 && texts[i].includes(query)) hits.push(list[i]);
+  }
+}
+
+/** One substring test per record (the empty query): the plain scan. */
 function testEach<T extends Searchable>(list: readonly T[], query: string, hits: T[]): void {
   for (let i = 0; i < list.length; i++) {
     const record = list[i];
@@ -174,8 +233,9 @@ export class SearchFilter<T extends Searchable> {
 
   private searchList(list: readonly T[], query: string, mark: { words: number[]; bits: number[] } | null, hits: T[]): void {
     if (list.length === 0) return;
-    if (mark === null) testEach(list, query, hits);
-    else testMarked(list, this.indexOf(list), query, mark, hits);
+    if (mark !== null) testMarked(list, this.indexOf(list), query, mark, hits);
+    else if (query.length === 1) testUnit(list, this.indexOf(list), query, hits);
+    else testEach(list, query, hits);
   }
 
   private indexOf(list: readonly T[]): ListIndex {

@@ -15,6 +15,11 @@
  * The exact hits, which are always among the folded hits and in the same order, are then passed
  * over in one walk. A query of one code unit that no other code unit folds to (a space, most Arabic
  * letters, a digit) has no similar results and is not searched again.
+ *
+ * `searchBoth` gives the exact hits and the similar results of a keystroke together. Where the
+ * piece index answers the folded query, the folded hits are the only candidates for the exact hits
+ * too, so one walk over them sorts each into exact (its own text holds the query) or similar, in
+ * list order; otherwise the exact filter runs first and the similar results are found as above.
  */
 import { foldText, foldsOnlyFromItself } from './fold';
 import { SearchFilter, type Searchable } from './search_filter';
@@ -43,6 +48,12 @@ interface FoldedRecord<T> {
 interface FoldedList<T> {
   readonly records: readonly FoldedRecord<T>[];
   readonly pieces: TrigramIndex | null;
+}
+
+/** The exact hits and the similar results of one query. */
+export interface BothHits<T> {
+  readonly exact: T[];
+  readonly similar: T[];
 }
 
 export class SimilarFilter<T extends Searchable> {
@@ -75,6 +86,26 @@ export class SimilarFilter<T extends Searchable> {
     // Exact hits that were not met in order: not this query's exact hits; test each record instead.
     if (next !== exactHits.length) return hits.map((hit) => hit.record).filter((record) => !record.kpi.includes(query));
     return similar;
+  }
+
+  /**
+   * The exact hits of `query` over `lists`, equal to `scanLists(lists, query)`, and its similar
+   * results, equal to `scanSimilar(lists, query)`. `exactFilter` answers the exact hits where the
+   * piece index cannot; it is reset when it is passed over, so that it never narrows from hits of
+   * a query it did not see last.
+   */
+  searchBoth(lists: readonly (readonly T[])[], query: string, exactFilter: SearchFilter<T>): BothHits<T> {
+    const foldedQuery = foldText(query);
+    if (foldedQuery.length >= 3) {
+      const foldedLists = lists.map((list) => this.foldedOf(list));
+      if (foldedLists.every((list) => list.pieces !== null)) {
+        exactFilter.reset();
+        this.filter.reset();
+        return this.splitPieces(foldedLists, query, foldedQuery);
+      }
+    }
+    const exact = exactFilter.search(lists, query);
+    return { exact, similar: this.search(lists, query, exact) };
   }
 
   /** Folds the lists not seen yet and builds their indexes, so that no keystroke pays for them. */
@@ -111,6 +142,29 @@ export class SimilarFilter<T extends Searchable> {
       }
     }
     return hits;
+  }
+
+  /**
+   * The folded hits of a folded query of three units or more, through each list's piece index,
+   * each sorted into exact or similar by a test of its own text.
+   */
+  private splitPieces(lists: readonly FoldedList<T>[], query: string, foldedQuery: string): BothHits<T> {
+    const exact: T[] = [];
+    const similar: T[] = [];
+    const pieceOnly = foldedQuery.length === 3;
+    for (const { records, pieces } of lists) {
+      if (records.length === 0) continue;
+      const { postings } = pieces!;
+      const { from, to } = rarestPosting(pieces!, foldedQuery);
+      for (let p = from; p < to; p++) {
+        const folded = records[postings[p]];
+        if (!pieceOnly && !folded.kpi.includes(foldedQuery)) continue;
+        const record = folded.record;
+        if (record.kpi.includes(query)) exact.push(record);
+        else similar.push(record);
+      }
+    }
+    return { exact, similar };
   }
 
   private foldedOf(list: readonly T[]): FoldedList<T> {

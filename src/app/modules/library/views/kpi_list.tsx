@@ -125,7 +125,7 @@ export const KpiListPage = observer(function KpiListPage({
         <span className="lib-band__sector">{upperCase(sector)}</span>
         <span className="lib-band__function">{functionName}</span>
       </LibraryBand>
-      {detailsHint().shown ? <p className="kpi-details-hint">{LONG_PRESS_HINT}</p> : null}
+      {detailsHint().shown ? <p className="kpi-details-hint">{tr(LONG_PRESS_HINT)}</p> : null}
       <Virtuoso
         className="lib-list"
         data={rows as RowMap[]}

@@ -120,9 +120,8 @@ export class SearchController extends Controller {
     if (query === '') {
       this.setResults([]);
     } else {
-      const lists = this.indexLists();
-      const hits = this.filter.search(lists, query);
-      this.setResults(hits, this.similar.search(lists, query, hits));
+      const { exact, similar } = this.similar.searchBoth(this.indexLists(), query, this.filter);
+      this.setResults(exact, similar);
     }
     this.update();
   }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton } from '@/platform/ui/ion_button';
 import { IonIcon } from '@/platform/ui/ion_elements';
@@ -9,12 +9,14 @@ import { PageBackground } from '@/app/components/page_background';
 import { nav } from '@/platform/nav/navigation';
 import { NESTED_NAVIGATOR_ID } from '@/platform/nav/types';
 import { registry, useUpdates } from '@/platform/state';
+import { i18n } from '@/platform/i18n';
+import { useLongPressWithin } from '@/platform/gestures/use_long_press';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import type { SearchModel } from '@/app/modules/models/search_model';
 import { SearchController } from '../controllers/search_controller';
 import { matchSegments } from '../search_filter';
 import { SimilarHeading, SimilarHit } from './similar_results';
-import { HitCard, type HitActions } from './hit_card';
+import { HitCard, hitRowOf, type HitProps } from './hit_card';
 import { KpiDetailsController } from '../../kpi_details/controllers/kpi_details_controller';
 import { KpiDetailsSheet } from '../../kpi_details/views/kpi_details_sheet';
 import './search.css';
@@ -44,10 +46,10 @@ const KpiLine = memo(function KpiLine({ kpi, query }: { kpi: string; query: stri
 });
 
 /** One exact hit, its matches marked. */
-const SearchHit = observer(function SearchHit({ hit, query, onOpen, onDetails }: HitActions & { hit: SearchModel; query: string }): ReactElement {
+const SearchHit = memo(function SearchHit({ query, ...card }: HitProps & { query: string }): ReactElement {
   return (
-    <HitCard hit={hit} className="search-hit" onOpen={onOpen} onDetails={onDetails}>
-      <KpiLine kpi={hit.kpi} query={query} />
+    <HitCard {...card} className="search-hit">
+      <KpiLine kpi={card.hit.kpi} query={query} />
     </HitCard>
   );
 });
@@ -55,6 +57,29 @@ const SearchHit = observer(function SearchHit({ hit, query, onOpen, onDetails }:
 /** Stands in the list for the heading of the similar results. */
 const SIMILAR_HEADING_ROW = Symbol('similar results heading');
 type ListRow = SearchModel | typeof SIMILAR_HEADING_ROW;
+
+/** How far beyond the screen the list draws its rows once a new list of hits has been painted. */
+const OVERSCAN_PX = 400;
+
+/**
+ * The list's overscan: none while a new list of hits is drawn, so that the keystroke's frame holds
+ * only the rows on screen; the rows around them follow once that frame has been painted.
+ */
+function useOverscanAfterPaint(rows: readonly unknown[]): number {
+  const [painted, setPainted] = useState(rows);
+  useEffect(() => {
+    if (painted === rows) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(rows), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rows, painted]);
+  return painted === rows ? OVERSCAN_PX : 0;
+}
 
 /** The search page: the search field and back arrow on a white band, the hits below. */
 export const SearchView = observer(function SearchView(): ReactElement {
@@ -70,15 +95,19 @@ export const SearchView = observer(function SearchView(): ReactElement {
     () => (similar.length === 0 ? hits : [...hits, SIMILAR_HEADING_ROW, ...similar]),
     [hits, similar],
   );
+  const overscan = useOverscanAfterPaint(rows);
   const open = useCallback(
     (hit: SearchModel) => controller.moveOrgKpi(hit.kpiType, hit.type, hit.kpiFunction, hit.kpi),
     [controller],
   );
   const [details] = useState(() => new KpiDetailsController());
-  const openDetails = useCallback(
-    (hit: SearchModel) => details.open({ kind: hit.kpiType, sector: hit.type, fn: hit.kpiFunction, kpi: hit.kpi }),
-    [details],
-  );
+  // One long-press handler for every card of the list: the pressed card names its row.
+  const longPress = useLongPressWithin(hitRowOf, (card) => {
+    const row = rows[Number(card.dataset.hitRow)];
+    if (row !== undefined && row !== SIMILAR_HEADING_ROW) details.open({ kind: row.kpiType, sector: row.type, fn: row.kpiFunction, kpi: row.kpi });
+  });
+  const { languageCode, countryCode } = i18n.locale;
+  const context = useMemo(() => ({ query, language: `${languageCode}_${countryCode}` }), [query, languageCode, countryCode]);
   return (
     <div className="search-page" data-index-ready={indexReady ? 'true' : 'false'}>
       <div className="search-page__band">
@@ -102,22 +131,24 @@ export const SearchView = observer(function SearchView(): ReactElement {
         </IonButton>
       </div>
       <PageBackground className="search-page__body">
-        <Virtuoso
-          className="search-page__list"
-          data={rows}
-          context={query}
-          increaseViewportBy={400}
-          computeItemKey={(index) => index}
-          itemContent={(index, row, context) =>
-            row === SIMILAR_HEADING_ROW ? (
-              <SimilarHeading count={similar.length} />
-            ) : index > hits.length ? (
-              <SimilarHit hit={row} query={context} onOpen={open} onDetails={openDetails} />
-            ) : (
-              <SearchHit hit={row} query={context} onOpen={open} onDetails={openDetails} />
-            )
-          }
-        />
+        <div className="search-page__hits" {...longPress}>
+          <Virtuoso
+            className="search-page__list"
+            data={rows}
+            context={context}
+            increaseViewportBy={overscan}
+            computeItemKey={(index) => index}
+            itemContent={(index, row, { query: typed, language }) =>
+              row === SIMILAR_HEADING_ROW ? (
+                <SimilarHeading count={similar.length} />
+              ) : index > hits.length ? (
+                <SimilarHit hit={row} row={index} language={language} query={typed} onOpen={open} />
+              ) : (
+                <SearchHit hit={row} row={index} language={language} query={typed} onOpen={open} />
+              )
+            }
+          />
+        </div>
       </PageBackground>
       <KpiDetailsSheet controller={details} />
     </div>

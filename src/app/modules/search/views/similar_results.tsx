@@ -1,8 +1,6 @@
 import { memo, type ReactElement } from 'react';
-import { observer } from 'mobx-react-lite';
-import type { SearchModel } from '@/app/modules/models/search_model';
 import { foldText, foldedSegments } from '../fold';
-import { HitCard, type HitActions } from './hit_card';
+import { HitCard, type HitProps } from './hit_card';
 
 /** Heading of the similar results under the exact hits. */
 export const SIMILAR_HEADING = 'نتائج مشابهة';
@@ -37,10 +35,10 @@ const SimilarKpiLine = memo(function SimilarKpiLine({ kpi, query }: { kpi: strin
 });
 
 /** One similar result: drawn, tapped and long-pressed like an exact hit, on a lighter card. */
-export const SimilarHit = observer(function SimilarHit({ hit, query, onOpen, onDetails }: HitActions & { hit: SearchModel; query: string }): ReactElement {
+export const SimilarHit = memo(function SimilarHit({ query, ...card }: HitProps & { query: string }): ReactElement {
   return (
-    <HitCard hit={hit} className="search-similar" onOpen={onOpen} onDetails={onDetails}>
-      <SimilarKpiLine kpi={hit.kpi} query={query} />
+    <HitCard {...card} className="search-similar">
+      <SimilarKpiLine kpi={card.hit.kpi} query={query} />
     </HitCard>
   );
 });
