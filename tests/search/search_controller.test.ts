@@ -308,6 +308,30 @@ describe('similar results', () => {
       }
     });
 
+    it.each<[string, SearchModelT[], string]>([
+      // Every KPI holds a space, which only a space folds to.
+      ['a query that nothing else folds to', many, ' '],
+      // "ا" could have similar results, but no KPI holds only a letter that folds to it.
+      ['a query whose later pass finds nothing', many.slice(0, 150), 'ا'],
+    ])('%s notifies once and keeps its hits', async (_name, list, query) => {
+      vi.useFakeTimers();
+      try {
+        setIndex(list, [], []);
+        const search = registry.put(new SearchController());
+        const notified = vi.fn();
+        search.addListener(notified);
+        search.searchTextChanged(query);
+        const exact = search.searchResults;
+        await vi.runAllTimersAsync();
+        expect(search.searchResults).toBe(exact);
+        expect(exact.length).toBeGreaterThanOrEqual(100);
+        expect(search.similarResults).toEqual([]);
+        expect(notified).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it.each<[string, (search: InstanceType<typeof SearchController>) => void, string[], string[]]>([
       // "أ" has few exact hits: its similar results (every "ا") come with them, and stay.
       ['another query typed before they come', (search) => search.searchTextChanged('أ'), ['O:s/g/أ 1', 'O:s/g/أ 2', 'O:s/g/أ 3'], show(many.slice(0, 150))],

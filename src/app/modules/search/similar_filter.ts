@@ -116,6 +116,8 @@ export class SimilarFilter<T extends Searchable> {
       }
     }
     const exact = exactFilter.search(lists, query);
+    // A query that nothing else folds to has no similar results: nothing to put off.
+    if (foldedQuery === '' || foldsOnlyFromItself(query)) return { exact, similar: [] };
     return { exact, similar: exact.length >= deferFrom ? null : this.search(lists, query, exact) };
   }
 

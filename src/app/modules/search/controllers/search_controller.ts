@@ -28,10 +28,16 @@ import { SimilarFilter } from '../similar_filter';
  */
 const DEFER_SIMILAR_FROM = 100;
 
-/** Runs `work` after the next frame has been painted (in a task of its own when there are no frames). */
+/**
+ * How long after the frame of the exact hits their similar results are looked for: long enough
+ * that the next keystroke of a reader typing on makes the work moot instead of waiting for it.
+ */
+const SIMILAR_AFTER_MS = 150;
+
+/** Runs `work` SIMILAR_AFTER_MS after the next frame has been painted (after a timer alone when there are no frames). */
 function afterPaint(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
-  else setTimeout(work, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, SIMILAR_AFTER_MS));
+  else setTimeout(work, SIMILAR_AFTER_MS);
 }
 
 /** The registered controller of a type, registering a new one immediately when none is. */
@@ -153,7 +159,10 @@ export class SearchController extends Controller {
     const search = this.searches;
     afterPaint(() => {
       if (search !== this.searches || this.searchResults !== exact) return;
-      this.setResults(exact, this.similar.search(lists, query, exact));
+      const similar = this.similar.search(lists, query, exact);
+      // None: the page already shows none, and is not drawn again for it.
+      if (similar.length === 0) return;
+      this.setResults(exact, similar);
       this.update();
     });
   }
