@@ -117,3 +117,32 @@ test('a text whose fold finds nothing more shows its exact hits and no heading',
   await expect(topPage(page).getByRole('heading', { name: /نتائج مشابهة/ })).toHaveCount(0);
   await expect(topPage(page).locator('.search-similar')).toHaveCount(0);
 });
+
+test('one letter with thousands of exact hits lists its few similar results after all of them, with their count', async ({ page }) => {
+  const records = index();
+  const letters = [...new Set(records.flatMap((r) => [...r.kpi]))].sort();
+  // A letter found as typed in many KPIs and, once folded, in a few more (a capital where it was typed small).
+  const letter = letters.find((c) => {
+    const similar = similarOf(records, c).length;
+    return similar >= 1 && similar <= 3 && records.filter((r) => r.kpi.includes(c)).length >= 1000;
+  });
+  expect(letter, 'a letter with many exact hits and a few similar results').toBeDefined();
+  const similar = similarOf(records, letter!);
+
+  await startApp(page);
+  await tapTab(page, 'بحث');
+  await expectPageCount(page, 2);
+  await typeOnce(page, letter!);
+  await expect(topPage(page).locator('.search-hit').first()).toBeVisible();
+  const heading = topPage(page).getByRole('heading', { name: /نتائج مشابهة/ });
+  // The end of the list: the heading and the similar results, the last row of all.
+  const list = topPage(page).locator('.search-page__list');
+  await expect
+    .poll(async () => {
+      await list.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+      return heading.isVisible();
+    }, { timeout: 20_000 })
+    .toBe(true);
+  await expect(heading).toHaveText(`نتائج مشابهة (${similar.length})`);
+  await expect(topPage(page).locator('.search-similar .search-hit__kpi')).toHaveText(similar.map((r) => r.kpi));
+});

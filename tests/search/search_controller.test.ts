@@ -280,6 +280,78 @@ describe('similar results', () => {
     expect(search.similarResults).toEqual([]);
   });
 
+  describe('a short query with many exact hits', () => {
+    // 150 KPIs holding "ا", then 3 holding only "أ" (which folds to "ا"): 150 exact hits, 3 similar.
+    const many = [
+      ...Array.from({ length: 150 }, (_, i) => m('ORGANIZATION', 's', 'f', `ا ${i}`)),
+      ...['أ 1', 'أ 2', 'أ 3'].map((kpi) => m('ORGANIZATION', 's', 'g', kpi)),
+    ];
+    const similarOfMany = ['O:s/g/أ 1', 'O:s/g/أ 2', 'O:s/g/أ 3'];
+
+    it('shows the exact hits at once and the similar results in a later task, the same as without waiting', async () => {
+      vi.useFakeTimers();
+      try {
+        setIndex(many, [], []);
+        const search = registry.put(new SearchController());
+        const notified = vi.fn();
+        search.addListener(notified);
+        search.searchTextChanged('ا');
+        const exact = search.searchResults;
+        expect(show(exact)).toEqual(show(many.slice(0, 150)));
+        expect(search.similarResults).toEqual([]);
+        await vi.runAllTimersAsync();
+        expect(search.searchResults).toBe(exact);
+        expect(show(search.similarResults)).toEqual(similarOfMany);
+        expect(notified).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each<[string, SearchModelT[], string]>([
+      // Every KPI holds a space, which only a space folds to.
+      ['a query that nothing else folds to', many, ' '],
+      // "ا" could have similar results, but no KPI holds only a letter that folds to it.
+      ['a query whose later pass finds nothing', many.slice(0, 150), 'ا'],
+    ])('%s notifies once and keeps its hits', async (_name, list, query) => {
+      vi.useFakeTimers();
+      try {
+        setIndex(list, [], []);
+        const search = registry.put(new SearchController());
+        const notified = vi.fn();
+        search.addListener(notified);
+        search.searchTextChanged(query);
+        const exact = search.searchResults;
+        await vi.runAllTimersAsync();
+        expect(search.searchResults).toBe(exact);
+        expect(exact.length).toBeGreaterThanOrEqual(100);
+        expect(search.similarResults).toEqual([]);
+        expect(notified).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each<[string, (search: InstanceType<typeof SearchController>) => void, string[], string[]]>([
+      // "أ" has few exact hits: its similar results (every "ا") come with them, and stay.
+      ['another query typed before they come', (search) => search.searchTextChanged('أ'), ['O:s/g/أ 1', 'O:s/g/أ 2', 'O:s/g/أ 3'], show(many.slice(0, 150))],
+      ['the field emptied before they come', (search) => search.searchTextChanged(''), [], []],
+    ])('similar results still to come are dropped when the hits are replaced: %s', async (_name, replace, exact, similar) => {
+      vi.useFakeTimers();
+      try {
+        setIndex(many, [], []);
+        const search = registry.put(new SearchController());
+        search.searchTextChanged('ا');
+        replace(search);
+        await vi.runAllTimersAsync();
+        expect(show(search.searchResults)).toEqual(exact);
+        expect(show(search.similarResults)).toEqual(similar);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it('folds each index list when it arrives, before any keystroke', async () => {
     vi.useFakeTimers();
     try {

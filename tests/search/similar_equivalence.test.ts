@@ -50,15 +50,18 @@ describe('similar results over the shipped index', () => {
   });
 
   /**
-   * Runs the queries in order through one exact and one similar filter, and through a second pair
-   * asked for both kinds of hits at once, as the search page does; each must give the plain scans'
-   * records in their order.
+   * Runs the queries in order through one exact and one similar filter, through a second pair
+   * asked for both kinds of hits at once, and through a third asked for the exact hits first; each
+   * must give the plain scans' records in their order.
    */
   function check(name: string, queries: readonly string[]): number {
     const exact = new SearchFilter<SearchModel>();
     const similar = new SimilarFilter<SearchModel>();
     const bothExact = new SearchFilter<SearchModel>();
     const both = new SimilarFilter<SearchModel>();
+    const laterExact = new SearchFilter<SearchModel>();
+    const later = new SimilarFilter<SearchModel>();
+    let putOff = 0;
     let found = 0;
     for (const query of queries) {
       const hits = exact.search(lists, query);
@@ -68,6 +71,13 @@ describe('similar results over the shipped index', () => {
       const together = both.searchBoth(lists, query, bothExact);
       expect(firstDifference(together.exact, scanLists(lists, query)), `${name}, both at once, exact: query ${JSON.stringify(query)}`).toBeNull();
       expect(firstDifference(together.similar, expected), `${name}, both at once, similar: query ${JSON.stringify(query)}`).toBeNull();
+      // The search page's way: the similar results of the exact filter's queries put off to a
+      // later turn, which a newer query may make moot (here every other query skips it).
+      const first = later.searchExactFirst(lists, query, laterExact, 1);
+      const at = `${name}, exact first: query ${JSON.stringify(query)}`;
+      expect(firstDifference(first.exact, scanLists(lists, query)), at).toBeNull();
+      if (first.similar !== null) expect(firstDifference(first.similar, expected), at).toBeNull();
+      else if (++putOff % 2 === 0) expect(firstDifference(later.search(lists, query, first.exact), expected), `${at}, later`).toBeNull();
       found += expected.length;
     }
     return found;

@@ -95,6 +95,17 @@ export class SimilarFilter<T extends Searchable> {
    * a query it did not see last.
    */
   searchBoth(lists: readonly (readonly T[])[], query: string, exactFilter: SearchFilter<T>): BothHits<T> {
+    const both = this.searchExactFirst(lists, query, exactFilter, Infinity);
+    return { exact: both.exact, similar: both.similar ?? [] };
+  }
+
+  /**
+   * Like `searchBoth`, except that where the exact filter has to run first and finds at least
+   * `deferFrom` exact hits, the similar results are not looked for: `similar` is null, and
+   * `search(lists, query, exact)` gives them when they are wanted. So many exact hits fill the
+   * screen and more, and the similar results, which follow them all, can wait for a later turn.
+   */
+  searchExactFirst(lists: readonly (readonly T[])[], query: string, exactFilter: SearchFilter<T>, deferFrom: number): { exact: T[]; similar: T[] | null } {
     const foldedQuery = foldText(query);
     if (foldedQuery.length >= 3) {
       const foldedLists = lists.map((list) => this.foldedOf(list));
@@ -105,7 +116,9 @@ export class SimilarFilter<T extends Searchable> {
       }
     }
     const exact = exactFilter.search(lists, query);
-    return { exact, similar: this.search(lists, query, exact) };
+    // A query that nothing else folds to has no similar results: nothing to put off.
+    if (foldedQuery === '' || foldsOnlyFromItself(query)) return { exact, similar: [] };
+    return { exact, similar: exact.length >= deferFrom ? null : this.search(lists, query, exact) };
   }
 
   /** Folds the lists not seen yet and builds their indexes, so that no keystroke pays for them. */

@@ -21,6 +21,25 @@ import type { OrganizationNewController } from '@/app/modules/organization_new/c
 import { SearchFilter } from '../search_filter';
 import { SimilarFilter } from '../similar_filter';
 
+/**
+ * From this many exact hits on, a query whose similar results need a pass of their own gets them
+ * after its exact hits have been painted: the exact hits then fill the screen and its overscan
+ * several times over, and the similar results come after all of them.
+ */
+const DEFER_SIMILAR_FROM = 100;
+
+/**
+ * How long after the frame of the exact hits their similar results are looked for: long enough
+ * that the next keystroke of a reader typing on makes the work moot instead of waiting for it.
+ */
+const SIMILAR_AFTER_MS = 150;
+
+/** Runs `work` SIMILAR_AFTER_MS after the next frame has been painted (after a timer alone when there are no frames). */
+function afterPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, SIMILAR_AFTER_MS));
+  else setTimeout(work, SIMILAR_AFTER_MS);
+}
+
 /** The registered controller of a type, registering a new one immediately when none is. */
 function findOrPut<T extends Controller>(type: ControllerType<T>, create: () => T): T {
   return registry.isRegistered(type) ? registry.find(type) : registry.put(create(), type);
@@ -48,6 +67,8 @@ export class SearchController extends Controller {
   /** Answers each query exactly like a scan of the index, reusing the previous hits where it can. */
   private readonly filter = new SearchFilter<SearchModel>();
   private readonly similar = new SimilarFilter<SearchModel>();
+  /** Counts the replacements of the hits, so that a late piece of work can tell it is stale. */
+  private searches = 0;
   private stopWatchingIndex: (() => void) | null = null;
   private preparing: ReturnType<typeof setTimeout> | null = null;
 
@@ -94,6 +115,8 @@ export class SearchController extends Controller {
     this.stopWatchingIndex = null;
     if (this.preparing !== null) clearTimeout(this.preparing);
     this.preparing = null;
+    // Similar results still to come belong to a page that is gone.
+    this.searches++;
     super.onClose();
   }
 
@@ -120,10 +143,28 @@ export class SearchController extends Controller {
     if (query === '') {
       this.setResults([]);
     } else {
-      const { exact, similar } = this.similar.searchBoth(this.indexLists(), query, this.filter);
-      this.setResults(exact, similar);
+      const lists = this.indexLists();
+      const { exact, similar } = this.similar.searchExactFirst(lists, query, this.filter, DEFER_SIMILAR_FROM);
+      this.setResults(exact, similar ?? []);
+      if (similar === null) this.findSimilarAfterPaint(lists, query, exact);
     }
     this.update();
+  }
+
+  /**
+   * Looks for the similar results of a query with many exact hits once the frame with those hits
+   * has been painted, and shows them unless another search has replaced the hits meanwhile.
+   */
+  private findSimilarAfterPaint(lists: readonly SearchModel[][], query: string, exact: SearchModel[]): void {
+    const search = this.searches;
+    afterPaint(() => {
+      if (search !== this.searches || this.searchResults !== exact) return;
+      const similar = this.similar.search(lists, query, exact);
+      // None: the page already shows none, and is not drawn again for it.
+      if (similar.length === 0) return;
+      this.setResults(exact, similar);
+      this.update();
+    });
   }
 
   /** The index list of every library as it is now, in library order. */
@@ -188,6 +229,7 @@ export class SearchController extends Controller {
   }
 
   private setResults(results: SearchModel[], similar: SearchModel[] = []): void {
+    this.searches++;
     this.searchResults = results;
     this.similarResults = similar;
   }
