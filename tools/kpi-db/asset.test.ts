@@ -257,6 +257,10 @@ describe('the KPI texts', () => {
     ['ITU', /\b(ICT service exports|secure internet servers)\b/i],
     // New infections are counted or given as a rate per uninfected person, never as a share.
     ['UNAIDS', /^(Proportion|Gender gap in the proportion|Gap to the regional average in the proportion) of [^,(]*newly infected/],
+    // Iron supplementation in pregnancy is a nutrition series; age bands of labour series are the ILO's.
+    ['UNFPA', /iron supplements/],
+    ['UNDP', /labour force participation rate, ages /],
+    ['UN Women', /labour force participation rate, ages /],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
     const wrong = rowsOf
       .get('INTDB')!
@@ -289,6 +293,12 @@ describe('the KPI texts', () => {
     [/\bRanking rank among countries$|^Rank in the .* score$/, 'a rank of a ranking'],
     [/^(Annual change|Gap to the regional average) in .*(five-year change|compared with 2019)/, 'a change of a change'],
     [/\bproduction\b.*\((tonnes|barrels|cubic metres|kilograms|kilowatt-hours)[^)]* per (person|capita)/i, "a mine's or a farm's output per resident"],
+    [/^Gender parity index for the proportion of [^(]*\b(obes\w*|overweight|smok\w*|diabet\w*|violence|anaemi\w*|stunted|worried|no schooling|out of school)\b/i, 'a parity index where parity is no goal'],
+    [/^Annual change in [^(]*\b(household size|single-person households|age at first marriage)\b/, 'an annual change of a census series'],
+    [/, out of the labour force\b/, 'labour force status written as a denominator'],
+    [/^Financial system pillar score, (depth|stability) \(/, 'a sub-pillar written as a breakdown of its pillar'],
+    [/^Annual change in credit to agriculture \(percentage points\)$/, 'percentage points that name no share'],
+    [/\bGross domestic product by expenditure, household consumption\b/i, 'a component of GDP named as GDP'],
   ])('INTDB has no text matching %s (%s)', (pattern, _why) => {
     const kpis = rowsOf.get('INTDB')!.map((r) => r.kpi);
     const wrong = kpis.filter((k) => pattern.test(k));

@@ -57,7 +57,7 @@ describe('international texts composed along the publisher’s breakdowns', () =
   it.each([
     // object, a text it must give, a text it must not give
     ['c@SX:adults who are physically inactive', 'Gender gap in the proportion of adults who are physically inactive (percentage points)', 'Gender gap in the proportion of adults who are physically inactive, rural (percentage points)'],
-    ['c@SX:adults who are physically inactive', 'Gender parity index for the proportion of adults who are physically inactive (ratio)', 'Urban-rural gap in the proportion of adults who are physically inactive (percentage points)'],
+    ['c@SX:adults who are physically inactive', 'Female-to-male ratio of the proportion of adults who are physically inactive (ratio)', 'Urban-rural gap in the proportion of adults who are physically inactive (percentage points)'],
     ['c@X:population with asthma', 'Proportion of population with asthma, ages 50-69 (%)', 'Proportion of population with asthma, rural (%)'],
     ['c@IT:individuals using the internet', 'Gender gap in the proportion of individuals using the internet, rural (percentage points)', 'Gap between the richest and poorest quintiles in the proportion of individuals using the internet (percentage points)'],
     ['c@H:population using safely managed sanitation services', 'Gap between the richest and poorest quintiles in the proportion of population using safely managed sanitation services (percentage points)', 'Proportion of population using safely managed sanitation services, female-headed households (%)'],
@@ -86,7 +86,7 @@ describe('international texts composed along the publisher’s breakdowns', () =
   it('still compares rates and per-person figures with the regional average', () => {
     expect(texts('a:unemployment rate~% of labour force')).toContain('Gap to the regional average in unemployment rate (percentage points)');
     expect(texts('a:alcohol consumption per capita~litres of pure alcohol')).toContain('Gap to the regional average in alcohol consumption per capita (litres of pure alcohol)');
-    expect(texts('a:net international investment position~% of GDP')).toContain('Annual change in net international investment position (percentage points)');
+    expect(texts('a:net international investment position~% of GDP')).toContain('Annual change in net international investment position (percentage points of GDP)');
   });
 
   it.each([
@@ -121,6 +121,31 @@ describe('international texts composed along the publisher’s breakdowns', () =
         // The governance indicators are ranked in percentiles only.
     ['i:rule of law~-2.5 to 2.5', 'Rule of law percentile rank (0-100)', 'Rule of law rank among countries'],
   ])('%s gives its difference and change in their own units', (entry, given, refused) => {
+    const all = texts(entry);
+    expect(all).toContain(given);
+    expect(all).not.toContain(refused);
+  });
+
+  it.each([
+    // A share of a whole whose text names an amount changes in percentage points of that whole.
+    ['a:credit to agriculture~% of total credit', 'Annual change in credit to agriculture (percentage points of total credit)', 'Annual change in credit to agriculture (percentage points)'],
+    ['a:credit to agriculture~% of total credit', 'Gap to the regional average in credit to agriculture (percentage points of total credit)', 'Gap to the regional average in credit to agriculture (percentage points)'],
+    // A text that names its rate keeps plain percentage points.
+    ['a:unemployment rate~% of labour force', 'Annual change in unemployment rate (percentage points)', 'Annual change in unemployment rate (percentage points of labour force)'],
+    // Parity is the aim for schooling and internet use, not for an adverse outcome.
+    ['c@SX:youth ages 15-24 who are literate', 'Gender parity index for the proportion of youth ages 15-24 who are literate (ratio)', 'Female-to-male ratio of the proportion of youth ages 15-24 who are literate (ratio)'],
+    ['c@SX:persons who are obese', 'Female-to-male ratio of the proportion of persons who are obese (ratio)', 'Gender parity index for the proportion of persons who are obese (ratio)'],
+    ['c-@SX:adults ages 15 and over with no schooling', 'Female-to-male ratio of the proportion of adults ages 15 and over with no schooling (ratio)', 'Gender parity index for the proportion of adults ages 15 and over with no schooling (ratio)'],
+    ['c@IT:individuals who used the internet to watch videos', 'Female-to-male ratio of the proportion of individuals who used the internet to watch videos (ratio)', 'Gender parity index for the proportion of individuals who used the internet to watch videos (ratio)'],
+    // Household size and composition come from censuses: no annual change, the figure itself stays.
+    ['a:average household size~persons', 'Average household size (persons)', 'Annual change in average household size (%)'],
+    ['s:single-person households>total households', 'Single-person households (% of total households)', 'Annual change in single-person households as a share of total households (percentage points)'],
+    ['a:mean age at first marriage~years', 'Mean age at first marriage (years)', 'Annual change in mean age at first marriage (years)'],
+    // Labour force status is written one way.
+    ['c@FX:adults who saved at a financial institution', 'Proportion of adults who saved at a financial institution, outside the labour force (%)', 'Proportion of adults who saved at a financial institution, out of the labour force (%)'],
+    // A sub-pillar of the financial system pillar is named as a sub-pillar.
+    ['i@FSP:financial system pillar~0-100', 'Financial system pillar score, depth sub-pillar (0-100)', 'Financial system pillar score, depth (0-100)'],
+  ])('%s gives its measures in units and forms that fit it', (entry, given, refused) => {
     const all = texts(entry);
     expect(all).toContain(given);
     expect(all).not.toContain(refused);

@@ -88,15 +88,50 @@ function surveyOnly(o: VocabObject): boolean {
   return SURVEY_ONLY.has(o.group ?? ENGLISH_DEFAULT_GROUPS[o.kind] ?? '');
 }
 
+/**
+ * Access and attainment, where equal shares of women and men are the aim: schooling, literacy,
+ * skills, the internet, accounts. A parity index of an adverse outcome (obesity, disease, debt,
+ * worry) or of a shortfall (no schooling, out of school, below proficiency) has no goal of 1.
+ */
+const PARITY_GOAL = /\b(enrolled|enrolment|literate|literacy|completing|completed (upper |lower )?(primary|secondary|tertiary)|completion|attainment|proficiency|degree|tertiary education|with an account|digital skills|ICT skills)\b|\b(using|used) the internet$/;
+const SHORTFALL = /\b(no|not|never|out of|below|without|at or below|insufficient\w*|unable|worried|repeaters|fees|cash only)\b/;
+export function parityIsGoal(o: VocabObject): boolean {
+  return !o.neg && PARITY_GOAL.test(o.text) && !SHORTFALL.test(o.text);
+}
+
+/**
+ * Series counted from censuses and occasional household surveys (household size and composition,
+ * marriage): they are not collected every year, so they get no annual change.
+ */
+const PERIODIC = /\b(household size|single-person households|households headed by|living arrangements|age at first marriage)\b/;
+export function collectedYearly(o: VocabObject): boolean {
+  return !PERIODIC.test(o.text);
+}
+
 /** The unit of a score on a fixed scale. */
 const SCALE = /^-?\d+(\.\d+)?( to |-)\d+(\.\d+)?$/;
+
+/** Texts that name a rate or a share themselves, so that "percentage points" reads as theirs. */
+const NAMES_RATE = /\b(rate|ratio|share|proportion|percentage|coverage|prevalence|density|dependency|intensity|index|efficiency|adequacy|gap|incidence|concentration)\b/i;
+
+/**
+ * A figure in per cent of a whole whose text names an amount ("credit to agriculture", % of total
+ * credit) changes in percentage points of that whole: "(percentage points of total credit)".
+ */
+function pointsOf(unit: string | undefined, text: string): string | undefined {
+  const m = /^% of (.+)$/.exec(unit ?? '');
+  if (!m || NAMES_RATE.test(text)) return undefined;
+  return `(percentage points of ${m[1]})`;
+}
 
 /**
  * The unit of a year-on-year change of a figure reported as it stands: a rate changes in
  * percentage points, a score on a scale in points of it, a length of life or schooling in years,
  * and anything else in per cent.
  */
-export function changeUnit(unit: string | undefined): string {
+export function changeUnit(unit: string | undefined, text = ''): string {
+  const whole = pointsOf(unit, text);
+  if (whole) return whole;
   if (unit?.includes('%')) return '(percentage points)';
   if (unit && SCALE.test(unit)) return '(points)';
   if (unit === 'years') return '(years)';
@@ -104,8 +139,10 @@ export function changeUnit(unit: string | undefined): string {
 }
 
 /** The unit of a difference between two values: a difference between two rates is in percentage points. */
-export function differenceUnit(unit: string | undefined): string | undefined {
+export function differenceUnit(unit: string | undefined, text = ''): string | undefined {
   if (!unit) return undefined;
+  const whole = pointsOf(unit, text);
+  if (whole) return whole;
   if (unit.startsWith('%')) return '(percentage points)';
   // A difference between two scores on a scale ("1-7", "0-100", "-2.5 to 2.5") is in points of it.
   if (SCALE.test(unit)) return '(points)';
@@ -128,7 +165,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     kinds: ['c'],
     // Household surveys (DHS, MICS) run every three to five years: their series have no annual
     // change.
-    suits: (o) => !surveyOnly(o),
+    suits: (o) => !surveyOnly(o) && collectedYearly(o),
     // Wealth quintiles and the mother's education come from those surveys too.
     qualifierSuits: (q) => !SURVEY_BREAKDOWN.test(q),
     render: (o) => ({ head: `Annual change in the proportion of ${o.text}`, tail: '(percentage points)' }),
@@ -149,9 +186,20 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   {
     id: 'cparity',
     kinds: ['c'],
-    // The ratio of the female to the male value, as education and health statistics publish it.
-    suits: (o) => gives(o, 'female') && !SEXED.test(o.text),
+    // The ratio of the female to the male value, as education and ICT statistics publish it, only
+    // where equal values are the aim.
+    suits: (o) => gives(o, 'female') && !SEXED.test(o.text) && parityIsGoal(o),
     render: (o) => ({ head: `Gender parity index for the proportion of ${o.text}`, tail: '(ratio)' }),
+    quals: ['U', ''],
+    ownOnly: true,
+  },
+  {
+    id: 'cratio',
+    kinds: ['c'],
+    // The same ratio of an outcome where parity is no goal (obesity, smoking, worry about money):
+    // a plain comparison of women with men.
+    suits: (o) => gives(o, 'female') && !SEXED.test(o.text) && !parityIsGoal(o),
+    render: (o) => ({ head: `Female-to-male ratio of the proportion of ${o.text}`, tail: '(ratio)' }),
     quals: ['U', ''],
     ownOnly: true,
   },
@@ -183,6 +231,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     id: 'schange',
     kinds: ['s'],
     needs: 'whole',
+    suits: collectedYearly,
     render: (o) => ({ head: `Annual change in ${o.text} as a share of ${o.whole}`, tail: '(percentage points)' }),
     quals: ['*', ''],
   },
@@ -237,8 +286,8 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     // "Annual change in inflation" reads as a second derivative; growth rates are reported as they
     // are, and a net figure that changes sign has no percentage change.
     // A parity index is a ratio around 1: its change is read in points, not in per cent.
-    suits: (o) => !/growth|inflation|parity index/.test(o.text) && !(SIGNED.test(o.text) && !o.unit?.includes('%')),
-    render: (o) => ({ head: `Annual change in ${o.text}`, tail: changeUnit(o.unit) }),
+    suits: (o) => !/growth|inflation|parity index/.test(o.text) && !(SIGNED.test(o.text) && !o.unit?.includes('%')) && collectedYearly(o),
+    render: (o) => ({ head: `Annual change in ${o.text}`, tail: changeUnit(o.unit, o.text) }),
     quals: ['*', ''],
   },
   {
@@ -249,7 +298,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     // difference between two rates is in percentage points.
     // An index against a country's own base period ("2015 = 100") has no regional average.
     suits: (o) => (COMPARABLE.test(o.unit ?? '') || RELATIVE.test(o.text)) && !/\bgap\b/i.test(o.text) && !BASE_PERIOD.test(o.unit ?? ''),
-    render: (o) => ({ head: `Gap to the regional average in ${o.text}`, tail: differenceUnit(o.unit) }),
+    render: (o) => ({ head: `Gap to the regional average in ${o.text}`, tail: differenceUnit(o.unit, o.text) }),
     quals: ['*', ''],
   },
 ];
@@ -292,7 +341,7 @@ export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   EW: ['female', 'male', 'ages 15-24', 'ages 25-54', 'ages 55-64'],
   IT: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25-74', 'ages 75 and older', 'primary education or less', 'secondary education', 'tertiary education', 'employed', 'unemployed', 'outside the labour force'],
   EI: ['female', 'male', 'ages 16-24', 'ages 25-54', 'ages 55-74', 'low formal education', 'medium formal education', 'high formal education', 'employed persons', 'unemployed persons'],
-  FX: ['female', 'male', 'rural', 'ages 15-24', 'ages 25 and older', 'poorest 40% of households', 'richest 60% of households', 'primary education or less', 'secondary education or more', 'in the labour force', 'out of the labour force'],
+  FX: ['female', 'male', 'rural', 'ages 15-24', 'ages 25 and older', 'poorest 40% of households', 'richest 60% of households', 'primary education or less', 'secondary education or more', 'in the labour force', 'outside the labour force'],
   A: ['ages 15-24', 'ages 25 and older'],
   U: ['rural', 'urban'],
   N: [],
@@ -305,7 +354,7 @@ export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   ETIX: ['system performance', 'transition readiness', 'energy security and access', 'environmental sustainability', 'economic development and growth', 'regulation and political commitment', 'infrastructure and innovative business environment', 'human capital and consumer participation'],
   FDI: ['financial institutions depth', 'financial institutions access', 'financial institutions efficiency', 'financial markets depth', 'financial markets access', 'financial markets efficiency'],
   FOG: ['innovativeness pillar', 'inclusiveness pillar', 'sustainability pillar', 'resilience pillar'],
-  FSP: ['depth', 'stability', 'domestic credit to private sector', 'financing of small and medium enterprises', 'venture capital availability', 'market capitalisation', 'insurance premium', 'soundness of banks', 'non-performing loans', 'credit gap', "banks' regulatory capital ratio"],
+  FSP: ['depth sub-pillar', 'stability sub-pillar', 'domestic credit to private sector', 'financing of small and medium enterprises', 'venture capital availability', 'market capitalisation', 'insurance premium', 'soundness of banks', 'non-performing loans', 'credit gap', "banks' regulatory capital ratio"],
   GCI: ['legal measures', 'technical capabilities', 'organisational structures', 'capacity development', 'international cooperation'],
   GII: ['reproductive health', 'empowerment', 'labour market participation'],
   GIIP: ['institutions pillar', 'human capital and research pillar', 'infrastructure pillar', 'market sophistication pillar', 'business sophistication pillar', 'knowledge and technology outputs pillar', 'creative outputs pillar'],
