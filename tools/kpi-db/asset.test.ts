@@ -261,6 +261,13 @@ describe('the KPI texts', () => {
     ['UNFPA', /iron supplements/],
     ['UNDP', /labour force participation rate, ages /],
     ['UN Women', /labour force participation rate, ages /],
+    // One wording per series: the other names of these series are used instead.
+    ['ILO', /persons in the extended labour force who are underutilised|^(Proportion of|.* in the proportion of) (contributing family workers|employers in total employment)/],
+    ['UNODC', /\bintentional homicides\b|victims of human trafficking detected/],
+    ['World Bank', /^(Annual change in |Gap to the regional average in )?International tourism, expenditures|\bICT service exports|below 5 metres above sea level|renewable energy in final consumption/i],
+    ['WHO', /total alcohol per capita consumption|deaths due to road traffic injuries/],
+    ['UNICEF', /children of lower secondary age attending school|children ages 0-23 months put to the breast/],
+    ['OECD', /^(Annual change in |Gap to the regional average in )?trust in national government/i],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
     const wrong = rowsOf
       .get('INTDB')!
@@ -296,6 +303,7 @@ describe('the KPI texts', () => {
     [/^Gender parity index for the proportion of [^(]*\b(obes\w*|overweight|smok\w*|diabet\w*|violence|anaemi\w*|stunted|worried|no schooling|out of school)\b/i, 'a parity index where parity is no goal'],
     [/^Annual change in [^(]*\b(household size|single-person households|age at first marriage)\b/, 'an annual change of a census series'],
     [/, out of the labour force\b/, 'labour force status written as a denominator'],
+    [/using surface water(?! for drinking)/, 'surface water named without its use'],
     [/^Financial system pillar score, (depth|stability) \(/, 'a sub-pillar written as a breakdown of its pillar'],
     [/^Annual change in credit to agriculture \(percentage points\)$/, 'percentage points that name no share'],
     [/\bGross domestic product by expenditure, household consumption\b/i, 'a component of GDP named as GDP'],
