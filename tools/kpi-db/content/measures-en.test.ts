@@ -25,6 +25,12 @@ describe('englishQualifierFits', () => {
     ['Proportion of women who make their own decisions on reproductive health', 'rural', true],
     ['Human Development Index score', 'female', true],
     ['Proportion of adults with an account', '', true],
+    ['Proportion of small and medium enterprises with a bank loan or line of credit', 'large firms', false],
+    ['Proportion of small firms with a website', 'medium-sized firms', false],
+    ['Proportion of firms exporting directly or indirectly', 'exporting firms', false],
+    ['Proportion of manufacturing firms using foreign technology', 'services firms', false],
+    ['Proportion of firms with a female top manager', 'female-owned firms', false],
+    ['Proportion of firms offering formal training', 'large firms', true],
   ])('%s + "%s" → %s', (head, qualifier, fits) => {
     expect(englishQualifierFits(head, qualifier)).toBe(fits);
   });
@@ -62,6 +68,8 @@ describe('international texts composed along the publisher’s breakdowns', () =
     ['c@IT:individuals using the internet', 'Gender gap in the proportion of individuals using the internet, rural (percentage points)', 'Gap between the richest and poorest quintiles in the proportion of individuals using the internet (percentage points)'],
     ['c@H:population using safely managed sanitation services', 'Gap between the richest and poorest quintiles in the proportion of population using safely managed sanitation services (percentage points)', 'Proportion of population using safely managed sanitation services, female-headed households (%)'],
     ['c@U:population connected to sewers', 'Urban-rural gap in the proportion of population connected to sewers (percentage points)', 'Gap between the richest and poorest quintiles in the proportion of population connected to sewers (percentage points)'],
+    // Survey-based household series (ASPIRE) have no annual change; the JMP's yearly estimates do.
+    ['c@HS:population covered by cash transfer programmes', 'Proportion of population covered by cash transfer programmes, poorest quintile (%)', 'Annual change in the proportion of population covered by cash transfer programmes, rural (percentage points)'],
     ['c@LW:employed women working part time', 'Proportion of employed women working part time, ages 25 and older (%)', 'Proportion of employed women working part time, ages 25-49 (%)'],
   ])('%s', (entry, given, refused) => {
     const all = texts(entry);

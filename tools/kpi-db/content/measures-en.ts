@@ -36,6 +36,8 @@ const MOBILE = /\b(migrants?|refugees?|displaced|asylum|stateless)\b/i;
 const PAID = /\b(wages|salaries|employ\w*|workers?)\b/i;
 /** Maternal care is published by the mother's age at the birth, not by her age today. */
 const BIRTHS = /\b(birth|births|antenatal|postnatal|delivered|pregnancy|caesarean)\b/i;
+/** Texts that already name the size of the firms. */
+const FIRM_SIZE = /\b(small|medium|medium-sized|large|SMEs?|micro)\b/i;
 const SCHOOLED = /\b(educat\w*|school\w*|literacy|enrol\w*|completing|graduates)\b/i;
 
 /**
@@ -52,6 +54,11 @@ export function englishQualifierFits(head: string, qualifier: string): boolean {
   if (/ quintile$|% of households$/.test(q)) return !WEALTH.test(head);
   if (/disabilities$/.test(q)) return !DISABLED.test(head);
   if (q === 'international migrants') return !MOBILE.test(head);
+  // A firm of a size, activity or owner that the text already names: "small and medium enterprises …, large firms".
+  if (/^(small|medium-sized|large) firms$/.test(q)) return !FIRM_SIZE.test(head);
+  if (q === 'manufacturing firms' || q === 'services firms') return !/\b(manufactur\w*|services?)\b/i.test(head);
+  if (q === 'exporting firms') return !/\bexport\w*/i.test(head);
+  if (q === 'female-owned firms') return !SEXED.test(head) && !/\bowned\b/i.test(head);
   if (/education/.test(q)) return !SCHOOLED.test(head);
   return true;
 }
@@ -80,8 +87,11 @@ const RELATIVE = /\b(per|capita|rate|ratio|average|mean|median|share|density|int
 /** Counts of things that are only ever compared, not added up, grow by decision, not by trend. */
 const DECIDED = /\b(countries|agreements|measures|notifications|disputes|cases|strategies|plans|laws|conventions|initiations|policies|frameworks)\b/;
 
-/** Groups published only from surveys run every few years: DHS and MICS, the Global Findex, the Enterprise Surveys. */
-const SURVEY_ONLY = new Set(['K', 'W', 'Q', 'FX', 'F']);
+/**
+ * Groups published only from surveys run every few years: DHS and MICS, the household surveys behind
+ * the World Bank's ASPIRE and financial-protection series, the Global Findex, the Enterprise Surveys.
+ */
+const SURVEY_ONLY = new Set(['K', 'W', 'Q', 'FX', 'F', 'HS']);
 /** Breakdowns only those surveys record. */
 const SURVEY_BREAKDOWN = / quintile$|^mother with |% of households$/;
 function surveyOnly(o: VocabObject): boolean {
@@ -308,7 +318,8 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
  * source: P persons (sex, area, age), S persons of a given age (sex, area), SX sex only, U area
  * only, G places and populations by area, K children in household surveys (sex, area, wealth
  * quintile, mother's education), W women in household surveys (area, age, quintile, education),
- * H households by area and wealth quintile (as the JMP and ASPIRE publish them), HH households also
+ * H households by area and wealth quintile in the JMP's yearly estimates, HS the same breakdowns from
+ * household surveys only (ASPIRE, financial protection, MICS household items), HH households also
  * by sex of the household head, Q persons by wealth quintile only (the World Bank's health equity
  * and financial protection series), X persons in modelled burden-of-disease estimates (sex, age band),
  * F firms (size, activity, ownership), L, LF and LW the ILO's labour force series (sex, age 15-24
@@ -326,6 +337,7 @@ export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   P: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25-64', 'ages 65 and older'],
   K: ['girls', 'boys', 'rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'mother with no education', 'mother with secondary education or higher'],
   H: ['rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile'],
+  HS: ['rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile'],
   Q: ['poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile'],
   HH: ['rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'female-headed households', 'male-headed households'],
   G: ['rural', 'urban'],
