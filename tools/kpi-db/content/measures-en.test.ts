@@ -149,6 +149,10 @@ describe('international texts composed along the publisher’s breakdowns', () =
     ['a:average household size~persons', 'Average household size (persons)', 'Annual change in average household size (%)'],
     ['s:single-person households>total households', 'Single-person households (% of total households)', 'Annual change in single-person households as a share of total households (percentage points)'],
     ['a:mean age at first marriage~years', 'Mean age at first marriage (years)', 'Annual change in mean age at first marriage (years)'],
+    ['c@N:women married before age 18', 'Proportion of women married before age 18 (%)', 'Annual change in the proportion of women married before age 18 (percentage points)'],
+    ['c@SX:victims of burglary who reported to the police', 'Proportion of victims of burglary who reported to the police, female (%)', 'Annual change in the proportion of victims of burglary who reported to the police (percentage points)'],
+    // A rate of change is reported as it stands, not changed again.
+    ['a:energy efficiency improvement rate~% per year', 'Energy efficiency improvement rate (% per year)', 'Annual change in energy efficiency improvement rate (percentage points)'],
     // Labour force status is written one way.
     ['c@FX:adults who saved at a financial institution', 'Proportion of adults who saved at a financial institution, outside the labour force (%)', 'Proportion of adults who saved at a financial institution, out of the labour force (%)'],
     // A sub-pillar of the financial system pillar is named as a sub-pillar.

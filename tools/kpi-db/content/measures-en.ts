@@ -110,10 +110,11 @@ export function parityIsGoal(o: VocabObject): boolean {
 }
 
 /**
- * Series counted from censuses and occasional household surveys (household size and composition,
- * marriage): they are not collected every year, so they get no annual change.
+ * Series counted from censuses and occasional household or victimisation surveys (household size
+ * and composition, marriage, child marriage, crimes reported to the police): they are not collected
+ * every year, so they get no annual change.
  */
-const PERIODIC = /\b(household size|single-person households|households headed by|living arrangements|age at first marriage)\b/;
+const PERIODIC = /\b(household size|single-person households|households headed by|living arrangements|age at first marriage|married before age|reported to the police)\b/;
 export function collectedYearly(o: VocabObject): boolean {
   return !PERIODIC.test(o.text);
 }
@@ -293,10 +294,10 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   {
     id: 'achange',
     kinds: ['a'],
-    // "Annual change in inflation" reads as a second derivative; growth rates are reported as they
+    // "Annual change in inflation" reads as a second derivative; growth and improvement rates are reported as they
     // are, and a net figure that changes sign has no percentage change.
     // A parity index is a ratio around 1: its change is read in points, not in per cent.
-    suits: (o) => !/growth|inflation|parity index/.test(o.text) && !(SIGNED.test(o.text) && !o.unit?.includes('%')) && collectedYearly(o),
+    suits: (o) => !/growth|inflation|improvement rate|parity index/.test(o.text) && !(SIGNED.test(o.text) && !o.unit?.includes('%')) && collectedYearly(o),
     render: (o) => ({ head: `Annual change in ${o.text}`, tail: changeUnit(o.unit, o.text) }),
     quals: ['*', ''],
   },
