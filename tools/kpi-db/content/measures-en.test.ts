@@ -126,6 +126,7 @@ describe('international texts composed along the publisher’s breakdowns', () =
     // A score changes in points of its scale and a length of life in years, not in per cent.
     ['a:strength of legal rights index~0-12', 'Annual change in strength of legal rights index (points)', 'Annual change in strength of legal rights index (%)'],
     ['a@SX:life expectancy at birth~years', 'Annual change in life expectancy at birth, female (years)', 'Annual change in life expectancy at birth, female (%)'],
+    ['a:average score on the national assessment~points', 'Annual change in average score on the national assessment (points)', 'Annual change in average score on the national assessment (%)'],
         // The governance indicators are ranked in percentiles only.
     ['i:rule of law~-2.5 to 2.5', 'Rule of law percentile rank (0-100)', 'Rule of law rank among countries'],
   ])('%s gives its difference and change in their own units', (entry, given, refused) => {
@@ -151,6 +152,9 @@ describe('international texts composed along the publisher’s breakdowns', () =
     ['a:mean age at first marriage~years', 'Mean age at first marriage (years)', 'Annual change in mean age at first marriage (years)'],
     ['c@N:women married before age 18', 'Proportion of women married before age 18 (%)', 'Annual change in the proportion of women married before age 18 (percentage points)'],
     ['c@SX:victims of burglary who reported to the police', 'Proportion of victims of burglary who reported to the police, female (%)', 'Annual change in the proportion of victims of burglary who reported to the police (percentage points)'],
+    // International assessments run every three years: no annual change.
+    ['a:PISA mean score in mathematics~points', 'Gap to the regional average in PISA mean score in mathematics (points)', 'Annual change in PISA mean score in mathematics (%)'],
+    ['a:wealth share of the top 10% of households~%', 'Wealth share of the top 10% of households (%)', 'Annual change in wealth share of the top 10% of households (percentage points)'],
     // A rate of change is reported as it stands, not changed again.
     ['a:energy efficiency improvement rate~% per year', 'Energy efficiency improvement rate (% per year)', 'Annual change in energy efficiency improvement rate (percentage points)'],
     // Labour force status is written one way.

@@ -111,10 +111,11 @@ export function parityIsGoal(o: VocabObject): boolean {
 
 /**
  * Series counted from censuses and occasional household or victimisation surveys (household size
- * and composition, marriage, child marriage, crimes reported to the police): they are not collected
- * every year, so they get no annual change.
+ * and composition, marriage, child marriage, crimes reported to the police, household wealth) and
+ * international student and adult assessments run every three to five years (PISA, PIAAC, TIMSS,
+ * PIRLS): they are not collected every year, so they get no annual change.
  */
-const PERIODIC = /\b(household size|single-person households|households headed by|living arrangements|age at first marriage|married before age|reported to the police)\b/;
+const PERIODIC = /\b(household size|single-person households|households headed by|living arrangements|age at first marriage|married before age|reported to the police|wealth share|PISA|PIAAC|TIMSS|PIRLS)\b/;
 export function collectedYearly(o: VocabObject): boolean {
   return !PERIODIC.test(o.text);
 }
@@ -144,7 +145,7 @@ export function changeUnit(unit: string | undefined, text = ''): string {
   const whole = pointsOf(unit, text);
   if (whole) return whole;
   if (unit?.includes('%')) return '(percentage points)';
-  if (unit && SCALE.test(unit)) return '(points)';
+  if (unit && (SCALE.test(unit) || unit === 'points')) return '(points)';
   if (unit === 'years') return '(years)';
   return '(%)';
 }
