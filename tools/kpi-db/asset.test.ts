@@ -268,6 +268,7 @@ describe('the KPI texts', () => {
     ['WHO', /total alcohol per capita consumption|deaths due to road traffic injuries/],
     ['UNICEF', /children of lower secondary age attending school|children ages 0-23 months put to the breast/],
     ['OECD', /^(Annual change in |Gap to the regional average in )?trust in national government/i],
+    ['ITU', /skills in (sending emails|using spreadsheet formulas|installing and configuring software|writing computer programs)\b/],
     // Fish stocks are assessed by FAO.
     ['World Bank', /fish stocks within biologically sustainable levels/],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
