@@ -269,6 +269,10 @@ describe('the KPI texts', () => {
     ['UNICEF', /children of lower secondary age attending school|children ages 0-23 months put to the breast/],
     ['OECD', /^(Annual change in |Gap to the regional average in )?trust in national government/i],
     ['ITU', /skills in (sending emails|using spreadsheet formulas|installing and configuring software|writing computer programs)\b/],
+    ['World Bank', /firms with female top managers|safely managed sanitation services at home|^Access to clean fuels/],
+    ['UNdata', /production of crude oil/i],
+    ['Bank for International Settlements', /cross-border bank claims/i],
+    ['UNICEF', /internationally mobile/],
     // Fish stocks are assessed by FAO.
     ['World Bank', /fish stocks within biologically sustainable levels/],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
