@@ -141,6 +141,7 @@ describe('international texts composed along the publisher’s breakdowns', () =
     ['a:credit to agriculture~% of total credit', 'Gap to the regional average in credit to agriculture (percentage points of total credit)', 'Gap to the regional average in credit to agriculture (percentage points)'],
     // A text that names its rate keeps plain percentage points.
     ['a:unemployment rate~% of labour force', 'Annual change in unemployment rate (percentage points)', 'Annual change in unemployment rate (percentage points of labour force)'],
+    ['a:legal frameworks on gender equality in employment~% of the maximum', 'Gap to the regional average in legal frameworks on gender equality in employment (percentage points)', 'Gap to the regional average in legal frameworks on gender equality in employment (percentage points of the maximum)'],
     // Parity is the aim for schooling and internet use, not for an adverse outcome.
     ['c@SX:youth ages 15-24 who are literate', 'Gender parity index for the proportion of youth ages 15-24 who are literate (ratio)', 'Female-to-male ratio of the proportion of youth ages 15-24 who are literate (ratio)'],
     ['c@SX:persons who are obese', 'Female-to-male ratio of the proportion of persons who are obese (ratio)', 'Gender parity index for the proportion of persons who are obese (ratio)'],

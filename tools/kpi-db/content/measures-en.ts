@@ -132,7 +132,8 @@ const NAMES_RATE = /\b(rate|ratio|share|proportion|percentage|coverage|prevalenc
  */
 function pointsOf(unit: string | undefined, text: string): string | undefined {
   const m = /^% of (.+)$/.exec(unit ?? '');
-  if (!m || NAMES_RATE.test(text)) return undefined;
+  // "% of the maximum" scores a text against its own scale, not a part of a whole.
+  if (!m || NAMES_RATE.test(text) || m[1].startsWith('the ')) return undefined;
   return `(percentage points of ${m[1]})`;
 }
 
