@@ -273,6 +273,9 @@ describe('the KPI texts', () => {
     ['UNdata', /production of crude oil/i],
     ['Bank for International Settlements', /cross-border bank claims/i],
     ['UNICEF', /internationally mobile/],
+    // Statistical offices' enterprise surveys give size classes, not the Enterprise Surveys' owners or exporters.
+    ['Eurostat', /\benterprises\b[^(]*, (exporting|female-owned|services|manufacturing) firms \(/],
+    ['OECD', /\benterprises\b[^(]*, (exporting|female-owned|services|manufacturing) firms \(/],
     // Fish stocks are assessed by FAO.
     ['World Bank', /fish stocks within biologically sustainable levels/],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {

@@ -68,6 +68,8 @@ describe('international texts composed along the publisher’s breakdowns', () =
     ['c@IT:individuals using the internet', 'Gender gap in the proportion of individuals using the internet, rural (percentage points)', 'Gap between the richest and poorest quintiles in the proportion of individuals using the internet (percentage points)'],
     ['c@H:population using safely managed sanitation services', 'Gap between the richest and poorest quintiles in the proportion of population using safely managed sanitation services (percentage points)', 'Proportion of population using safely managed sanitation services, female-headed households (%)'],
     ['c@U:population connected to sewers', 'Urban-rural gap in the proportion of population connected to sewers (percentage points)', 'Gap between the richest and poorest quintiles in the proportion of population connected to sewers (percentage points)'],
+    // Statistical offices' ICT surveys of enterprises give size classes only, every year.
+    ['c@FE:enterprises using cloud computing services', 'Proportion of enterprises using cloud computing services, large enterprises (%)', 'Proportion of enterprises using cloud computing services, exporting firms (%)'],
     // Survey-based household series (ASPIRE) have no annual change; the JMP's yearly estimates do.
     ['c@HS:population covered by cash transfer programmes', 'Proportion of population covered by cash transfer programmes, poorest quintile (%)', 'Annual change in the proportion of population covered by cash transfer programmes, rural (percentage points)'],
     ['c@LW:employed women working part time', 'Proportion of employed women working part time, ages 25 and older (%)', 'Proportion of employed women working part time, ages 25-49 (%)'],

@@ -55,7 +55,7 @@ export function englishQualifierFits(head: string, qualifier: string): boolean {
   if (/disabilities$/.test(q)) return !DISABLED.test(head);
   if (q === 'international migrants') return !MOBILE.test(head);
   // A firm of a size, activity or owner that the text already names: "small and medium enterprises …, large firms".
-  if (/^(small|medium-sized|large) firms$/.test(q)) return !FIRM_SIZE.test(head);
+  if (/^(small|medium-sized|large) (firms|enterprises)$/.test(q)) return !FIRM_SIZE.test(head);
   if (q === 'manufacturing firms' || q === 'services firms') return !/\b(manufactur\w*|services?)\b/i.test(head);
   if (q === 'exporting firms') return !/\bexport\w*/i.test(head);
   if (q === 'female-owned firms') return !SEXED.test(head) && !/\bowned\b/i.test(head);
@@ -326,7 +326,8 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
  * household surveys only (ASPIRE, financial protection, MICS household items), HH households also
  * by sex of the household head, Q persons by wealth quintile only (the World Bank's health equity
  * and financial protection series), X persons in modelled burden-of-disease estimates (sex, age band),
- * F firms (size, activity, ownership), L, LF and LW the ILO's labour force series (sex, age 15-24
+ * F firms in the Enterprise Surveys (size, activity, ownership), FE enterprises in the yearly ICT
+ * usage surveys of statistical offices (size class only), L, LF and LW the ILO's labour force series (sex, age 15-24
  * and 25+, area, and for LF the ILO's education levels; LW women), EL and EW Eurostat's labour
  * force survey (sex, age band, and for EL the ISCED level), IT ITU's household ICT survey (sex,
  * area, age, education, labour force status), EI Eurostat's ICT usage survey, FX adults in a
@@ -350,6 +351,7 @@ export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   LW: ['rural', 'urban', 'ages 15-24', 'ages 25 and older'],
   X: ['female', 'male', 'ages 15-49', 'ages 50-69', 'ages 70 and older'],
   F: ['small firms', 'medium-sized firms', 'large firms', 'manufacturing firms', 'services firms', 'exporting firms', 'female-owned firms'],
+  FE: ['small enterprises', 'medium-sized enterprises', 'large enterprises'],
   L: ['female', 'male', 'ages 15-24', 'ages 25 and older', 'rural', 'urban'],
   SX: ['female', 'male'],
   LF: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25 and older', 'less than basic education', 'basic education', 'intermediate education', 'advanced education'],
