@@ -273,6 +273,7 @@ describe('the KPI texts', () => {
     ['UNdata', /production of crude oil/i],
     ['Bank for International Settlements', /cross-border bank claims/i],
     ['UNICEF', /internationally mobile/],
+    ['Eurostat', /employment in knowledge-intensive activities|^Air passengers per inhabitant/],
     // Statistical offices' enterprise surveys give size classes, not the Enterprise Surveys' owners or exporters.
     ['Eurostat', /\benterprises\b[^(]*, (exporting|female-owned|services|manufacturing) firms \(/],
     ['OECD', /\benterprises\b[^(]*, (exporting|female-owned|services|manufacturing) firms \(/],
