@@ -68,6 +68,9 @@ describe('international texts composed along the publisher’s breakdowns', () =
     ['c@IT:individuals using the internet', 'Gender gap in the proportion of individuals using the internet, rural (percentage points)', 'Gap between the richest and poorest quintiles in the proportion of individuals using the internet (percentage points)'],
     ['c@H:population using safely managed sanitation services', 'Gap between the richest and poorest quintiles in the proportion of population using safely managed sanitation services (percentage points)', 'Proportion of population using safely managed sanitation services, female-headed households (%)'],
     ['c@U:population connected to sewers', 'Urban-rural gap in the proportion of population connected to sewers (percentage points)', 'Gap between the richest and poorest quintiles in the proportion of population connected to sewers (percentage points)'],
+    // The European Health Interview Survey runs every five years; EU-SILC's health items are yearly.
+    ['c@EH:persons who smoke daily', 'Gender gap in the proportion of persons who smoke daily (percentage points)', 'Annual change in the proportion of persons who smoke daily (percentage points)'],
+    ['a:benefit incidence of social safety nets on the poorest quintile~%', 'Benefit incidence of social safety nets on the poorest quintile (%)', 'Annual change in benefit incidence of social safety nets on the poorest quintile (percentage points)'],
     // Statistical offices' ICT surveys of enterprises give size classes only, every year.
     ['c@FE:enterprises using cloud computing services', 'Proportion of enterprises using cloud computing services, large enterprises (%)', 'Proportion of enterprises using cloud computing services, exporting firms (%)'],
     // Survey-based household series (ASPIRE) have no annual change; the JMP's yearly estimates do.

@@ -89,9 +89,10 @@ const DECIDED = /\b(countries|agreements|measures|notifications|disputes|cases|s
 
 /**
  * Groups published only from surveys run every few years: DHS and MICS, the household surveys behind
- * the World Bank's ASPIRE and financial-protection series, the Global Findex, the Enterprise Surveys.
+ * the World Bank's ASPIRE and financial-protection series, the European Health Interview Survey, the
+ * Global Findex, the Enterprise Surveys.
  */
-const SURVEY_ONLY = new Set(['K', 'W', 'Q', 'FX', 'F', 'HS']);
+const SURVEY_ONLY = new Set(['K', 'W', 'Q', 'FX', 'F', 'HS', 'EH']);
 /** Breakdowns only those surveys record. */
 const SURVEY_BREAKDOWN = / quintile$|^mother with |% of households$/;
 function surveyOnly(o: VocabObject): boolean {
@@ -111,12 +112,13 @@ export function parityIsGoal(o: VocabObject): boolean {
 
 /**
  * Series counted from censuses and occasional household or victimisation surveys (household size
- * and composition, marriage, child marriage, crimes reported to the police, household wealth), the
+ * and composition, marriage, child marriage, crimes reported to the police, household wealth, the
+ * coverage, adequacy and incidence of social protection in ASPIRE's household surveys), the
  * water-quality series reported every three years, and
  * international student and adult assessments run every three to five years (PISA, PIAAC, TIMSS,
  * PIRLS): they are not collected every year, so they get no annual change.
  */
-const PERIODIC = /\b(household size|single-person households|households headed by|living arrangements|age at first marriage|married before age|reported to the police|wealth share|ambient water quality|PISA|PIAAC|TIMSS|PIRLS)\b/;
+const PERIODIC = /\b(household size|single-person households|households headed by|living arrangements|age at first marriage|married before age|reported to the police|wealth share|ambient water quality|poorest quintile|benefit incidence|adequacy of|PISA|PIAAC|TIMSS|PIRLS)\b/;
 export function collectedYearly(o: VocabObject): boolean {
   return !PERIODIC.test(o.text);
 }
@@ -332,7 +334,8 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
  * force survey (sex, age band, and for EL the ISCED level), IT ITU's household ICT survey (sex,
  * area, age, education, labour force status), EI Eurostat's ICT usage survey, FX adults in a
  * financial-inclusion survey (sex, age, area, household income, education, labour force), A women
- * by age, N none. There are no vintage or estimate tags: a series and its revision are one
+ * by age, EH persons in the European Health Interview Survey, run every five years (sex), N none.
+ * There are no vintage or estimate tags: a series and its revision are one
  * indicator.
  *
  * The other groups are the published sub-components of one index, named as its publisher names
@@ -354,6 +357,7 @@ export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   FE: ['small enterprises', 'medium-sized enterprises', 'large enterprises'],
   L: ['female', 'male', 'ages 15-24', 'ages 25 and older', 'rural', 'urban'],
   SX: ['female', 'male'],
+  EH: ['female', 'male'],
   LF: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25 and older', 'less than basic education', 'basic education', 'intermediate education', 'advanced education'],
   EL: ['female', 'male', 'ages 15-24', 'ages 25-54', 'ages 55-64', 'ISCED levels 0-2', 'ISCED levels 3-4', 'ISCED levels 5-8'],
   EW: ['female', 'male', 'ages 15-24', 'ages 25-54', 'ages 55-64'],
