@@ -273,7 +273,7 @@ describe('the KPI texts', () => {
     ['UNdata', /production of crude oil/i],
     ['Bank for International Settlements', /cross-border bank claims/i],
     ['UNICEF', /internationally mobile/],
-    ['Eurostat', /employment in knowledge-intensive activities|^Air passengers per inhabitant/],
+    ['Eurostat', /employment in knowledge-intensive activities|^Air passengers per inhabitant|individuals buying online in the last three months/],
     // Health interview survey items are not changed year on year.
     ['Eurostat', /^Annual change in the proportion of persons who (smoke daily|are obese|are pre-obese|eat|cycle|are heavy smokers|never drink)/],
     // Statistical offices' enterprise surveys give size classes, not the Enterprise Surveys' owners or exporters.
@@ -320,7 +320,7 @@ describe('the KPI texts', () => {
     [/^Annual change in the proportion of (population covered by (cash transfer|social|school feeding|labour market)|households receiving|population spending more than 10% of household budget)/, 'an annual change of a household-survey series'],
     [/\b(small and medium enterprises|small firms|medium-sized firms|large firms)\b[^(]*, (small|medium-sized|large) firms\b/, 'a firm size the text already names'],
     [/\bproportion of poorest quintile\b/i, 'a quintile named as the people counted'],
-    [/^Annual change in [^(]*\b(married before age|reported to the police|improvement rate|PISA|PIAAC|wealth share|ambient water quality|benefit incidence|poorest quintile)\b/, 'an annual change of a survey series or of a rate of change'],
+    [/^Annual change in [^(]*\b(married before age|reported to the police|improvement rate|PISA|PIAAC|wealth share|ambient water quality|benefit incidence|poorest quintile|time spent on|minimum proficiency)\b/, 'an annual change of a survey series or of a rate of change'],
     [/^Financial system pillar score, (depth|stability) \(/, 'a sub-pillar written as a breakdown of its pillar'],
     [/^Annual change in credit to agriculture \(percentage points\)$/, 'percentage points that name no share'],
     [/\bGross domestic product by expenditure, household consumption\b/i, 'a component of GDP named as GDP'],

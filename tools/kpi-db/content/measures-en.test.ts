@@ -161,6 +161,8 @@ describe('international texts composed along the publisher’s breakdowns', () =
     // International assessments run every three years: no annual change.
     ['a:PISA mean score in mathematics~points', 'Gap to the regional average in PISA mean score in mathematics (points)', 'Annual change in PISA mean score in mathematics (%)'],
     ['s:water bodies with good ambient water quality>total water bodies', 'Water bodies with good ambient water quality (% of total water bodies)', 'Annual change in water bodies with good ambient water quality as a share of total water bodies (percentage points)'],
+    ['a@SX:average time spent on paid work~hours per day', 'Average time spent on paid work, male (hours per day)', 'Annual change in average time spent on paid work, male (%)'],
+    ['c@SX:children achieving minimum proficiency in mathematics at the end of primary', 'Proportion of children achieving minimum proficiency in mathematics at the end of primary, female (%)', 'Annual change in the proportion of children achieving minimum proficiency in mathematics at the end of primary, female (percentage points)'],
     ['a:wealth share of the top 10% of households~%', 'Wealth share of the top 10% of households (%)', 'Annual change in wealth share of the top 10% of households (percentage points)'],
     // A rate of change is reported as it stands, not changed again.
     ['a:energy efficiency improvement rate~% per year', 'Energy efficiency improvement rate (% per year)', 'Annual change in energy efficiency improvement rate (percentage points)'],

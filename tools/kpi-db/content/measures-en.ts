@@ -114,11 +114,11 @@ export function parityIsGoal(o: VocabObject): boolean {
  * Series counted from censuses and occasional household or victimisation surveys (household size
  * and composition, marriage, child marriage, crimes reported to the police, household wealth, the
  * coverage, adequacy and incidence of social protection in ASPIRE's household surveys), the
- * water-quality series reported every three years, and
- * international student and adult assessments run every three to five years (PISA, PIAAC, TIMSS,
- * PIRLS): they are not collected every year, so they get no annual change.
+ * water-quality series reported every three years, time-use surveys, and learning assessments
+ * (minimum proficiency, PISA, PIAAC, TIMSS, PIRLS) run every three to five years: they are not
+ * collected every year, so they get no annual change.
  */
-const PERIODIC = /\b(household size|single-person households|households headed by|living arrangements|age at first marriage|married before age|reported to the police|wealth share|ambient water quality|poorest quintile|benefit incidence|adequacy of|PISA|PIAAC|TIMSS|PIRLS)\b/;
+const PERIODIC = /\b(household size|single-person households|households headed by|living arrangements|age at first marriage|married before age|reported to the police|wealth share|ambient water quality|poorest quintile|benefit incidence|adequacy of|time spent on|minimum proficiency|PISA|PIAAC|TIMSS|PIRLS)\b/;
 export function collectedYearly(o: VocabObject): boolean {
   return !PERIODIC.test(o.text);
 }
