@@ -320,6 +320,7 @@ describe('the KPI texts', () => {
     [/^Annual change in the proportion of (population covered by (cash transfer|social|school feeding|labour market)|households receiving|population spending more than 10% of household budget)/, 'an annual change of a household-survey series'],
     [/\b(small and medium enterprises|small firms|medium-sized firms|large firms)\b[^(]*, (small|medium-sized|large) firms\b/, 'a firm size the text already names'],
     [/\bproportion of poorest quintile\b/i, 'a quintile named as the people counted'],
+    [/\bper (primary |secondary )?(student|pupil|child)\b[^(]*(\(% of GDP\)|\(US\$ billions\)|per capita)|^Total [^(]*\bper (student|pupil|child)\b/, 'an amount per student totalled or put against GDP'],
     [/^Annual change in [^(]*\b(married before age|reported to the police|improvement rate|PISA|PIAAC|wealth share|ambient water quality|benefit incidence|poorest quintile|time spent on|minimum proficiency)\b/, 'an annual change of a survey series or of a rate of change'],
     [/^Financial system pillar score, (depth|stability) \(/, 'a sub-pillar written as a breakdown of its pillar'],
     [/^Annual change in credit to agriculture \(percentage points\)$/, 'percentage points that name no share'],

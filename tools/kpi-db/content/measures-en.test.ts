@@ -176,6 +176,12 @@ describe('international texts composed along the publisher’s breakdowns', () =
     expect(all).not.toContain(refused);
   });
 
+  it('gives an amount per student against GDP per capita, never as a total or per capita again', () => {
+    const all = texts('v:expenditure per student in tertiary education');
+    expect(all).toContain('Expenditure per student in tertiary education (% of GDP per capita)');
+    expect(all.filter((t) => /\(% of GDP\)|^Total |per capita \(/.test(t))).toEqual([]);
+  });
+
   it('still gives per-capita and constant-price figures for national-accounts aggregates', () => {
     expect(texts('v:gross domestic product')).toEqual(
       expect.arrayContaining(['Gross domestic product per capita (current US$)', 'Gross domestic product (constant 2015 US$ billions)', 'Annual growth of gross domestic product (%)']),

@@ -71,6 +71,8 @@ function gives(o: VocabObject, qualifier: string): boolean {
 
 /** National-accounts aggregates: the amounts published per capita and at constant prices. */
 const AGGREGATE = /\b(product|national income|consumption expenditure|capital formation|value added|savings|exports of goods and services|imports of goods and services)\b/;
+/** Amounts per student, per child or per person: never totalled or put per capita again. */
+const PER_UNIT = /\bper\b/;
 /** Net flows and balances change sign, so a growth rate of them means nothing. */
 const SIGNED = /\b(net|balance|changes in)\b/;
 
@@ -252,19 +254,21 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     quals: ['*', ''],
   },
 
-  { id: 'gdp', kinds: ['v'], render: (o) => ({ head: capitalise(o.text), tail: '(% of GDP)' }), quals: ['*', ''] },
-  { id: 'pc', kinds: ['v'], suits: (o) => AGGREGATE.test(o.text) || /expenditure/.test(o.text), render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(current US$)' }), quals: ['*', ''] },
+  // An amount per student or per child is given against GDP per capita, as education statistics do.
+  { id: 'gdp', kinds: ['v'], render: (o) => ({ head: capitalise(o.text), tail: PER_UNIT.test(o.text) ? '(% of GDP per capita)' : '(% of GDP)' }), quals: ['*', ''] },
+  { id: 'pc', kinds: ['v'], suits: (o) => (AGGREGATE.test(o.text) || /expenditure/.test(o.text)) && !PER_UNIT.test(o.text), render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(current US$)' }), quals: ['*', ''] },
   { id: 'vgrowth', kinds: ['v', 'q'], suits: (o) => !SIGNED.test(o.text), render: (o) => ({ head: `Annual growth of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   { id: 'vconst', kinds: ['v'], suits: (o) => AGGREGATE.test(o.text), render: (o) => ({ head: capitalise(o.text), tail: '(constant 2015 US$ billions)' }), quals: ['*', ''] },
   {
     id: 'vppp',
     kinds: ['v'],
     // Purchasing-power parities convert incomes and spending, not flows such as reserves.
-    suits: (o) => /product|income|consumption|expenditure|spending/.test(o.text),
+    suits: (o) => /product|income|consumption|expenditure|spending/.test(o.text) && !PER_UNIT.test(o.text),
     render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(PPP, current international $)' }),
     quals: ['*', ''],
   },
-  { id: 'vtotal', kinds: ['v'], render: (o) => ({ head: `Total ${o.text}`, tail: '(US$ billions)' }), quals: ['*', ''] },
+  // A national total of an amount per student or per child means nothing.
+  { id: 'vtotal', kinds: ['v'], suits: (o) => !PER_UNIT.test(o.text), render: (o) => ({ head: `Total ${o.text}`, tail: '(US$ billions)' }), quals: ['*', ''] },
 
   { id: 'qtotal', kinds: ['q'], needs: 'unit', render: (o) => ({ head: `Total ${o.text}`, tail: `(${o.unit})` }), quals: ['*', ''] },
   // Output of a mine, a field or a farm is not published per resident ("coal production, tonnes
