@@ -257,6 +257,30 @@ describe('the KPI texts', () => {
     ['ITU', /\b(ICT service exports|secure internet servers)\b/i],
     // New infections are counted or given as a rate per uninfected person, never as a share.
     ['UNAIDS', /^(Proportion|Gender gap in the proportion|Gap to the regional average in the proportion) of [^,(]*newly infected/],
+    // Iron supplementation in pregnancy is a nutrition series; age bands of labour series are the ILO's.
+    ['UNFPA', /iron supplements/],
+    ['UNDP', /labour force participation rate, ages /],
+    ['UN Women', /labour force participation rate, ages /],
+    // One wording per series: the other names of these series are used instead.
+    ['ILO', /persons in the extended labour force who are underutilised|^(Proportion of|.* in the proportion of) (contributing family workers|employers in total employment)/],
+    ['UNODC', /\bintentional homicides\b|victims of human trafficking detected/],
+    ['World Bank', /^(Annual change in |Gap to the regional average in )?International tourism, expenditures|\bICT service exports|below 5 metres above sea level|renewable energy in final consumption/i],
+    ['WHO', /total alcohol per capita consumption|deaths due to road traffic injuries/],
+    ['UNICEF', /children of lower secondary age attending school|children ages 0-23 months put to the breast/],
+    ['OECD', /^(Annual change in |Gap to the regional average in )?trust in national government/i],
+    ['ITU', /skills in (sending emails|using spreadsheet formulas|installing and configuring software|writing computer programs)\b/],
+    ['World Bank', /firms with female top managers|safely managed sanitation services at home|^Access to clean fuels/],
+    ['UNdata', /production of crude oil/i],
+    ['Bank for International Settlements', /cross-border bank claims/i],
+    ['UNICEF', /internationally mobile/],
+    ['Eurostat', /employment in knowledge-intensive activities|^Air passengers per inhabitant|individuals buying online in the last three months/],
+    // Health interview survey items are not changed year on year.
+    ['Eurostat', /^Annual change in the proportion of persons who (smoke daily|are obese|are pre-obese|eat|cycle|are heavy smokers|never drink)/],
+    // Statistical offices' enterprise surveys give size classes, not the Enterprise Surveys' owners or exporters.
+    ['Eurostat', /\benterprises\b[^(]*, (exporting|female-owned|services|manufacturing) firms \(/],
+    ['OECD', /\benterprises\b[^(]*, (exporting|female-owned|services|manufacturing) firms \(/],
+    // Fish stocks are assessed by FAO.
+    ['World Bank', /fish stocks within biologically sustainable levels/],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
     const wrong = rowsOf
       .get('INTDB')!
@@ -289,6 +313,18 @@ describe('the KPI texts', () => {
     [/\bRanking rank among countries$|^Rank in the .* score$/, 'a rank of a ranking'],
     [/^(Annual change|Gap to the regional average) in .*(five-year change|compared with 2019)/, 'a change of a change'],
     [/\bproduction\b.*\((tonnes|barrels|cubic metres|kilograms|kilowatt-hours)[^)]* per (person|capita)/i, "a mine's or a farm's output per resident"],
+    [/^Gender parity index for the proportion of [^(]*\b(obes\w*|overweight|smok\w*|diabet\w*|violence|anaemi\w*|stunted|worried|no schooling|out of school)\b/i, 'a parity index where parity is no goal'],
+    [/^Annual change in [^(]*\b(household size|single-person households|age at first marriage)\b/, 'an annual change of a census series'],
+    [/, out of the labour force\b/, 'labour force status written as a denominator'],
+    [/using surface water(?! for drinking)/, 'surface water named without its use'],
+    [/^Annual change in the proportion of (population covered by (cash transfer|social|school feeding|labour market)|households receiving|population spending more than 10% of household budget)/, 'an annual change of a household-survey series'],
+    [/\b(small and medium enterprises|small firms|medium-sized firms|large firms)\b[^(]*, (small|medium-sized|large) firms\b/, 'a firm size the text already names'],
+    [/\bproportion of poorest quintile\b/i, 'a quintile named as the people counted'],
+    [/\bper (primary |secondary )?(student|pupil|child)\b[^(]*(\(% of GDP\)|\(US\$ billions\)|per capita)|^Total [^(]*\bper (student|pupil|child)\b/, 'an amount per student totalled or put against GDP'],
+    [/^Annual change in [^(]*\b(married before age|reported to the police|improvement rate|PISA|PIAAC|wealth share|ambient water quality|benefit incidence|poorest quintile|time spent on|minimum proficiency)\b/, 'an annual change of a survey series or of a rate of change'],
+    [/^Financial system pillar score, (depth|stability) \(/, 'a sub-pillar written as a breakdown of its pillar'],
+    [/^Annual change in credit to agriculture \(percentage points\)$/, 'percentage points that name no share'],
+    [/\bGross domestic product by expenditure, household consumption\b/i, 'a component of GDP named as GDP'],
   ])('INTDB has no text matching %s (%s)', (pattern, _why) => {
     const kpis = rowsOf.get('INTDB')!.map((r) => r.kpi);
     const wrong = kpis.filter((k) => pattern.test(k));

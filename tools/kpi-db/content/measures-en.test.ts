@@ -25,6 +25,12 @@ describe('englishQualifierFits', () => {
     ['Proportion of women who make their own decisions on reproductive health', 'rural', true],
     ['Human Development Index score', 'female', true],
     ['Proportion of adults with an account', '', true],
+    ['Proportion of small and medium enterprises with a bank loan or line of credit', 'large firms', false],
+    ['Proportion of small firms with a website', 'medium-sized firms', false],
+    ['Proportion of firms exporting directly or indirectly', 'exporting firms', false],
+    ['Proportion of manufacturing firms using foreign technology', 'services firms', false],
+    ['Proportion of firms with a female top manager', 'female-owned firms', false],
+    ['Proportion of firms offering formal training', 'large firms', true],
   ])('%s + "%s" → %s', (head, qualifier, fits) => {
     expect(englishQualifierFits(head, qualifier)).toBe(fits);
   });
@@ -57,11 +63,18 @@ describe('international texts composed along the publisher’s breakdowns', () =
   it.each([
     // object, a text it must give, a text it must not give
     ['c@SX:adults who are physically inactive', 'Gender gap in the proportion of adults who are physically inactive (percentage points)', 'Gender gap in the proportion of adults who are physically inactive, rural (percentage points)'],
-    ['c@SX:adults who are physically inactive', 'Gender parity index for the proportion of adults who are physically inactive (ratio)', 'Urban-rural gap in the proportion of adults who are physically inactive (percentage points)'],
+    ['c@SX:adults who are physically inactive', 'Female-to-male ratio of the proportion of adults who are physically inactive (ratio)', 'Urban-rural gap in the proportion of adults who are physically inactive (percentage points)'],
     ['c@X:population with asthma', 'Proportion of population with asthma, ages 50-69 (%)', 'Proportion of population with asthma, rural (%)'],
     ['c@IT:individuals using the internet', 'Gender gap in the proportion of individuals using the internet, rural (percentage points)', 'Gap between the richest and poorest quintiles in the proportion of individuals using the internet (percentage points)'],
     ['c@H:population using safely managed sanitation services', 'Gap between the richest and poorest quintiles in the proportion of population using safely managed sanitation services (percentage points)', 'Proportion of population using safely managed sanitation services, female-headed households (%)'],
     ['c@U:population connected to sewers', 'Urban-rural gap in the proportion of population connected to sewers (percentage points)', 'Gap between the richest and poorest quintiles in the proportion of population connected to sewers (percentage points)'],
+    // The European Health Interview Survey runs every five years; EU-SILC's health items are yearly.
+    ['c@EH:persons who smoke daily', 'Gender gap in the proportion of persons who smoke daily (percentage points)', 'Annual change in the proportion of persons who smoke daily (percentage points)'],
+    ['a:benefit incidence of social safety nets on the poorest quintile~%', 'Benefit incidence of social safety nets on the poorest quintile (%)', 'Annual change in benefit incidence of social safety nets on the poorest quintile (percentage points)'],
+    // Statistical offices' ICT surveys of enterprises give size classes only, every year.
+    ['c@FE:enterprises using cloud computing services', 'Proportion of enterprises using cloud computing services, large enterprises (%)', 'Proportion of enterprises using cloud computing services, exporting firms (%)'],
+    // Survey-based household series (ASPIRE) have no annual change; the JMP's yearly estimates do.
+    ['c@HS:population covered by cash transfer programmes', 'Proportion of population covered by cash transfer programmes, poorest quintile (%)', 'Annual change in the proportion of population covered by cash transfer programmes, rural (percentage points)'],
     ['c@LW:employed women working part time', 'Proportion of employed women working part time, ages 25 and older (%)', 'Proportion of employed women working part time, ages 25-49 (%)'],
   ])('%s', (entry, given, refused) => {
     const all = texts(entry);
@@ -86,7 +99,7 @@ describe('international texts composed along the publisher’s breakdowns', () =
   it('still compares rates and per-person figures with the regional average', () => {
     expect(texts('a:unemployment rate~% of labour force')).toContain('Gap to the regional average in unemployment rate (percentage points)');
     expect(texts('a:alcohol consumption per capita~litres of pure alcohol')).toContain('Gap to the regional average in alcohol consumption per capita (litres of pure alcohol)');
-    expect(texts('a:net international investment position~% of GDP')).toContain('Annual change in net international investment position (percentage points)');
+    expect(texts('a:net international investment position~% of GDP')).toContain('Annual change in net international investment position (percentage points of GDP)');
   });
 
   it.each([
@@ -118,12 +131,55 @@ describe('international texts composed along the publisher’s breakdowns', () =
     // A score changes in points of its scale and a length of life in years, not in per cent.
     ['a:strength of legal rights index~0-12', 'Annual change in strength of legal rights index (points)', 'Annual change in strength of legal rights index (%)'],
     ['a@SX:life expectancy at birth~years', 'Annual change in life expectancy at birth, female (years)', 'Annual change in life expectancy at birth, female (%)'],
+    ['a:average score on the national assessment~points', 'Annual change in average score on the national assessment (points)', 'Annual change in average score on the national assessment (%)'],
         // The governance indicators are ranked in percentiles only.
     ['i:rule of law~-2.5 to 2.5', 'Rule of law percentile rank (0-100)', 'Rule of law rank among countries'],
   ])('%s gives its difference and change in their own units', (entry, given, refused) => {
     const all = texts(entry);
     expect(all).toContain(given);
     expect(all).not.toContain(refused);
+  });
+
+  it.each([
+    // A share of a whole whose text names an amount changes in percentage points of that whole.
+    ['a:credit to agriculture~% of total credit', 'Annual change in credit to agriculture (percentage points of total credit)', 'Annual change in credit to agriculture (percentage points)'],
+    ['a:credit to agriculture~% of total credit', 'Gap to the regional average in credit to agriculture (percentage points of total credit)', 'Gap to the regional average in credit to agriculture (percentage points)'],
+    // A text that names its rate keeps plain percentage points.
+    ['a:unemployment rate~% of labour force', 'Annual change in unemployment rate (percentage points)', 'Annual change in unemployment rate (percentage points of labour force)'],
+    ['a:legal frameworks on gender equality in employment~% of the maximum', 'Gap to the regional average in legal frameworks on gender equality in employment (percentage points)', 'Gap to the regional average in legal frameworks on gender equality in employment (percentage points of the maximum)'],
+    // Parity is the aim for schooling and internet use, not for an adverse outcome.
+    ['c@SX:youth ages 15-24 who are literate', 'Gender parity index for the proportion of youth ages 15-24 who are literate (ratio)', 'Female-to-male ratio of the proportion of youth ages 15-24 who are literate (ratio)'],
+    ['c@SX:persons who are obese', 'Female-to-male ratio of the proportion of persons who are obese (ratio)', 'Gender parity index for the proportion of persons who are obese (ratio)'],
+    ['c-@SX:adults ages 15 and over with no schooling', 'Female-to-male ratio of the proportion of adults ages 15 and over with no schooling (ratio)', 'Gender parity index for the proportion of adults ages 15 and over with no schooling (ratio)'],
+    ['c@IT:individuals who used the internet to watch videos', 'Female-to-male ratio of the proportion of individuals who used the internet to watch videos (ratio)', 'Gender parity index for the proportion of individuals who used the internet to watch videos (ratio)'],
+    // Household size and composition come from censuses: no annual change, the figure itself stays.
+    ['a:average household size~persons', 'Average household size (persons)', 'Annual change in average household size (%)'],
+    ['s:single-person households>total households', 'Single-person households (% of total households)', 'Annual change in single-person households as a share of total households (percentage points)'],
+    ['a:mean age at first marriage~years', 'Mean age at first marriage (years)', 'Annual change in mean age at first marriage (years)'],
+    ['c@N:women married before age 18', 'Proportion of women married before age 18 (%)', 'Annual change in the proportion of women married before age 18 (percentage points)'],
+    ['c@SX:victims of burglary who reported to the police', 'Proportion of victims of burglary who reported to the police, female (%)', 'Annual change in the proportion of victims of burglary who reported to the police (percentage points)'],
+    // International assessments run every three years: no annual change.
+    ['a:PISA mean score in mathematics~points', 'Gap to the regional average in PISA mean score in mathematics (points)', 'Annual change in PISA mean score in mathematics (%)'],
+    ['s:water bodies with good ambient water quality>total water bodies', 'Water bodies with good ambient water quality (% of total water bodies)', 'Annual change in water bodies with good ambient water quality as a share of total water bodies (percentage points)'],
+    ['a@SX:average time spent on paid work~hours per day', 'Average time spent on paid work, male (hours per day)', 'Annual change in average time spent on paid work, male (%)'],
+    ['c@SX:children achieving minimum proficiency in mathematics at the end of primary', 'Proportion of children achieving minimum proficiency in mathematics at the end of primary, female (%)', 'Annual change in the proportion of children achieving minimum proficiency in mathematics at the end of primary, female (percentage points)'],
+    ['a:wealth share of the top 10% of households~%', 'Wealth share of the top 10% of households (%)', 'Annual change in wealth share of the top 10% of households (percentage points)'],
+    // A rate of change is reported as it stands, not changed again.
+    ['a:energy efficiency improvement rate~% per year', 'Energy efficiency improvement rate (% per year)', 'Annual change in energy efficiency improvement rate (percentage points)'],
+    // Labour force status is written one way.
+    ['c@FX:adults who saved at a financial institution', 'Proportion of adults who saved at a financial institution, outside the labour force (%)', 'Proportion of adults who saved at a financial institution, out of the labour force (%)'],
+    // A sub-pillar of the financial system pillar is named as a sub-pillar.
+    ['i@FSP:financial system pillar~0-100', 'Financial system pillar score, depth sub-pillar (0-100)', 'Financial system pillar score, depth (0-100)'],
+  ])('%s gives its measures in units and forms that fit it', (entry, given, refused) => {
+    const all = texts(entry);
+    expect(all).toContain(given);
+    expect(all).not.toContain(refused);
+  });
+
+  it('gives an amount per student against GDP per capita, never as a total or per capita again', () => {
+    const all = texts('v:expenditure per student in tertiary education');
+    expect(all).toContain('Expenditure per student in tertiary education (% of GDP per capita)');
+    expect(all.filter((t) => /\(% of GDP\)|^Total |per capita \(/.test(t))).toEqual([]);
   });
 
   it('still gives per-capita and constant-price figures for national-accounts aggregates', () => {

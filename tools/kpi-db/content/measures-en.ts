@@ -36,6 +36,8 @@ const MOBILE = /\b(migrants?|refugees?|displaced|asylum|stateless)\b/i;
 const PAID = /\b(wages|salaries|employ\w*|workers?)\b/i;
 /** Maternal care is published by the mother's age at the birth, not by her age today. */
 const BIRTHS = /\b(birth|births|antenatal|postnatal|delivered|pregnancy|caesarean)\b/i;
+/** Texts that already name the size of the firms. */
+const FIRM_SIZE = /\b(small|medium|medium-sized|large|SMEs?|micro)\b/i;
 const SCHOOLED = /\b(educat\w*|school\w*|literacy|enrol\w*|completing|graduates)\b/i;
 
 /**
@@ -52,6 +54,11 @@ export function englishQualifierFits(head: string, qualifier: string): boolean {
   if (/ quintile$|% of households$/.test(q)) return !WEALTH.test(head);
   if (/disabilities$/.test(q)) return !DISABLED.test(head);
   if (q === 'international migrants') return !MOBILE.test(head);
+  // A firm of a size, activity or owner that the text already names: "small and medium enterprises …, large firms".
+  if (/^(small|medium-sized|large) (firms|enterprises)$/.test(q)) return !FIRM_SIZE.test(head);
+  if (q === 'manufacturing firms' || q === 'services firms') return !/\b(manufactur\w*|services?)\b/i.test(head);
+  if (q === 'exporting firms') return !/\bexport\w*/i.test(head);
+  if (q === 'female-owned firms') return !SEXED.test(head) && !/\bowned\b/i.test(head);
   if (/education/.test(q)) return !SCHOOLED.test(head);
   return true;
 }
@@ -64,6 +71,8 @@ function gives(o: VocabObject, qualifier: string): boolean {
 
 /** National-accounts aggregates: the amounts published per capita and at constant prices. */
 const AGGREGATE = /\b(product|national income|consumption expenditure|capital formation|value added|savings|exports of goods and services|imports of goods and services)\b/;
+/** Amounts per student, per child or per person: never totalled or put per capita again. */
+const PER_UNIT = /\bper\b/;
 /** Net flows and balances change sign, so a growth rate of them means nothing. */
 const SIGNED = /\b(net|balance|changes in)\b/;
 
@@ -80,32 +89,78 @@ const RELATIVE = /\b(per|capita|rate|ratio|average|mean|median|share|density|int
 /** Counts of things that are only ever compared, not added up, grow by decision, not by trend. */
 const DECIDED = /\b(countries|agreements|measures|notifications|disputes|cases|strategies|plans|laws|conventions|initiations|policies|frameworks)\b/;
 
-/** Groups published only from surveys run every few years: DHS and MICS, the Global Findex, the Enterprise Surveys. */
-const SURVEY_ONLY = new Set(['K', 'W', 'Q', 'FX', 'F']);
+/**
+ * Groups published only from surveys run every few years: DHS and MICS, the household surveys behind
+ * the World Bank's ASPIRE and financial-protection series, the European Health Interview Survey, the
+ * Global Findex, the Enterprise Surveys.
+ */
+const SURVEY_ONLY = new Set(['K', 'W', 'Q', 'FX', 'F', 'HS', 'EH']);
 /** Breakdowns only those surveys record. */
 const SURVEY_BREAKDOWN = / quintile$|^mother with |% of households$/;
 function surveyOnly(o: VocabObject): boolean {
   return SURVEY_ONLY.has(o.group ?? ENGLISH_DEFAULT_GROUPS[o.kind] ?? '');
 }
 
+/**
+ * Access and attainment, where equal shares of women and men are the aim: schooling, literacy,
+ * skills, the internet, accounts. A parity index of an adverse outcome (obesity, disease, debt,
+ * worry) or of a shortfall (no schooling, out of school, below proficiency) has no goal of 1.
+ */
+const PARITY_GOAL = /\b(enrolled|enrolment|literate|literacy|completing|completed (upper |lower )?(primary|secondary|tertiary)|completion|attainment|proficiency|degree|tertiary education|with an account|digital skills|ICT skills)\b|\b(using|used) the internet$/;
+const SHORTFALL = /\b(no|not|never|out of|below|without|at or below|insufficient\w*|unable|worried|repeaters|fees|cash only)\b/;
+export function parityIsGoal(o: VocabObject): boolean {
+  return !o.neg && PARITY_GOAL.test(o.text) && !SHORTFALL.test(o.text);
+}
+
+/**
+ * Series counted from censuses and occasional household or victimisation surveys (household size
+ * and composition, marriage, child marriage, crimes reported to the police, household wealth, the
+ * coverage, adequacy and incidence of social protection in ASPIRE's household surveys), the
+ * water-quality series reported every three years, time-use surveys, and learning assessments
+ * (minimum proficiency, PISA, PIAAC, TIMSS, PIRLS) run every three to five years: they are not
+ * collected every year, so they get no annual change.
+ */
+const PERIODIC = /\b(household size|single-person households|households headed by|living arrangements|age at first marriage|married before age|reported to the police|wealth share|ambient water quality|poorest quintile|benefit incidence|adequacy of|time spent on|minimum proficiency|PISA|PIAAC|TIMSS|PIRLS)\b/;
+export function collectedYearly(o: VocabObject): boolean {
+  return !PERIODIC.test(o.text);
+}
+
 /** The unit of a score on a fixed scale. */
 const SCALE = /^-?\d+(\.\d+)?( to |-)\d+(\.\d+)?$/;
+
+/** Texts that name a rate or a share themselves, so that "percentage points" reads as theirs. */
+const NAMES_RATE = /\b(rate|ratio|share|proportion|percentage|coverage|prevalence|density|dependency|intensity|index|efficiency|adequacy|gap|incidence|concentration)\b/i;
+
+/**
+ * A figure in per cent of a whole whose text names an amount ("credit to agriculture", % of total
+ * credit) changes in percentage points of that whole: "(percentage points of total credit)".
+ */
+function pointsOf(unit: string | undefined, text: string): string | undefined {
+  const m = /^% of (.+)$/.exec(unit ?? '');
+  // "% of the maximum" scores a text against its own scale, not a part of a whole.
+  if (!m || NAMES_RATE.test(text) || m[1].startsWith('the ')) return undefined;
+  return `(percentage points of ${m[1]})`;
+}
 
 /**
  * The unit of a year-on-year change of a figure reported as it stands: a rate changes in
  * percentage points, a score on a scale in points of it, a length of life or schooling in years,
  * and anything else in per cent.
  */
-export function changeUnit(unit: string | undefined): string {
+export function changeUnit(unit: string | undefined, text = ''): string {
+  const whole = pointsOf(unit, text);
+  if (whole) return whole;
   if (unit?.includes('%')) return '(percentage points)';
-  if (unit && SCALE.test(unit)) return '(points)';
+  if (unit && (SCALE.test(unit) || unit === 'points')) return '(points)';
   if (unit === 'years') return '(years)';
   return '(%)';
 }
 
 /** The unit of a difference between two values: a difference between two rates is in percentage points. */
-export function differenceUnit(unit: string | undefined): string | undefined {
+export function differenceUnit(unit: string | undefined, text = ''): string | undefined {
   if (!unit) return undefined;
+  const whole = pointsOf(unit, text);
+  if (whole) return whole;
   if (unit.startsWith('%')) return '(percentage points)';
   // A difference between two scores on a scale ("1-7", "0-100", "-2.5 to 2.5") is in points of it.
   if (SCALE.test(unit)) return '(points)';
@@ -128,7 +183,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     kinds: ['c'],
     // Household surveys (DHS, MICS) run every three to five years: their series have no annual
     // change.
-    suits: (o) => !surveyOnly(o),
+    suits: (o) => !surveyOnly(o) && collectedYearly(o),
     // Wealth quintiles and the mother's education come from those surveys too.
     qualifierSuits: (q) => !SURVEY_BREAKDOWN.test(q),
     render: (o) => ({ head: `Annual change in the proportion of ${o.text}`, tail: '(percentage points)' }),
@@ -149,9 +204,20 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   {
     id: 'cparity',
     kinds: ['c'],
-    // The ratio of the female to the male value, as education and health statistics publish it.
-    suits: (o) => gives(o, 'female') && !SEXED.test(o.text),
+    // The ratio of the female to the male value, as education and ICT statistics publish it, only
+    // where equal values are the aim.
+    suits: (o) => gives(o, 'female') && !SEXED.test(o.text) && parityIsGoal(o),
     render: (o) => ({ head: `Gender parity index for the proportion of ${o.text}`, tail: '(ratio)' }),
+    quals: ['U', ''],
+    ownOnly: true,
+  },
+  {
+    id: 'cratio',
+    kinds: ['c'],
+    // The same ratio of an outcome where parity is no goal (obesity, smoking, worry about money):
+    // a plain comparison of women with men.
+    suits: (o) => gives(o, 'female') && !SEXED.test(o.text) && !parityIsGoal(o),
+    render: (o) => ({ head: `Female-to-male ratio of the proportion of ${o.text}`, tail: '(ratio)' }),
     quals: ['U', ''],
     ownOnly: true,
   },
@@ -183,23 +249,26 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     id: 'schange',
     kinds: ['s'],
     needs: 'whole',
+    suits: collectedYearly,
     render: (o) => ({ head: `Annual change in ${o.text} as a share of ${o.whole}`, tail: '(percentage points)' }),
     quals: ['*', ''],
   },
 
-  { id: 'gdp', kinds: ['v'], render: (o) => ({ head: capitalise(o.text), tail: '(% of GDP)' }), quals: ['*', ''] },
-  { id: 'pc', kinds: ['v'], suits: (o) => AGGREGATE.test(o.text) || /expenditure/.test(o.text), render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(current US$)' }), quals: ['*', ''] },
+  // An amount per student or per child is given against GDP per capita, as education statistics do.
+  { id: 'gdp', kinds: ['v'], render: (o) => ({ head: capitalise(o.text), tail: PER_UNIT.test(o.text) ? '(% of GDP per capita)' : '(% of GDP)' }), quals: ['*', ''] },
+  { id: 'pc', kinds: ['v'], suits: (o) => (AGGREGATE.test(o.text) || /expenditure/.test(o.text)) && !PER_UNIT.test(o.text), render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(current US$)' }), quals: ['*', ''] },
   { id: 'vgrowth', kinds: ['v', 'q'], suits: (o) => !SIGNED.test(o.text), render: (o) => ({ head: `Annual growth of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   { id: 'vconst', kinds: ['v'], suits: (o) => AGGREGATE.test(o.text), render: (o) => ({ head: capitalise(o.text), tail: '(constant 2015 US$ billions)' }), quals: ['*', ''] },
   {
     id: 'vppp',
     kinds: ['v'],
     // Purchasing-power parities convert incomes and spending, not flows such as reserves.
-    suits: (o) => /product|income|consumption|expenditure|spending/.test(o.text),
+    suits: (o) => /product|income|consumption|expenditure|spending/.test(o.text) && !PER_UNIT.test(o.text),
     render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(PPP, current international $)' }),
     quals: ['*', ''],
   },
-  { id: 'vtotal', kinds: ['v'], render: (o) => ({ head: `Total ${o.text}`, tail: '(US$ billions)' }), quals: ['*', ''] },
+  // A national total of an amount per student or per child means nothing.
+  { id: 'vtotal', kinds: ['v'], suits: (o) => !PER_UNIT.test(o.text), render: (o) => ({ head: `Total ${o.text}`, tail: '(US$ billions)' }), quals: ['*', ''] },
 
   { id: 'qtotal', kinds: ['q'], needs: 'unit', render: (o) => ({ head: `Total ${o.text}`, tail: `(${o.unit})` }), quals: ['*', ''] },
   // Output of a mine, a field or a farm is not published per resident ("coal production, tonnes
@@ -234,11 +303,11 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   {
     id: 'achange',
     kinds: ['a'],
-    // "Annual change in inflation" reads as a second derivative; growth rates are reported as they
+    // "Annual change in inflation" reads as a second derivative; growth and improvement rates are reported as they
     // are, and a net figure that changes sign has no percentage change.
     // A parity index is a ratio around 1: its change is read in points, not in per cent.
-    suits: (o) => !/growth|inflation|parity index/.test(o.text) && !(SIGNED.test(o.text) && !o.unit?.includes('%')),
-    render: (o) => ({ head: `Annual change in ${o.text}`, tail: changeUnit(o.unit) }),
+    suits: (o) => !/growth|inflation|improvement rate|parity index/.test(o.text) && !(SIGNED.test(o.text) && !o.unit?.includes('%')) && collectedYearly(o),
+    render: (o) => ({ head: `Annual change in ${o.text}`, tail: changeUnit(o.unit, o.text) }),
     quals: ['*', ''],
   },
   {
@@ -249,7 +318,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     // difference between two rates is in percentage points.
     // An index against a country's own base period ("2015 = 100") has no regional average.
     suits: (o) => (COMPARABLE.test(o.unit ?? '') || RELATIVE.test(o.text)) && !/\bgap\b/i.test(o.text) && !BASE_PERIOD.test(o.unit ?? ''),
-    render: (o) => ({ head: `Gap to the regional average in ${o.text}`, tail: differenceUnit(o.unit) }),
+    render: (o) => ({ head: `Gap to the regional average in ${o.text}`, tail: differenceUnit(o.unit, o.text) }),
     quals: ['*', ''],
   },
 ];
@@ -259,15 +328,18 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
  * source: P persons (sex, area, age), S persons of a given age (sex, area), SX sex only, U area
  * only, G places and populations by area, K children in household surveys (sex, area, wealth
  * quintile, mother's education), W women in household surveys (area, age, quintile, education),
- * H households by area and wealth quintile (as the JMP and ASPIRE publish them), HH households also
+ * H households by area and wealth quintile in the JMP's yearly estimates, HS the same breakdowns from
+ * household surveys only (ASPIRE, financial protection, MICS household items), HH households also
  * by sex of the household head, Q persons by wealth quintile only (the World Bank's health equity
  * and financial protection series), X persons in modelled burden-of-disease estimates (sex, age band),
- * F firms (size, activity, ownership), L, LF and LW the ILO's labour force series (sex, age 15-24
+ * F firms in the Enterprise Surveys (size, activity, ownership), FE enterprises in the yearly ICT
+ * usage surveys of statistical offices (size class only), L, LF and LW the ILO's labour force series (sex, age 15-24
  * and 25+, area, and for LF the ILO's education levels; LW women), EL and EW Eurostat's labour
  * force survey (sex, age band, and for EL the ISCED level), IT ITU's household ICT survey (sex,
  * area, age, education, labour force status), EI Eurostat's ICT usage survey, FX adults in a
  * financial-inclusion survey (sex, age, area, household income, education, labour force), A women
- * by age, N none. There are no vintage or estimate tags: a series and its revision are one
+ * by age, EH persons in the European Health Interview Survey, run every five years (sex), N none.
+ * There are no vintage or estimate tags: a series and its revision are one
  * indicator.
  *
  * The other groups are the published sub-components of one index, named as its publisher names
@@ -277,6 +349,7 @@ export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   P: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25-64', 'ages 65 and older'],
   K: ['girls', 'boys', 'rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'mother with no education', 'mother with secondary education or higher'],
   H: ['rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile'],
+  HS: ['rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile'],
   Q: ['poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile'],
   HH: ['rural', 'urban', 'poorest quintile', 'second quintile', 'middle quintile', 'fourth quintile', 'richest quintile', 'female-headed households', 'male-headed households'],
   G: ['rural', 'urban'],
@@ -285,14 +358,16 @@ export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   LW: ['rural', 'urban', 'ages 15-24', 'ages 25 and older'],
   X: ['female', 'male', 'ages 15-49', 'ages 50-69', 'ages 70 and older'],
   F: ['small firms', 'medium-sized firms', 'large firms', 'manufacturing firms', 'services firms', 'exporting firms', 'female-owned firms'],
+  FE: ['small enterprises', 'medium-sized enterprises', 'large enterprises'],
   L: ['female', 'male', 'ages 15-24', 'ages 25 and older', 'rural', 'urban'],
   SX: ['female', 'male'],
+  EH: ['female', 'male'],
   LF: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25 and older', 'less than basic education', 'basic education', 'intermediate education', 'advanced education'],
   EL: ['female', 'male', 'ages 15-24', 'ages 25-54', 'ages 55-64', 'ISCED levels 0-2', 'ISCED levels 3-4', 'ISCED levels 5-8'],
   EW: ['female', 'male', 'ages 15-24', 'ages 25-54', 'ages 55-64'],
   IT: ['female', 'male', 'rural', 'urban', 'ages 15-24', 'ages 25-74', 'ages 75 and older', 'primary education or less', 'secondary education', 'tertiary education', 'employed', 'unemployed', 'outside the labour force'],
   EI: ['female', 'male', 'ages 16-24', 'ages 25-54', 'ages 55-74', 'low formal education', 'medium formal education', 'high formal education', 'employed persons', 'unemployed persons'],
-  FX: ['female', 'male', 'rural', 'ages 15-24', 'ages 25 and older', 'poorest 40% of households', 'richest 60% of households', 'primary education or less', 'secondary education or more', 'in the labour force', 'out of the labour force'],
+  FX: ['female', 'male', 'rural', 'ages 15-24', 'ages 25 and older', 'poorest 40% of households', 'richest 60% of households', 'primary education or less', 'secondary education or more', 'in the labour force', 'outside the labour force'],
   A: ['ages 15-24', 'ages 25 and older'],
   U: ['rural', 'urban'],
   N: [],
@@ -305,7 +380,7 @@ export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   ETIX: ['system performance', 'transition readiness', 'energy security and access', 'environmental sustainability', 'economic development and growth', 'regulation and political commitment', 'infrastructure and innovative business environment', 'human capital and consumer participation'],
   FDI: ['financial institutions depth', 'financial institutions access', 'financial institutions efficiency', 'financial markets depth', 'financial markets access', 'financial markets efficiency'],
   FOG: ['innovativeness pillar', 'inclusiveness pillar', 'sustainability pillar', 'resilience pillar'],
-  FSP: ['depth', 'stability', 'domestic credit to private sector', 'financing of small and medium enterprises', 'venture capital availability', 'market capitalisation', 'insurance premium', 'soundness of banks', 'non-performing loans', 'credit gap', "banks' regulatory capital ratio"],
+  FSP: ['depth sub-pillar', 'stability sub-pillar', 'domestic credit to private sector', 'financing of small and medium enterprises', 'venture capital availability', 'market capitalisation', 'insurance premium', 'soundness of banks', 'non-performing loans', 'credit gap', "banks' regulatory capital ratio"],
   GCI: ['legal measures', 'technical capabilities', 'organisational structures', 'capacity development', 'international cooperation'],
   GII: ['reproductive health', 'empowerment', 'labour market participation'],
   GIIP: ['institutions pillar', 'human capital and research pillar', 'infrastructure pillar', 'market sophistication pillar', 'business sophistication pillar', 'knowledge and technology outputs pillar', 'creative outputs pillar'],
