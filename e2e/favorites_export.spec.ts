@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { expectPageCount, startApp, tapTab, topPage } from './helpers';
+import { readCsv } from '../tests/support/read_csv';
 
 const ASSET = join(process.env.E2E_DIST ?? 'dist', 'assets', 'kpinew.db');
 const SHARE_ALL = 'مشاركة الكل';
@@ -27,35 +28,6 @@ function firstGovernmentKpis(): { sector: string; fn: string; kpis: string[] } {
   } finally {
     db.close();
   }
-}
-
-/** An RFC 4180 reader, as a spreadsheet program reads the file. */
-function readCsv(text: string): string[][] {
-  const records: string[][] = [];
-  let record: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        field += '"';
-        i++;
-      } else if (c === '"') quoted = false;
-      else field += c;
-    } else if (c === '"' && field === '') quoted = true;
-    else if (c === ',') {
-      record.push(field);
-      field = '';
-    } else if (c === '\r' && text[i + 1] === '\n') {
-      record.push(field);
-      records.push(record);
-      [record, field] = [[], ''];
-      i++;
-    } else field += c;
-  }
-  expect(field + record.join(''), 'nothing after the last CRLF').toBe('');
-  return records;
 }
 
 async function openFavourites(page: Page, pages: number): Promise<void> {
