@@ -167,11 +167,16 @@ export function allocate(total: number, weights: number[], lower: number[], uppe
   return counts;
 }
 
-/** Interleaves candidates object by object, so a function's list covers all of its objects. */
+/**
+ * Interleaves candidates object by object, so a function's list covers all of its objects, and
+ * takes each object's lower-risk measures before its riskier ones.
+ */
 function spread(candidates: Candidate[], rng: Rng): Candidate[] {
   const groups = new Map<number, Candidate[]>();
   for (const c of candidates) groups.set(c.object, [...(groups.get(c.object) ?? []), c]);
-  const queues = rng.shuffle([...groups.values()].map((g) => rng.shuffle(g)));
+  // Each object's measures are tried safest first; the shuffle orders those of equal risk.
+  const byRisk = (a: Candidate, b: Candidate) => (a.measure.risk ?? 0) - (b.measure.risk ?? 0);
+  const queues = rng.shuffle([...groups.values()].map((g) => rng.shuffle(g).sort(byRisk)));
   const out: Candidate[] = [];
   for (let round = 0; out.length < candidates.length; round++) {
     for (const q of queues) if (round < q.length) out.push(q[round]);
@@ -352,7 +357,9 @@ function cmp(a: string, b: string): number {
 /**
  * Lets texts stand under a second function of the same sector, but only under a function whose
  * own vocabulary composes the very same text: the second function measures the same thing, as
- * "Finance" and "Revenue Management" both follow the operating revenue.
+ * "Finance" and "Revenue Management" both follow the operating revenue. Texts one function already
+ * lists are shared first; when they are too few, a low-risk text that two functions both compose
+ * is placed under both.
  */
 function shareTexts(plan: LibraryPlan, pairs: Pair[], owners: Owners, heads: Heads, rng: Rng): void {
   if (plan.sharedTexts <= 0) return;
@@ -371,21 +378,62 @@ function shareTexts(plan: LibraryPlan, pairs: Pair[], owners: Owners, heads: Hea
   for (const { text, to } of rng.shuffle(options)) {
     if (owners.sharedCount() >= plan.sharedTexts) return;
     if (owners.functionsOf(text) !== 1 || to.parts.has(text)) continue;
-    // The replaced row is one of the function's own texts, so the function keeps its size. Once
-    // it is gone, the text may neither echo another text nor repeat another's measure and object.
-    const order = rng.shuffle(to.texts.map((_, i) => i));
-    const clashes = [...to.index.clashes(text), ...(to.byHead.get(heads.get(text) ?? '') ?? [])];
-    const victim = order.find((i) => owners.functionsOf(to.texts[i]) === 1 && clashes.every((t) => t === to.texts[i]));
-    if (victim === undefined) continue;
-    owners.remove(to.texts[victim], to.fn);
-    to.parts.delete(to.texts[victim]);
-    unplace(to, to.texts[victim], heads);
-    to.texts[victim] = text;
-    place(to, text, heads);
-    to.parts.set(text, to.possible.get(text)!);
-    owners.add(text, to.fn);
+    const victim = room(to, text, owners, heads, rng);
+    if (victim !== undefined) replace(to, victim, text, owners, heads);
+  }
+  const both: { text: string; from: Pair; to: Pair }[] = [];
+  for (const list of plan.breakdownVariants ? [] : bySector.values()) {
+    for (const from of list) {
+      for (const [text, parts] of from.possible) {
+        if ((parts.measure.risk ?? 0) > 1 || owners.functionsOf(text) > 0) continue;
+        for (const to of list) {
+          if (to.fn < from.fn && to.possible.has(text)) both.push({ text, from, to });
+        }
+      }
+    }
+  }
+  for (const { text, from, to } of rng.shuffle(both)) {
+    if (owners.sharedCount() >= plan.sharedTexts) return;
+    if (owners.functionsOf(text) > 0) continue;
+    const [inFrom, inTo] = [room(from, text, owners, heads, rng), room(to, text, owners, heads, rng)];
+    if (inFrom === undefined || inTo === undefined) continue;
+    replace(from, inFrom, text, owners, heads);
+    replace(to, inTo, text, owners, heads);
   }
   if (owners.sharedCount() < plan.sharedTexts) {
     throw new Error(`${plan.seed}: only ${owners.sharedCount()} of ${plan.sharedTexts} texts could be shared`);
   }
+}
+
+/**
+ * The position of a function's own text that a new text may take, so the function keeps its
+ * size: once that text is gone, the new one may neither echo another text nor repeat another's
+ * measure and object. Undefined when no text can make room.
+ */
+function room(to: Pair, text: string, owners: Owners, heads: Heads, rng: Rng): number | undefined {
+  const order = rng.shuffle(to.texts.map((_, i) => i));
+  const clashes = [...to.index.clashes(text), ...(to.byHead.get(keyOf(to, text, heads)) ?? [])];
+  return order.find((i) => owners.functionsOf(to.texts[i]) === 1 && clashes.every((t) => t === to.texts[i]));
+}
+
+/** Puts a text in place of the function's text at `victim`. */
+function replace(to: Pair, victim: number, text: string, owners: Owners, heads: Heads): void {
+  const key = keyOf(to, text, heads);
+  owners.remove(to.texts[victim], to.fn);
+  to.parts.delete(to.texts[victim]);
+  unplace(to, to.texts[victim], heads);
+  to.texts[victim] = text;
+  heads.set(text, key);
+  place(to, text, heads);
+  to.parts.set(text, to.possible.get(text)!);
+  owners.add(text, to.fn);
+}
+
+/** The measure-and-object key of a text, also of one that no function lists yet. */
+function keyOf(pair: Pair, text: string, heads: Heads): string {
+  const known = heads.get(text);
+  if (known !== undefined) return known;
+  const c = pair.possible.get(text)!;
+  const { head, tail } = c.measure.render(c.object);
+  return `${head}|${tail ?? ''}|`;
 }

@@ -112,7 +112,7 @@ function arabicLibrary(
 /** An organisation's figures break down by branch only in the functions listed under [by branch]. */
 export function orgComposed(): ComposedRow[] {
   const scopes = { B: ['على مستوى المنشأة', 'على مستوى الفروع', 'حسب الفرع'], O: ['على مستوى المنشأة'] };
-  const rules = { measures: ORG_MEASURES, object: orgObject, groupFor: orgGroup, qualifierFits: orgQualifierFits, sharedTexts: 160 };
+  const rules = { measures: ORG_MEASURES, object: orgObject, groupFor: orgGroup, qualifierFits: orgQualifierFits, sharedTexts: 150 };
   return arabicLibrary('org', 'ORGDB', scopes, (byBranch) => (sector, fn) => (byBranch(sector, fn) ? 'B' : 'O'), 'by branch', rules);
 }
 

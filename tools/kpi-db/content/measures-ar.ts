@@ -96,18 +96,22 @@ export const RANK = /^الترتيب /;
 /** A quality or a state that is not a share of anything ("جودة العسل"): an index, never "نسبة". */
 const NOT_A_SHARE = /^(جودة|صحة|سلامة|نظافة|تنسيق) /;
 
+// Risk: a count, a share or a duration fits nearly every object of its kind (0); a change
+// against an earlier period, an improvement or an index misfits some (1); monthly averages, unit
+// costs and deviations from a plan misfit more (2); growth and targets fit only objects whose
+// desirable direction is plain (3). A function uses its objects' riskier measures last.
 export const ARABIC_MEASURES: readonly Measure[] = ([
   { id: 'count', kinds: ['n', 'e', 'd'], render: (o) => ({ head: `عدد ${o.text}` }), quals: ['P', 'S', ''] },
-  { id: 'monthly', kinds: ['n', 'e', 'd'], suits: (o) => !slow(o), render: (o) => ({ head: `المتوسط الشهري لعدد ${o.text}` }), quals: ['S', ''] },
-  { id: 'growth', kinds: ['n', 'd'], polarity: 'pos', render: (o) => ({ head: `معدل نمو عدد ${o.text}` }), quals: ['C', 'Y'] },
-  { id: 'decline', kinds: ['n', 'e', 'd'], polarity: 'neg', render: (o) => ({ head: `نسبة الانخفاض في عدد ${o.text}` }), quals: ['C'] },
-  { id: 'target', kinds: ['n'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من عدد ${o.text}` }), quals: ['L', ''] },
+  { id: 'monthly', risk: 2, kinds: ['n', 'e', 'd'], suits: (o) => !slow(o), render: (o) => ({ head: `المتوسط الشهري لعدد ${o.text}` }), quals: ['S', ''] },
+  { id: 'growth', risk: 3, kinds: ['n', 'd'], polarity: 'pos', render: (o) => ({ head: `معدل نمو عدد ${o.text}` }), quals: ['C', 'Y'] },
+  { id: 'decline', risk: 1, kinds: ['n', 'e', 'd'], polarity: 'neg', render: (o) => ({ head: `نسبة الانخفاض في عدد ${o.text}` }), quals: ['C'] },
+  { id: 'target', risk: 3, kinds: ['n'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من عدد ${o.text}` }), quals: ['L', ''] },
   { id: 'recur', kinds: ['e'], polarity: 'neg', render: (o) => ({ head: `معدل تكرار ${o.text}` }), quals: ['P', 'S', ''] },
   { id: 'per', kinds: ['n', 'e', 'd'], needs: 'per', render: (o) => ({ head: `عدد ${o.text} ${o.per}` }), quals: ['P', ''] },
 
   // A step taken once a year has a duration, not an average time.
   { id: 'time', kinds: ['p', 'w'], render: (o) => ({ head: `${once(o) ? 'مدة' : 'متوسط زمن'} ${o.text} ${unitOf(o.unit)}` }), quals: ['S', ''] },
-  { id: 'cost', kinds: ['p'], suits: (o) => !once(o) && !OFFICE_STEP.test(o.text), render: (o) => ({ head: `متوسط تكلفة ${o.text}` }), quals: ['S', ''] },
+  { id: 'cost', risk: 2, kinds: ['p'], suits: (o) => !once(o) && !OFFICE_STEP.test(o.text), render: (o) => ({ head: `متوسط تكلفة ${o.text}` }), quals: ['S', ''] },
   { id: 'sat', kinds: ['p'], optIn: true, render: (o) => ({ head: `نسبة رضا المستفيدين عن ${o.text}` }), quals: ['P', ''] },
   { id: 'sla', kinds: ['p'], suits: (o) => !once(o) && !DECIDED_ELSEWHERE.test(o.text), render: (o) => ({ head: `نسبة الالتزام بالمدة المعيارية في ${o.text}` }), quals: ['P', 'S'] },
   { id: 'audit', kinds: ['p'], optIn: true, render: (o) => ({ head: `عدد الملاحظات الرقابية على ${o.text}` }), quals: ['P', ''] },
@@ -119,43 +123,44 @@ export const ARABIC_MEASURES: readonly Measure[] = ([
     render: (o) => ({ head: `نسبة الحالات التي تجاوز فيها زمن ${o.text} المدة المعيارية` }),
     quals: ['P', ''],
   },
-  { id: 'wdecline', kinds: ['p', 'w'], render: (o) => ({ head: `نسبة الانخفاض في ${once(o) ? 'مدة' : 'متوسط زمن'} ${o.text}` }), quals: ['C'] },
+  { id: 'wdecline', risk: 1, kinds: ['p', 'w'], render: (o) => ({ head: `نسبة الانخفاض في ${once(o) ? 'مدة' : 'متوسط زمن'} ${o.text}` }), quals: ['C'] },
 
   // A balance is not summed over a period: it is reported as it stands at the period's end.
   { id: 'total', kinds: ['v'], suits: (o) => !balance(o), render: (o) => ({ head: `إجمالي ${o.text}` }), quals: ['P'] },
-  { id: 'vgrowth', kinds: ['v'], polarity: 'pos', render: (o) => ({ head: `معدل نمو ${o.text}` }), quals: ['C', 'Y'] },
-  { id: 'vtarget', kinds: ['v'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من ${o.text}` }), quals: ['L', ''] },
-  { id: 'reduce', kinds: ['v'], polarity: 'neg', render: (o) => ({ head: `نسبة خفض ${o.text}` }), quals: ['C'] },
+  { id: 'vgrowth', risk: 1, kinds: ['v'], polarity: 'pos', render: (o) => ({ head: `معدل نمو ${o.text}` }), quals: ['C', 'Y'] },
+  { id: 'vtarget', risk: 1, kinds: ['v'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من ${o.text}` }), quals: ['L', ''] },
+  { id: 'reduce', risk: 1, kinds: ['v'], polarity: 'neg', render: (o) => ({ head: `نسبة خفض ${o.text}` }), quals: ['C'] },
   { id: 'cap', kinds: ['v'], polarity: 'neg', suits: planned, render: (o) => ({ head: `نسبة الالتزام بسقف ${o.text} المعتمد` }), quals: ['P', ''] },
-  { id: 'vmonthly', kinds: ['v'], suits: (o) => !slow(o), render: (o) => ({ head: `المتوسط الشهري ${withLam(o.text)}` }), quals: ['S', ''] },
+  { id: 'vmonthly', risk: 2, kinds: ['v'], suits: (o) => !slow(o), render: (o) => ({ head: `المتوسط الشهري ${withLam(o.text)}` }), quals: ['S', ''] },
   { id: 'vend', kinds: ['v'], suits: balance, render: (o) => ({ head: `${o.text} في نهاية الفترة` }), quals: ['S', ''] },
   { id: 'vper', kinds: ['v'], needs: 'per', render: (o) => ({ head: `متوسط ${o.text} ${o.per}` }), quals: ['P', ''] },
-  { id: 'dev', kinds: ['v'], suits: planned, render: (o) => ({ head: `نسبة انحراف ${o.text} عن الخطة المعتمدة` }), quals: ['P', ''] },
+  { id: 'dev', risk: 2, kinds: ['v'], suits: planned, render: (o) => ({ head: `نسبة انحراف ${o.text} عن الخطة المعتمدة` }), quals: ['P', ''] },
 
   { id: 'self', kinds: ['s'], render: (o) => ({ head: `${o.text}${per(o)}` }), quals: ['P', 'S', ''] },
   {
     id: 'sgrowth',
+    risk: 3,
     kinds: ['s'],
     polarity: 'pos',
     // "معدل نمو معدل ..." does not read; a rate is only reported, compared and targeted.
     suits: (o) => !/^(معدل|نسبة) /.test(o.text),
     render: (o) => ({ head: `معدل نمو ${o.text}${per(o)}` }), quals: ['C', 'Y'] },
-  { id: 'sreduce', kinds: ['s'], polarity: 'neg', render: (o) => ({ head: `نسبة خفض ${o.text}${per(o)}` }), quals: ['C'] },
-  { id: 'starget', kinds: ['s'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من ${o.text}${per(o)}` }), quals: ['L', ''] },
-  { id: 'sdev', kinds: ['s'], render: (o) => ({ head: `نسبة انحراف ${o.text}${per(o)} عن المستهدف` }), quals: ['P', ''] },
-  { id: 'sbench', kinds: ['s'], render: (o) => ({ head: `${o.text}${per(o)} مقارنة بمتوسط القطاع` }), quals: [''] },
+  { id: 'sreduce', risk: 2, kinds: ['s'], polarity: 'neg', render: (o) => ({ head: `نسبة خفض ${o.text}${per(o)}` }), quals: ['C'] },
+  { id: 'starget', risk: 3, kinds: ['s'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من ${o.text}${per(o)}` }), quals: ['L', ''] },
+  { id: 'sdev', risk: 3, kinds: ['s'], render: (o) => ({ head: `نسبة انحراف ${o.text}${per(o)} عن المستهدف` }), quals: ['P', ''] },
+  { id: 'sbench', risk: 3, kinds: ['s'], render: (o) => ({ head: `${o.text}${per(o)} مقارنة بمتوسط القطاع` }), quals: [''] },
 
   { id: 'rate', kinds: ['q'], suits: (o) => !RANK.test(o.text) && !NOT_A_SHARE.test(o.text), render: (o) => ({ head: `نسبة ${o.text}` }), quals: ['P', 'S', ''] },
-  { id: 'index', kinds: ['q'], suits: (o) => !RANK.test(o.text), render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['P', 'S'] },
+  { id: 'index', risk: 1, kinds: ['q'], suits: (o) => !RANK.test(o.text), render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['P', 'S'] },
   // A maturity or readiness index is assessed once a year.
   { id: 'iindex', kinds: ['i'], render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['Y', ''] },
   { id: 'rank', kinds: ['q'], suits: (o) => RANK.test(o.text), render: (o) => ({ head: o.text }), quals: ['P', ''] },
-  { id: 'improve', kinds: ['q', 'i'], polarity: 'pos', render: (o) => ({ head: `معدل التحسن في ${o.text}` }), quals: ['C'] },
-  { id: 'qdecline', kinds: ['q', 'i'], polarity: 'neg', suits: (o) => !RANK.test(o.text), render: (o) => ({ head: `معدل الانخفاض في ${o.text}` }), quals: ['C'] },
-  { id: 'qtarget', kinds: ['q'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف في ${o.text}` }), quals: ['L', ''] },
+  { id: 'improve', risk: 1, kinds: ['q', 'i'], polarity: 'pos', render: (o) => ({ head: `معدل التحسن في ${o.text}` }), quals: ['C'] },
+  { id: 'qdecline', risk: 2, kinds: ['q', 'i'], polarity: 'neg', suits: (o) => !RANK.test(o.text), render: (o) => ({ head: `معدل الانخفاض في ${o.text}` }), quals: ['C'] },
+  { id: 'qtarget', risk: 3, kinds: ['q'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف في ${o.text}` }), quals: ['L', ''] },
 
   { id: 'ratio', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `نسبة ${o.text} ${toWhole(o)} ${o.whole}` }), quals: ['L', 'S', ''] },
-  { id: 'rchange', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `معدل التغير في نسبة ${o.text} ${toWhole(o)} ${o.whole}` }), quals: ['C'] },
+  { id: 'rchange', risk: 1, kinds: ['r'], needs: 'whole', render: (o) => ({ head: `معدل التغير في نسبة ${o.text} ${toWhole(o)} ${o.whole}` }), quals: ['C'] },
 ] satisfies Measure[]).map(directed);
 
 /** "إلى" joins a part to its whole, or "من" when the part already holds "إلى" ("المحولة إلى عقود"). */

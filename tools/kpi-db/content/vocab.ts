@@ -132,6 +132,12 @@ export interface Measure {
   needs?: 'per' | 'unit' | 'unit2' | 'whole';
   /** When true, the measure applies only to objects that name it with "+id". */
   optIn?: boolean;
+  /**
+   * How often the wording misfits an object it formally applies to (0, the default, for plain
+   * counts, shares and durations; higher for growth, targets and deviations). A function takes
+   * each object's lower-risk measures first and the riskier ones only when it needs the room.
+   */
+  risk?: number;
   /** Further condition on the object, for wordings that do not suit every text of a kind. */
   suits?(o: VocabObject): boolean;
   render(o: VocabObject): Rendered;
