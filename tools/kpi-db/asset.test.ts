@@ -331,6 +331,17 @@ describe('the KPI texts', () => {
     expect(wrong.slice(0, 5)).toEqual([]);
   });
 
+  it.each([
+    // what a text says, and why no publisher gives it
+    [/^Gap to the regional average in [^(]*\((billion|million|thousand)[^)]*\)$|^Gap to the regional average in [^(]*\(local currency\)$/, 'a national total or an amount in local currency against a regional average'],
+    [/^Annual (growth|change) (of|in) (the proportion of )?[^(]*\b(renewable internal freshwater resources|precipitation in depth|elevation is below)\b(?![^(]*\b(withdrawn|per capita)\b)/, 'a change of a figure that stands still'],
+    [/^Number of [^(]*, (\w+ quintile|mother with [^,(]+) \(/, 'a count by wealth quintile'],
+    [/\badmitted for treatment\b[^(]*, \w+ quintile\b/, "a programme's admissions by wealth quintile"],
+  ])('INTDB composes no %s (%s)', (pattern, _why) => {
+    const wrong = rowsOf.get('INTDB')!.map((r) => r.kpi).filter((k) => pattern.test(k));
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
   it('INTDB lists no series twice under one source in other words', () => {
     // Articles, plurals, tense and a stated age band aside, two texts that read the same are one
     // series: "births are registered" and "births were registered", "a public sector wage" and

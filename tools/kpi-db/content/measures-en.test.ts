@@ -100,6 +100,14 @@ describe('international texts composed along the publisher’s breakdowns', () =
     expect(texts('a:unemployment rate~% of labour force')).toContain('Gap to the regional average in unemployment rate (percentage points)');
     expect(texts('a:alcohol consumption per capita~litres of pure alcohol')).toContain('Gap to the regional average in alcohol consumption per capita (litres of pure alcohol)');
     expect(texts('a:net international investment position~% of GDP')).toContain('Annual change in net international investment position (percentage points of GDP)');
+    expect(texts('a:fertiliser consumption~kilograms per hectare of arable land')).toContain('Gap to the regional average in fertiliser consumption (kilograms per hectare of arable land)');
+    // What is drawn from a standing resource changes with the population or the withdrawals.
+    expect(texts('a:renewable internal freshwater resources per capita~cubic metres')).toContain('Annual change in renewable internal freshwater resources per capita (%)');
+    expect(texts('s:freshwater withdrawal>available renewable freshwater resources')).toContain(
+      'Annual change in freshwater withdrawal as a share of available renewable freshwater resources (percentage points)',
+    );
+    // Survey-based hospital use is published by wealth quintile; only a programme's admissions are not.
+    expect(texts('c@Q:adults admitted to hospital in the past year')).toContain('Proportion of adults admitted to hospital in the past year, richest quintile (%)');
   });
 
   it.each([
@@ -170,6 +178,21 @@ describe('international texts composed along the publisher’s breakdowns', () =
     ['c@FX:adults who saved at a financial institution', 'Proportion of adults who saved at a financial institution, outside the labour force (%)', 'Proportion of adults who saved at a financial institution, out of the labour force (%)'],
     // A sub-pillar of the financial system pillar is named as a sub-pillar.
     ['i@FSP:financial system pillar~0-100', 'Financial system pillar score, depth sub-pillar (0-100)', 'Financial system pillar score, depth (0-100)'],
+    // A national total, however its unit is written, has no regional average; a rate or an average of it has.
+    ['a:agricultural water withdrawal~billion cubic metres per year', 'Agricultural water withdrawal (billion cubic metres per year)', 'Gap to the regional average in agricultural water withdrawal (billion cubic metres per year)'],
+    ['a:net forest area change~thousand hectares per year', 'Net forest area change (thousand hectares per year)', 'Gap to the regional average in net forest area change (thousand hectares per year)'],
+    ['a@SX:mean nominal hourly earnings of employees~local currency', 'Mean nominal hourly earnings of employees, female (local currency)', 'Gap to the regional average in mean nominal hourly earnings of employees, female (local currency)'],
+    ['a@SX:population ages 65 and above, total~persons', 'Population ages 65 and above, total, male (persons)', 'Gap to the regional average in population ages 65 and above, total, male (persons)'],
+    ['a:average household size~persons', 'Gap to the regional average in average household size (persons)', 'Annual change in average household size (%)'],
+    // A long-term average or a one-off estimate stands still: no annual growth or change; what is drawn from it changes.
+    ['q:renewable internal freshwater resources~billion cubic metres~cubic metres per person', 'Total renewable internal freshwater resources (billion cubic metres)', 'Annual growth of renewable internal freshwater resources (%)'],
+    ['a:average precipitation in depth~millimetres per year', 'Average precipitation in depth (millimetres per year)', 'Annual change in average precipitation in depth (%)'],
+    ['s:land area where elevation is below 5 metres>land area', 'Land area where elevation is below 5 metres (% of land area)', 'Annual change in land area where elevation is below 5 metres as a share of land area (percentage points)'],
+    ['c@N:population living in areas where elevation is below 5 metres', 'Proportion of population living in areas where elevation is below 5 metres (%)', 'Annual change in the proportion of population living in areas where elevation is below 5 metres (percentage points)'],
+    // Wealth quintiles are published for rates from household surveys: not for counts, nor for a programme's admissions.
+    ['c@K:adolescents who are out of school~millions', 'Proportion of adolescents who are out of school, poorest quintile (%)', 'Number of adolescents who are out of school, poorest quintile (millions)'],
+    ['c@K:adolescents who are out of school~millions', 'Number of adolescents who are out of school, girls (millions)', 'Number of adolescents who are out of school, mother with no education (millions)'],
+    ['c@K:children under five with severe wasting admitted for treatment', 'Proportion of children under five with severe wasting admitted for treatment, urban (%)', 'Proportion of children under five with severe wasting admitted for treatment, middle quintile (%)'],
   ])('%s gives its measures in units and forms that fit it', (entry, given, refused) => {
     const all = texts(entry);
     expect(all).toContain(given);

@@ -32,6 +32,8 @@ const AGED =
 const AREA = /\b(urban|rural|cities|city|metropolitan|camps)\b/i;
 const WEALTH = /\b(poverty|poor|poorest|richest|quintile|income|wealth|deprivation|deprived)\b/i;
 const DISABLED = /disabilit/i;
+/** Texts counted from a programme's or a facility's own records, not from household surveys. */
+const PROGRAMME = /\badmitted for treatment\b|\btreatment admissions\b/i;
 const MOBILE = /\b(migrants?|refugees?|displaced|asylum|stateless)\b/i;
 const PAID = /\b(wages|salaries|employ\w*|workers?)\b/i;
 /** Maternal care is published by the mother's age at the birth, not by her age today. */
@@ -51,7 +53,8 @@ export function englishQualifierFits(head: string, qualifier: string): boolean {
   if (/^ages /.test(q)) return !AGED.test(head) && !BIRTHS.test(head);
   if (/labour force$/.test(q)) return !PAID.test(head);
   if (/^(rural|urban)$/.test(q)) return !AREA.test(head);
-  if (/ quintile$|% of households$/.test(q)) return !WEALTH.test(head);
+  // Programme and facility records (children admitted for treatment) carry no household's wealth.
+  if (/ quintile$|% of households$/.test(q)) return !WEALTH.test(head) && !PROGRAMME.test(head);
   if (/disabilities$/.test(q)) return !DISABLED.test(head);
   if (q === 'international migrants') return !MOBILE.test(head);
   // A firm of a size, activity or owner that the text already names: "small and medium enterprises …, large firms".
@@ -80,7 +83,16 @@ const SIGNED = /\b(net|balance|changes in)\b/;
  * Units of a rate, a ratio, a score or a duration, which compare across countries; a country's
  * total (millions of people, thousands of arrivals, petajoules) has no meaningful regional average.
  */
-const COMPARABLE = /%|\bper\b|ratio|index|=|\d-\d|^(years|days|weeks|months|hours|minutes|points|percentage points|score|nights|persons|students|visits|US\$|euro|local currency|day of the year|cents on the dollar|purchasing power standard)$|US\$ at PPP|PPP US\$|US\$ per|US\$ a day|degrees|Celsius|Earths|average factor/;
+const COMPARABLE = /%|\bper\b|ratio|index|=|\d-\d|^(years|days|weeks|months|hours|minutes|points|percentage points|score|nights|students|visits|US\$|euro|day of the year|cents on the dollar|purchasing power standard)$|US\$ at PPP|PPP US\$|US\$ per|US\$ a day|degrees|Celsius|Earths|average factor/;
+/**
+ * Units of a national total however it is written: a volume a year ("billion cubic metres per
+ * year", "thousand hectares per year") is as size-driven as the stock it flows from, and amounts
+ * in local currency cannot be averaged across countries. A head count ("persons") compares only
+ * where the text names an average or a rate of it ("average household size").
+ */
+const ABSOLUTE = /^(billions?|millions?|thousands?|hundreds?|tens of)\b|^(local currency|current local currency|constant local currency)$/;
+/** "per year" and "a year" name the period of a flow, not a rate of it. */
+const comparableUnit = (unit: string): boolean => !ABSOLUTE.test(unit) && COMPARABLE.test(unit.replace(/ (per|a) (year|annum)$/, ''));
 /** Units of an index measured against the country's own base period, or of no stated scale. */
 const BASE_PERIOD = /=|^index$/;
 /** Texts that already name a rate, an average or a per-person figure. */
@@ -122,7 +134,18 @@ export function parityIsGoal(o: VocabObject): boolean {
  */
 const PERIODIC = /\b(household size|single-person households|households headed by|living arrangements|age at first marriage|married before age|reported to the police|wealth share|ambient water quality|poorest quintile|benefit incidence|adequacy of|time spent on|minimum proficiency|PISA|PIAAC|TIMSS|PIRLS)\b/;
 export function collectedYearly(o: VocabObject): boolean {
-  return !PERIODIC.test(o.text);
+  return !PERIODIC.test(o.text) && !STANDING.test(o.text);
+}
+
+/**
+ * Figures that stand still from year to year: long-term averages of water resources and rainfall,
+ * the land and people below 5 metres of elevation (estimated for a few reference years), a
+ * country's area. Their annual change or growth is zero by construction.
+ */
+const STANDING =
+  /\b(renewable (internal )?(freshwater|water) resources|precipitation in depth|elevation is below|(land|surface|country) area)\b(?! (withdrawn|per capita|per person|covered|under|where|change|affected|degraded|protected|irrigated))/;
+export function changesYearly(o: VocabObject): boolean {
+  return !STANDING.test(o.text);
 }
 
 /** The unit of a score on a fixed scale. */
@@ -167,6 +190,13 @@ export function differenceUnit(unit: string | undefined, text = ''): string | un
   return `(${unit})`;
 }
 
+/**
+ * Each measure's risk, as in the Arabic libraries: 0 the figure itself (a proportion, a share, a
+ * level, a score, a count); 1 its annual change or growth and the gaps along a breakdown the
+ * publisher gives (sex, area, wealth); 2 a comparison the publisher does not itself make: the gap
+ * to the regional average, the reduction since a fixed year. A source takes each object's plain
+ * figures first and the comparisons only when its vocabulary is too small for its rows.
+ */
 export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'prop', kinds: ['c'], render: (o) => ({ head: `Proportion of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   // Most surveys publish proportions only; a group that is also published as a count carries the
@@ -175,11 +205,15 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     id: 'cnum',
     kinds: ['c'],
     needs: 'unit',
+    // Household surveys publish rates by wealth quintile and by the mother's education, never
+    // counts of people.
+    qualifierSuits: (q) => !SURVEY_BREAKDOWN.test(q),
     render: (o) => ({ head: `Number of ${o.text}`, tail: `(${o.unit})` }),
     quals: ['*', ''],
   },
   {
     id: 'cchange',
+    risk: 1,
     kinds: ['c'],
     // Household surveys (DHS, MICS) run every three to five years: their series have no annual
     // change.
@@ -192,6 +226,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
 
   {
     id: 'cgap',
+    risk: 1,
     kinds: ['c'],
     // A gender gap only where the publisher breaks the series down by sex, and by area only where
     // it also gives the area.
@@ -203,6 +238,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
 
   {
     id: 'cparity',
+    risk: 1,
     kinds: ['c'],
     // The ratio of the female to the male value, as education and ICT statistics publish it, only
     // where equal values are the aim.
@@ -213,6 +249,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   },
   {
     id: 'cratio',
+    risk: 1,
     kinds: ['c'],
     // The same ratio of an outcome where parity is no goal (obesity, smoking, worry about money):
     // a plain comparison of women with men.
@@ -223,6 +260,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   },
   {
     id: 'cgapurban',
+    risk: 1,
     kinds: ['c'],
     suits: (o) => gives(o, 'urban') && gives(o, 'rural') && !AREA.test(o.text),
     render: (o) => ({ head: `Urban-rural gap in the proportion of ${o.text}`, tail: '(percentage points)' }),
@@ -230,6 +268,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   },
   {
     id: 'cregion',
+    risk: 2,
     kinds: ['c'],
     // Benchmarking against the region, as for the figures reported as they stand.
     render: (o) => ({ head: `Gap to the regional average in the proportion of ${o.text}`, tail: '(percentage points)' }),
@@ -237,6 +276,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   },
   {
     id: 'cwealth',
+    risk: 1,
     kinds: ['c'],
     // Only household-survey series (children, women, households) are published by wealth quintile.
     suits: (o) => gives(o, 'poorest quintile') && gives(o, 'richest quintile') && !WEALTH.test(o.text),
@@ -247,6 +287,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'share', kinds: ['s'], needs: 'whole', render: (o) => ({ head: capitalise(o.text), tail: `(% of ${o.whole})` }), quals: ['*', ''] },
   {
     id: 'schange',
+    risk: 1,
     kinds: ['s'],
     needs: 'whole',
     suits: collectedYearly,
@@ -257,7 +298,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   // An amount per student or per child is given against GDP per capita, as education statistics do.
   { id: 'gdp', kinds: ['v'], render: (o) => ({ head: capitalise(o.text), tail: PER_UNIT.test(o.text) ? '(% of GDP per capita)' : '(% of GDP)' }), quals: ['*', ''] },
   { id: 'pc', kinds: ['v'], suits: (o) => (AGGREGATE.test(o.text) || /expenditure/.test(o.text)) && !PER_UNIT.test(o.text), render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(current US$)' }), quals: ['*', ''] },
-  { id: 'vgrowth', kinds: ['v', 'q'], suits: (o) => !SIGNED.test(o.text), render: (o) => ({ head: `Annual growth of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
+  { id: 'vgrowth', risk: 1, kinds: ['v', 'q'], suits: (o) => !SIGNED.test(o.text) && changesYearly(o), render: (o) => ({ head: `Annual growth of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   { id: 'vconst', kinds: ['v'], suits: (o) => AGGREGATE.test(o.text), render: (o) => ({ head: capitalise(o.text), tail: '(constant 2015 US$ billions)' }), quals: ['*', ''] },
   {
     id: 'vppp',
@@ -278,8 +319,8 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'rate', kinds: ['r'], needs: 'unit', render: (o) => ({ head: `Rate of ${o.text}`, tail: `(${o.unit})` }), quals: ['*', ''] },
   // "Number of road traffic deaths", but not "Number of malaria incidence".
   { id: 'rnum', kinds: ['r'], suits: (o) => /s$/.test(o.text), render: (o) => ({ head: `Number of ${o.text}` }), quals: ['*', ''] },
-  { id: 'rsince', kinds: ['r'], render: (o) => ({ head: `Reduction in the rate of ${o.text} since 2015`, tail: '(%)' }), quals: ['*', ''] },
-  { id: 'rchange', kinds: ['r'], render: (o) => ({ head: `Average annual change in the rate of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
+  { id: 'rsince', risk: 2, kinds: ['r'], render: (o) => ({ head: `Reduction in the rate of ${o.text} since 2015`, tail: '(%)' }), quals: ['*', ''] },
+  { id: 'rchange', risk: 1, kinds: ['r'], render: (o) => ({ head: `Average annual change in the rate of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
 
   { id: 'score', kinds: ['i'], render: (o) => ({ head: `${capitalise(o.text)} score`, tail: `(${need(o.unit, 'a scale', o)})` }), quals: ['*', ''] },
   // Percentile ranks are published for the governance indicators on their -2.5 to 2.5 scale.
@@ -293,15 +334,16 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     render: (o) => ({ head: /\b(ranking|rankings)\b/i.test(o.text) ? `Rank in the ${o.text}` : `${capitalise(o.text)} rank among countries` }),
     quals: [''],
   },
-  { id: 'ichange', kinds: ['i'], render: (o) => ({ head: `Change in the ${o.text} score`, tail: '(points)' }), quals: ['*', ''] },
+  { id: 'ichange', risk: 1, kinds: ['i'], render: (o) => ({ head: `Change in the ${o.text} score`, tail: '(points)' }), quals: ['*', ''] },
 
   { id: 'num', kinds: ['n'], render: (o) => ({ head: `Number of ${o.text}`, tail: o.unit ? `(${o.unit})` : undefined }), quals: ['*', ''] },
-  { id: 'ngrowth', kinds: ['n'], suits: (o) => !DECIDED.test(o.text) && !SIGNED.test(o.text), render: (o) => ({ head: `Annual growth in ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
+  { id: 'ngrowth', risk: 1, kinds: ['n'], suits: (o) => !DECIDED.test(o.text) && !SIGNED.test(o.text) && changesYearly(o), render: (o) => ({ head: `Annual growth in ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   { id: 'nper', kinds: ['n'], needs: 'per', render: (o) => ({ head: `${capitalise(o.text)} ${o.per}` }), quals: ['*', ''] },
 
   { id: 'aself', kinds: ['a'], needs: 'unit', render: (o) => ({ head: capitalise(o.text), tail: `(${o.unit})` }), quals: ['*', ''] },
   {
     id: 'achange',
+    risk: 1,
     kinds: ['a'],
     // "Annual change in inflation" reads as a second derivative; growth and improvement rates are reported as they
     // are, and a net figure that changes sign has no percentage change.
@@ -312,12 +354,18 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   },
   {
     id: 'aregion',
+    risk: 2,
     kinds: ['a'],
     needs: 'unit',
     // A gap to a gap ("gap to the regional average in poverty gap") says nothing readable; a
     // difference between two rates is in percentage points.
     // An index against a country's own base period ("2015 = 100") has no regional average.
-    suits: (o) => (COMPARABLE.test(o.unit ?? '') || RELATIVE.test(o.text)) && !/\bgap\b/i.test(o.text) && !BASE_PERIOD.test(o.unit ?? ''),
+    // A national total (a volume a year, a head count, an amount in local currency) is driven by
+    // the country's size or currency and has none either.
+    suits: (o) =>
+      (comparableUnit(o.unit ?? '') || (RELATIVE.test(o.text) && !ABSOLUTE.test(o.unit ?? ''))) &&
+      !/\bgap\b/i.test(o.text) &&
+      !BASE_PERIOD.test(o.unit ?? ''),
     render: (o) => ({ head: `Gap to the regional average in ${o.text}`, tail: differenceUnit(o.unit, o.text) }),
     quals: ['*', ''],
   },
