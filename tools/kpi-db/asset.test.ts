@@ -333,9 +333,11 @@ describe('the KPI texts', () => {
 
   it.each([
     // what a text says, and why no publisher gives it
-    [/^Gap to the regional average in [^(]*\((billion|million|thousand)[^)]*\)$|^Gap to the regional average in [^(]*\(local currency\)$/, 'a national total or an amount in local currency against a regional average'],
+    [/^Gap to the regional average in [^(]*\((billion|million|thousand)[^)]*\)$|^Gap to the regional average in [^(]*\(local currency[^)]*\)$/, 'a national total or an amount in local currency against a regional average'],
     [/^Annual (growth|change) (of|in) (the proportion of )?[^(]*\b(renewable internal freshwater resources|precipitation in depth|elevation is below)\b(?![^(]*\b(withdrawn|per capita)\b)/, 'a change of a figure that stands still'],
     [/^Number of [^(]*, (\w+ quintile|mother with [^,(]+) \(/, 'a count by wealth quintile'],
+    [/^Annual (growth|change) (of|in) [^(]*\b(projected|(to|at|for) 2050|census|cumulative)\b/, 'a change of a projection, a census count or a running total'],
+    [/^Annual growth (of|in) [^(]*\b(reserve or deficit|embodied in trade|land use change|species)\b|^Annual change in [^(]*\bspecies\b[^(]*\(%\)|^Annual change in Earth Overshoot Day \(%\)/, 'a growth rate of a signed balance or of a species list, a date changed in per cent'],
     [/\badmitted for treatment\b[^(]*, \w+ quintile\b/, "a programme's admissions by wealth quintile"],
   ])('INTDB composes no %s (%s)', (pattern, _why) => {
     const wrong = rowsOf.get('INTDB')!.map((r) => r.kpi).filter((k) => pattern.test(k));

@@ -19,6 +19,8 @@ describe('englishQualifierFits', () => {
     ['Proportion of women who delivered in a public health facility', 'ages 15-19', false],
     ['Proportion of adults who received private sector wages into an account', 'out of the labour force', false],
     ['Proportion of adults who received a government pension', 'out of the labour force', true],
+    ['Proportion of persons outside the labour force who are retired', 'ages 15-24', false],
+    ['Proportion of persons outside the labour force who are retired', 'female', true],
     ['Proportion of adults with an account', 'poorest 40% of households', true],
     ['Proportion of adults with diabetes', 'ages 25-64', true],
     ['Proportion of children under five who are stunted', 'poorest quintile', true],
@@ -182,6 +184,7 @@ describe('international texts composed along the publisher’s breakdowns', () =
     ['a:agricultural water withdrawal~billion cubic metres per year', 'Agricultural water withdrawal (billion cubic metres per year)', 'Gap to the regional average in agricultural water withdrawal (billion cubic metres per year)'],
     ['a:net forest area change~thousand hectares per year', 'Net forest area change (thousand hectares per year)', 'Gap to the regional average in net forest area change (thousand hectares per year)'],
     ['a@SX:mean nominal hourly earnings of employees~local currency', 'Mean nominal hourly earnings of employees, female (local currency)', 'Gap to the regional average in mean nominal hourly earnings of employees, female (local currency)'],
+    ['a:official exchange rate~local currency units per US$', 'Annual change in official exchange rate (%)', 'Gap to the regional average in official exchange rate (local currency units per US$)'],
     ['a@SX:population ages 65 and above, total~persons', 'Population ages 65 and above, total, male (persons)', 'Gap to the regional average in population ages 65 and above, total, male (persons)'],
     ['a:average household size~persons', 'Gap to the regional average in average household size (persons)', 'Annual change in average household size (%)'],
     // A long-term average or a one-off estimate stands still: no annual growth or change; what is drawn from it changes.
@@ -189,6 +192,21 @@ describe('international texts composed along the publisher’s breakdowns', () =
     ['a:average precipitation in depth~millimetres per year', 'Average precipitation in depth (millimetres per year)', 'Annual change in average precipitation in depth (%)'],
     ['s:land area where elevation is below 5 metres>land area', 'Land area where elevation is below 5 metres (% of land area)', 'Annual change in land area where elevation is below 5 metres as a share of land area (percentage points)'],
     ['c@N:population living in areas where elevation is below 5 metres', 'Proportion of population living in areas where elevation is below 5 metres (%)', 'Annual change in the proportion of population living in areas where elevation is below 5 metres (percentage points)'],
+    // A projection and a census count are not changed year on year.
+    ['a:total fertility rate, projected for 2050~births per woman', 'Total fertility rate, projected for 2050 (births per woman)', 'Annual change in total fertility rate, projected for 2050 (%)'],
+    ['a:projected population growth to 2050~%', 'Projected population growth to 2050 (%)', 'Annual change in projected population growth to 2050 (percentage points)'],
+    ['a@SX:population enumerated at the latest census~thousands', 'Population enumerated at the latest census, female (thousands)', 'Annual change in population enumerated at the latest census, female (%)'],
+    // Signed balances, running totals and lists of species have no growth rate.
+    ['q:ecological reserve or deficit~million global hectares~global hectares per person', 'Total ecological reserve or deficit (million global hectares)', 'Annual growth of ecological reserve or deficit (%)'],
+    ['q:CO2 emissions embodied in trade~million tonnes of CO2~tonnes per person', 'CO2 emissions embodied in trade (tonnes per person)', 'Annual growth of CO2 emissions embodied in trade (%)'],
+    ['q:CO2 emissions from land use change~million tonnes of CO2~tonnes of CO2 per person', 'Total CO2 emissions from land use change (million tonnes of CO2)', 'Annual growth of CO2 emissions from land use change (%)'],
+    ['a:cumulative CO2 emissions since 1850~billion tonnes of CO2', 'Cumulative CO2 emissions since 1850 (billion tonnes of CO2)', 'Annual change in cumulative CO2 emissions since 1850 (%)'],
+    ['n:threatened species', 'Number of threatened species', 'Annual growth in threatened species (%)'],
+    ['a:threatened species of vertebrates~species', 'Threatened species of vertebrates (species)', 'Annual change in threatened species of vertebrates (%)'],
+    ['a:threatened mammal species~% of known species', 'Annual change in threatened mammal species (percentage points of known species)', 'Annual change in threatened mammal species (%)'],
+    ['q:CO2 emissions from oil~million tonnes of CO2~tonnes per person', 'Annual growth of CO2 emissions from oil (%)', 'Annual growth of CO2 emissions from oil (percentage points)'],
+    // A date moves by days.
+    ['a:Earth Overshoot Day~day of the year', 'Annual change in Earth Overshoot Day (days)', 'Annual change in Earth Overshoot Day (%)'],
     // Wealth quintiles are published for rates from household surveys: not for counts, nor for a programme's admissions.
     ['c@K:adolescents who are out of school~millions', 'Proportion of adolescents who are out of school, poorest quintile (%)', 'Number of adolescents who are out of school, poorest quintile (millions)'],
     ['c@K:adolescents who are out of school~millions', 'Number of adolescents who are out of school, girls (millions)', 'Number of adolescents who are out of school, mother with no education (millions)'],

@@ -28,7 +28,7 @@ const need = (value: string | undefined, what: string, o: VocabObject): string =
 /** Words that say which people, places or incomes a text is already about. */
 const SEXED = /\b(women|woman|girls|men|boys|mothers|fathers|female|male|maternal|maternity|paternity|pregnant|wives|husbands|female-headed|male-headed|sex workers)\b/i;
 const AGED =
-  /\b(ages?|aged|youth|young|children|child|adolescents?|infants?|newborns?|older|elderly|under[- ]five|pupils|students|graduates|schoolchildren|year-olds|pension age|retirement age|early leavers|pensioners|school|schools|tertiary|primary|secondary)\b/i;
+  /\b(ages?|aged|youth|young|children|child|adolescents?|infants?|newborns?|older|elderly|under[- ]five|pupils|students|graduates|schoolchildren|year-olds|pension age|retirement age|retired|early leavers|pensioners|school|schools|tertiary|primary|secondary)\b/i;
 const AREA = /\b(urban|rural|cities|city|metropolitan|camps)\b/i;
 const WEALTH = /\b(poverty|poor|poorest|richest|quintile|income|wealth|deprivation|deprived)\b/i;
 const DISABLED = /disabilit/i;
@@ -76,8 +76,12 @@ function gives(o: VocabObject, qualifier: string): boolean {
 const AGGREGATE = /\b(product|national income|consumption expenditure|capital formation|value added|savings|exports of goods and services|imports of goods and services)\b/;
 /** Amounts per student, per child or per person: never totalled or put per capita again. */
 const PER_UNIT = /\bper\b/;
-/** Net flows and balances change sign, so a growth rate of them means nothing. */
-const SIGNED = /\b(net|balance|changes in)\b/;
+/**
+ * Net flows and balances change sign, so a growth rate of them means nothing: an ecological reserve
+ * or deficit, the emissions embodied in trade (imports less exports) and those of land-use change
+ * (emissions less removals) among them.
+ */
+const SIGNED = /\b(net|balance|changes in|deficit|surplus|embodied in trade|land[- ]use change)\b/;
 
 /**
  * Units of a rate, a ratio, a score or a duration, which compare across countries; a country's
@@ -90,7 +94,7 @@ const COMPARABLE = /%|\bper\b|ratio|index|=|\d-\d|^(years|days|weeks|months|hour
  * in local currency cannot be averaged across countries. A head count ("persons") compares only
  * where the text names an average or a rate of it ("average household size").
  */
-const ABSOLUTE = /^(billions?|millions?|thousands?|hundreds?|tens of)\b|^(local currency|current local currency|constant local currency)$/;
+const ABSOLUTE = /^(billions?|millions?|thousands?|hundreds?|tens of)\b|^(current |constant )?local currency\b/;
 /** "per year" and "a year" name the period of a flow, not a rate of it. */
 const comparableUnit = (unit: string): boolean => !ABSOLUTE.test(unit) && COMPARABLE.test(unit.replace(/ (per|a) (year|annum)$/, ''));
 /** Units of an index measured against the country's own base period, or of no stated scale. */
@@ -100,6 +104,8 @@ const RELATIVE = /\b(per|capita|rate|ratio|average|mean|median|share|density|int
 
 /** Counts of things that are only ever compared, not added up, grow by decision, not by trend. */
 const DECIDED = /\b(countries|agreements|measures|notifications|disputes|cases|strategies|plans|laws|conventions|initiations|policies|frameworks)\b/;
+/** Species counted on a list grow as more of them are assessed or recorded, not as nature changes. */
+const LISTED = /\bspecies\b/;
 
 /**
  * Groups published only from surveys run every few years: DHS and MICS, the household surveys behind
@@ -134,7 +140,7 @@ export function parityIsGoal(o: VocabObject): boolean {
  */
 const PERIODIC = /\b(household size|single-person households|households headed by|living arrangements|age at first marriage|married before age|reported to the police|wealth share|ambient water quality|poorest quintile|benefit incidence|adequacy of|time spent on|minimum proficiency|PISA|PIAAC|TIMSS|PIRLS)\b/;
 export function collectedYearly(o: VocabObject): boolean {
-  return !PERIODIC.test(o.text) && !STANDING.test(o.text);
+  return !PERIODIC.test(o.text) && changesYearly(o);
 }
 
 /**
@@ -144,8 +150,15 @@ export function collectedYearly(o: VocabObject): boolean {
  */
 const STANDING =
   /\b(renewable (internal )?(freshwater|water) resources|precipitation in depth|elevation is below|(land|surface|country) area)\b(?! (withdrawn|per capita|per person|covered|under|where|change|affected|degraded|protected|irrigated))/;
+/**
+ * A projection for a future year is revised with each round of projections, every two years or
+ * so, and the latest census stands until the next: neither has a change from one year to the next.
+ * A running total since a base year ("cumulative emissions since 1850") only ever grows, by the
+ * year's own figure, which is published in its own right.
+ */
+const PROJECTED = /\bprojected\b|\b(to|at|for|by) 20[3-9]0\b|\bcensus\b|\bcumulative\b/;
 export function changesYearly(o: VocabObject): boolean {
-  return !STANDING.test(o.text);
+  return !STANDING.test(o.text) && !PROJECTED.test(o.text);
 }
 
 /** The unit of a score on a fixed scale. */
@@ -176,6 +189,8 @@ export function changeUnit(unit: string | undefined, text = ''): string {
   if (unit?.includes('%')) return '(percentage points)';
   if (unit && (SCALE.test(unit) || unit === 'points')) return '(points)';
   if (unit === 'years') return '(years)';
+  // A date moves by days: "Earth Overshoot Day" comes earlier or later.
+  if (unit === 'day of the year') return '(days)';
   return '(%)';
 }
 
@@ -298,7 +313,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   // An amount per student or per child is given against GDP per capita, as education statistics do.
   { id: 'gdp', kinds: ['v'], render: (o) => ({ head: capitalise(o.text), tail: PER_UNIT.test(o.text) ? '(% of GDP per capita)' : '(% of GDP)' }), quals: ['*', ''] },
   { id: 'pc', kinds: ['v'], suits: (o) => (AGGREGATE.test(o.text) || /expenditure/.test(o.text)) && !PER_UNIT.test(o.text), render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(current US$)' }), quals: ['*', ''] },
-  { id: 'vgrowth', risk: 1, kinds: ['v', 'q'], suits: (o) => !SIGNED.test(o.text) && changesYearly(o), render: (o) => ({ head: `Annual growth of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
+  { id: 'vgrowth', risk: 1, kinds: ['v', 'q'], suits: (o) => !SIGNED.test(o.text) && !LISTED.test(o.text) && changesYearly(o), render: (o) => ({ head: `Annual growth of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   { id: 'vconst', kinds: ['v'], suits: (o) => AGGREGATE.test(o.text), render: (o) => ({ head: capitalise(o.text), tail: '(constant 2015 US$ billions)' }), quals: ['*', ''] },
   {
     id: 'vppp',
@@ -337,7 +352,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'ichange', risk: 1, kinds: ['i'], render: (o) => ({ head: `Change in the ${o.text} score`, tail: '(points)' }), quals: ['*', ''] },
 
   { id: 'num', kinds: ['n'], render: (o) => ({ head: `Number of ${o.text}`, tail: o.unit ? `(${o.unit})` : undefined }), quals: ['*', ''] },
-  { id: 'ngrowth', risk: 1, kinds: ['n'], suits: (o) => !DECIDED.test(o.text) && !SIGNED.test(o.text) && changesYearly(o), render: (o) => ({ head: `Annual growth in ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
+  { id: 'ngrowth', risk: 1, kinds: ['n'], suits: (o) => !DECIDED.test(o.text) && !SIGNED.test(o.text) && !LISTED.test(o.text) && changesYearly(o), render: (o) => ({ head: `Annual growth in ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   { id: 'nper', kinds: ['n'], needs: 'per', render: (o) => ({ head: `${capitalise(o.text)} ${o.per}` }), quals: ['*', ''] },
 
   { id: 'aself', kinds: ['a'], needs: 'unit', render: (o) => ({ head: capitalise(o.text), tail: `(${o.unit})` }), quals: ['*', ''] },
@@ -348,7 +363,11 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     // "Annual change in inflation" reads as a second derivative; growth and improvement rates are reported as they
     // are, and a net figure that changes sign has no percentage change.
     // A parity index is a ratio around 1: its change is read in points, not in per cent.
-    suits: (o) => !/growth|inflation|improvement rate|parity index/.test(o.text) && !(SIGNED.test(o.text) && !o.unit?.includes('%')) && collectedYearly(o),
+    suits: (o) =>
+      !/growth|inflation|improvement rate|parity index/.test(o.text) &&
+      !(SIGNED.test(o.text) && !o.unit?.includes('%')) &&
+      !(LISTED.test(o.text) && !o.unit?.includes('%')) &&
+      collectedYearly(o),
     render: (o) => ({ head: `Annual change in ${o.text}`, tail: changeUnit(o.unit, o.text) }),
     quals: ['*', ''],
   },
