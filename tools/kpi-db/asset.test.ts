@@ -339,6 +339,9 @@ describe('the KPI texts', () => {
     [/^Annual (growth|change) (of|in) [^(]*\b(projected|(to|at|for) 2050|census|cumulative)\b/, 'a change of a projection, a census count or a running total'],
     [/^Annual growth (of|in) [^(]*\b(reserve or deficit|embodied in trade|land use change|species)\b|^Annual change in [^(]*\bspecies\b[^(]*\(%\)|^Annual change in Earth Overshoot Day \(%\)/, 'a growth rate of a signed balance or of a species list, a date changed in per cent'],
     [/\badmitted for treatment\b[^(]*, \w+ quintile\b/, "a programme's admissions by wealth quintile"],
+    [/^(Gross domestic savings|General government final consumption expenditure|International tourism expenditure|Gross fixed capital formation|Exports of goods and services|Imports of goods and services) per capita\b/, 'a per-capita figure no one publishes'],
+    [/\bpension\b[^(]*, ages 15-24\b/, 'a pension at ages 15-24'],
+    [/^(Change in the )?[Ll]abour market pillar score, (redundancy costs|labour tax rate|pay and productivity)/, 'an indicator written as a breakdown of its pillar'],
   ])('INTDB composes no %s (%s)', (pattern, _why) => {
     const wrong = rowsOf.get('INTDB')!.map((r) => r.kpi).filter((k) => pattern.test(k));
     expect(wrong.slice(0, 5)).toEqual([]);

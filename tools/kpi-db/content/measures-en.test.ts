@@ -20,6 +20,7 @@ describe('englishQualifierFits', () => {
     ['Proportion of adults who received private sector wages into an account', 'out of the labour force', false],
     ['Proportion of adults who received a government pension', 'out of the labour force', true],
     ['Proportion of persons outside the labour force who are retired', 'ages 15-24', false],
+    ['Proportion of adults who received a government pension', 'ages 15-24', false],
     ['Proportion of persons outside the labour force who are retired', 'female', true],
     ['Proportion of adults with an account', 'poorest 40% of households', true],
     ['Proportion of adults with diabetes', 'ages 25-64', true],
@@ -223,7 +224,23 @@ describe('international texts composed along the publisher’s breakdowns', () =
     expect(all.filter((t) => /\(% of GDP\)|^Total |per capita \(/.test(t))).toEqual([]);
   });
 
+  it.each([
+    ['v:gross domestic savings', 'Gross domestic savings per capita (current US$)'],
+    ['v:general government final consumption expenditure', 'General government final consumption expenditure per capita (PPP, current international $)'],
+    ['v:international tourism expenditure', 'International tourism expenditure per capita (current US$)'],
+    ['v:net national income', 'Net national income per capita (PPP, current international $)'],
+  ])('%s is not put per capita: no "%s"', (entry, refused) => {
+    expect(texts(entry).length).toBeGreaterThan(0);
+    expect(texts(entry)).not.toContain(refused);
+  });
+
+  it('names a sub-pillar of a pillar as a sub-pillar, not its indicators as breakdowns', () => {
+    expect(texts('i@LMP:labour market pillar~0-100')).toContain('Labour market pillar score, flexibility sub-pillar (0-100)');
+    expect(texts('i@LMP:labour market pillar~0-100').filter((t) => /redundancy costs|labour tax rate/.test(t))).toEqual([]);
+  });
+
   it('still gives per-capita and constant-price figures for national-accounts aggregates', () => {
+    expect(texts('v:household final consumption expenditure')).toContain('Household final consumption expenditure per capita (PPP, current international $)');
     expect(texts('v:gross domestic product')).toEqual(
       expect.arrayContaining(['Gross domestic product per capita (current US$)', 'Gross domestic product (constant 2015 US$ billions)', 'Annual growth of gross domestic product (%)']),
     );

@@ -28,7 +28,7 @@ const need = (value: string | undefined, what: string, o: VocabObject): string =
 /** Words that say which people, places or incomes a text is already about. */
 const SEXED = /\b(women|woman|girls|men|boys|mothers|fathers|female|male|maternal|maternity|paternity|pregnant|wives|husbands|female-headed|male-headed|sex workers)\b/i;
 const AGED =
-  /\b(ages?|aged|youth|young|children|child|adolescents?|infants?|newborns?|older|elderly|under[- ]five|pupils|students|graduates|schoolchildren|year-olds|pension age|retirement age|retired|early leavers|pensioners|school|schools|tertiary|primary|secondary)\b/i;
+  /\b(ages?|aged|youth|young|children|child|adolescents?|infants?|newborns?|older|elderly|under[- ]five|pupils|students|graduates|schoolchildren|year-olds|pension age|retirement age|retired|pension|pensions|early leavers|pensioners|school|schools|tertiary|primary|secondary)\b/i;
 const AREA = /\b(urban|rural|cities|city|metropolitan|camps)\b/i;
 const WEALTH = /\b(poverty|poor|poorest|richest|quintile|income|wealth|deprivation|deprived)\b/i;
 const DISABLED = /disabilit/i;
@@ -74,6 +74,8 @@ function gives(o: VocabObject, qualifier: string): boolean {
 
 /** National-accounts aggregates: the amounts published per capita and at constant prices. */
 const AGGREGATE = /\b(product|national income|consumption expenditure|capital formation|value added|savings|exports of goods and services|imports of goods and services)\b/;
+/** The national-accounts aggregates published per head of population. */
+const PER_HEAD = /\b(gross domestic product|gross national income|net national income)\b/;
 /** Amounts per student, per child or per person: never totalled or put per capita again. */
 const PER_UNIT = /\bper\b/;
 /**
@@ -312,14 +314,17 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
 
   // An amount per student or per child is given against GDP per capita, as education statistics do.
   { id: 'gdp', kinds: ['v'], render: (o) => ({ head: capitalise(o.text), tail: PER_UNIT.test(o.text) ? '(% of GDP per capita)' : '(% of GDP)' }), quals: ['*', ''] },
-  { id: 'pc', kinds: ['v'], suits: (o) => (AGGREGATE.test(o.text) || /expenditure/.test(o.text)) && !PER_UNIT.test(o.text), render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(current US$)' }), quals: ['*', ''] },
+  // Per-capita figures are published for the output and income of a country, not for its savings,
+  // investment, government spending or trade.
+  { id: 'pc', kinds: ['v'], suits: (o) => PER_HEAD.test(o.text) && !PER_UNIT.test(o.text), render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(current US$)' }), quals: ['*', ''] },
   { id: 'vgrowth', risk: 1, kinds: ['v', 'q'], suits: (o) => !SIGNED.test(o.text) && !LISTED.test(o.text) && changesYearly(o), render: (o) => ({ head: `Annual growth of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   { id: 'vconst', kinds: ['v'], suits: (o) => AGGREGATE.test(o.text), render: (o) => ({ head: capitalise(o.text), tail: '(constant 2015 US$ billions)' }), quals: ['*', ''] },
   {
     id: 'vppp',
     kinds: ['v'],
-    // Purchasing-power parities convert incomes and spending, not flows such as reserves.
-    suits: (o) => /product|income|consumption|expenditure|spending/.test(o.text) && !PER_UNIT.test(o.text),
+    // Purchasing-power parities convert output, income and households' spending, not flows such as
+    // reserves, investment or government consumption.
+    suits: (o) => (PER_HEAD.test(o.text) || /\bhousehold final consumption expenditure\b/.test(o.text)) && !/\bnet national income\b/.test(o.text) && !PER_UNIT.test(o.text),
     render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(PPP, current international $)' }),
     quals: ['*', ''],
   },
@@ -447,7 +452,7 @@ export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   ETIX: ['system performance', 'transition readiness', 'energy security and access', 'environmental sustainability', 'economic development and growth', 'regulation and political commitment', 'infrastructure and innovative business environment', 'human capital and consumer participation'],
   FDI: ['financial institutions depth', 'financial institutions access', 'financial institutions efficiency', 'financial markets depth', 'financial markets access', 'financial markets efficiency'],
   FOG: ['innovativeness pillar', 'inclusiveness pillar', 'sustainability pillar', 'resilience pillar'],
-  FSP: ['depth sub-pillar', 'stability sub-pillar', 'domestic credit to private sector', 'financing of small and medium enterprises', 'venture capital availability', 'market capitalisation', 'insurance premium', 'soundness of banks', 'non-performing loans', 'credit gap', "banks' regulatory capital ratio"],
+  FSP: ['depth sub-pillar', 'stability sub-pillar'],
   GCI: ['legal measures', 'technical capabilities', 'organisational structures', 'capacity development', 'international cooperation'],
   GII: ['reproductive health', 'empowerment', 'labour market participation'],
   GIIP: ['institutions pillar', 'human capital and research pillar', 'infrastructure pillar', 'market sophistication pillar', 'business sophistication pillar', 'knowledge and technology outputs pillar', 'creative outputs pillar'],
@@ -456,7 +461,7 @@ export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   HDI: ['female', 'male', 'long and healthy life dimension', 'knowledge dimension', 'decent standard of living dimension'],
   IDI: ['universal connectivity pillar', 'meaningful connectivity pillar', 'internet use by individuals', 'households with internet access', 'mobile broadband traffic per subscription', 'population covered by at least a 4G network', 'affordability of mobile broadband'],
   IMDF: ['economic performance factor', 'government efficiency factor', 'business efficiency factor', 'infrastructure factor', 'domestic economy', 'international investment', 'public finance', 'tax policy', 'institutional framework', 'business legislation', 'societal framework', 'productivity and efficiency', 'management practices', 'attitudes and values', 'basic infrastructure', 'scientific infrastructure', 'health and environment'],
-  LMP: ['flexibility', 'meritocracy and incentivisation', 'redundancy costs', 'hiring and firing practices', 'cooperation in labour-employer relations', 'flexibility of wage determination', 'active labour market policies', "workers' rights", 'ease of hiring foreign labour', 'internal labour mobility', 'reliance on professional management', 'pay and productivity', 'labour tax rate'],
+  LMP: ['flexibility sub-pillar', 'meritocracy and incentivisation sub-pillar'],
   LOSI: ['institutional framework', 'content provision', 'services provision', 'participation and engagement', 'technology'],
   LPI: ['efficiency of customs clearance', 'quality of trade and transport infrastructure', 'ease of arranging competitively priced shipments', 'competence and quality of logistics services', 'frequency of on-time shipments', 'ability to track and trace consignments'],
   NRI: ['technology pillar', 'people pillar', 'governance pillar', 'impact pillar', 'future technologies', 'quality of life', 'SDG contribution'],
