@@ -281,6 +281,12 @@ describe('the KPI texts', () => {
     ['OECD', /\benterprises\b[^(]*, (exporting|female-owned|services|manufacturing) firms \(/],
     // Fish stocks are assessed by FAO.
     ['World Bank', /fish stocks within biologically sustainable levels/],
+    // Consumption-based and cement-process emissions are the Global Carbon Project's; the IEA counts fuel combustion.
+    ['IEA', /consumption-based CO2|CO2 emissions from (cement production|fossil fuels and industry)/],
+    // UNDP's multidimensional poverty and the Human Development Report's inequality figures are not UN DESA's.
+    ['UN DESA', /multidimensional poverty|loss in human development|intensity of deprivation/],
+    // Birth registration is civil registration, not a health series.
+    ['UNICEF', /births are registered|birth certificate/],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
     const wrong = rowsOf
       .get('INTDB')!
@@ -294,7 +300,7 @@ describe('the KPI texts', () => {
     const wrong = kpis.filter(
       (k) =>
         (/^Gap to the regional average in .*\(%( of [^)]*)?\)$/.test(k)) ||
-        /^Gap to the regional average in [^,]*\bgap\b/i.test(k) ||
+        /^Gap to the regional average in [^,]*\b(gap|penalty)\b/i.test(k) ||
         (/^Annual change in the proportion of /.test(k) &&
           /, (\w+ quintile|mother with [^,(]+|with (no|primary|secondary) education[^,(]*|ages 15-19|ages 20-24) \(/.test(k)) ||
         /\bimproved sanitation coverage\b/.test(k),

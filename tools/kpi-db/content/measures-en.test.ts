@@ -119,6 +119,7 @@ describe('international texts composed along the publisher’s breakdowns', () =
     ['a:most-favoured-nation tariff rate, simple mean~%', 'Gap to the regional average in most-favoured-nation tariff rate, simple mean (percentage points)', 'Gap to the regional average in most-favoured-nation tariff rate, simple mean (%)'],
     // A gap to the average of a gap is not composed.
     ['a:poverty gap after taxes and transfers~%', 'Poverty gap after taxes and transfers (%)', 'Gap to the regional average in poverty gap after taxes and transfers (percentage points)'],
+    ['a:motherhood employment penalty~percentage points', 'Motherhood employment penalty (percentage points)', 'Gap to the regional average in motherhood employment penalty (percentage points)'],
     // Series only household surveys give (every three to five years) have no annual change.
     ['c@K:children under five with fever', 'Proportion of children under five with fever, mother with no education (%)', 'Annual change in the proportion of children under five with fever (percentage points)'],
     ['c@W:women who participate in decisions about visits to family', 'Proportion of women who participate in decisions about visits to family, ages 15-19 (%)', 'Annual change in the proportion of women who participate in decisions about visits to family, ages 15-19 (percentage points)'],

@@ -388,7 +388,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     // the country's size or currency and has none either.
     suits: (o) =>
       (comparableUnit(o.unit ?? '') || (RELATIVE.test(o.text) && !ABSOLUTE.test(o.unit ?? ''))) &&
-      !/\bgap\b/i.test(o.text) &&
+      !/\b(gap|penalty)\b/i.test(o.text) &&
       !BASE_PERIOD.test(o.unit ?? ''),
     render: (o) => ({ head: `Gap to the regional average in ${o.text}`, tail: differenceUnit(o.unit, o.text) }),
     quals: ['*', ''],
