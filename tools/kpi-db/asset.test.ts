@@ -347,6 +347,8 @@ describe('the KPI texts', () => {
     [/\badmitted for treatment\b[^(]*, \w+ quintile\b/, "a programme's admissions by wealth quintile"],
     [/^(Gross domestic savings|General government final consumption expenditure|International tourism expenditure|Gross fixed capital formation|Exports of goods and services|Imports of goods and services) per capita\b/, 'a per-capita figure no one publishes'],
     [/\bpension\b[^(]*, ages 15-24\b/, 'a pension at ages 15-24'],
+    [/\|/, 'a separator of the vocabulary left in a text'],
+    [/^(Merchandise|Commercial services|ICT services|Transport services|Travel services|Digitally deliverable services) (exports|imports) \(% of GDP\)/, 'a trade category against GDP'],
     [/^(Change in the )?[Ll]abour market pillar score, (redundancy costs|labour tax rate|pay and productivity)/, 'an indicator written as a breakdown of its pillar'],
   ])('INTDB composes no %s (%s)', (pattern, _why) => {
     const wrong = rowsOf.get('INTDB')!.map((r) => r.kpi).filter((k) => pattern.test(k));
