@@ -207,13 +207,6 @@ export function differenceUnit(unit: string | undefined, text = ''): string | un
   return `(${unit})`;
 }
 
-/**
- * Each measure's risk, as in the Arabic libraries: 0 the figure itself (a proportion, a share, a
- * level, a score, a count); 1 its annual change or growth and the gaps along a breakdown the
- * publisher gives (sex, area, wealth); 2 a comparison the publisher does not itself make: the gap
- * to the regional average, the reduction since a fixed year. A source takes each object's plain
- * figures first and the comparisons only when its vocabulary is too small for its rows.
- */
 export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'prop', kinds: ['c'], render: (o) => ({ head: `Proportion of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   // Most surveys publish proportions only; a group that is also published as a count carries the
@@ -230,7 +223,6 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   },
   {
     id: 'cchange',
-    risk: 1,
     kinds: ['c'],
     // Household surveys (DHS, MICS) run every three to five years: their series have no annual
     // change.
@@ -243,7 +235,6 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
 
   {
     id: 'cgap',
-    risk: 1,
     kinds: ['c'],
     // A gender gap only where the publisher breaks the series down by sex, and by area only where
     // it also gives the area.
@@ -255,7 +246,6 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
 
   {
     id: 'cparity',
-    risk: 1,
     kinds: ['c'],
     // The ratio of the female to the male value, as education and ICT statistics publish it, only
     // where equal values are the aim.
@@ -266,7 +256,6 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   },
   {
     id: 'cratio',
-    risk: 1,
     kinds: ['c'],
     // The same ratio of an outcome where parity is no goal (obesity, smoking, worry about money):
     // a plain comparison of women with men.
@@ -277,7 +266,6 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   },
   {
     id: 'cgapurban',
-    risk: 1,
     kinds: ['c'],
     suits: (o) => gives(o, 'urban') && gives(o, 'rural') && !AREA.test(o.text),
     render: (o) => ({ head: `Urban-rural gap in the proportion of ${o.text}`, tail: '(percentage points)' }),
@@ -285,7 +273,6 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   },
   {
     id: 'cregion',
-    risk: 2,
     kinds: ['c'],
     // Benchmarking against the region, as for the figures reported as they stand.
     render: (o) => ({ head: `Gap to the regional average in the proportion of ${o.text}`, tail: '(percentage points)' }),
@@ -293,7 +280,6 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   },
   {
     id: 'cwealth',
-    risk: 1,
     kinds: ['c'],
     // Only household-survey series (children, women, households) are published by wealth quintile.
     suits: (o) => gives(o, 'poorest quintile') && gives(o, 'richest quintile') && !WEALTH.test(o.text),
@@ -304,7 +290,6 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'share', kinds: ['s'], needs: 'whole', render: (o) => ({ head: capitalise(o.text), tail: `(% of ${o.whole})` }), quals: ['*', ''] },
   {
     id: 'schange',
-    risk: 1,
     kinds: ['s'],
     needs: 'whole',
     suits: collectedYearly,
@@ -317,7 +302,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   // Per-capita figures are published for the output and income of a country, not for its savings,
   // investment, government spending or trade.
   { id: 'pc', kinds: ['v'], suits: (o) => PER_HEAD.test(o.text) && !PER_UNIT.test(o.text), render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(current US$)' }), quals: ['*', ''] },
-  { id: 'vgrowth', risk: 1, kinds: ['v', 'q'], suits: (o) => !SIGNED.test(o.text) && !LISTED.test(o.text) && changesYearly(o), render: (o) => ({ head: `Annual growth of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
+  { id: 'vgrowth', kinds: ['v', 'q'], suits: (o) => !SIGNED.test(o.text) && !LISTED.test(o.text) && changesYearly(o), render: (o) => ({ head: `Annual growth of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   { id: 'vconst', kinds: ['v'], suits: (o) => AGGREGATE.test(o.text), render: (o) => ({ head: capitalise(o.text), tail: '(constant 2015 US$ billions)' }), quals: ['*', ''] },
   {
     id: 'vppp',
@@ -339,8 +324,8 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'rate', kinds: ['r'], needs: 'unit', render: (o) => ({ head: `Rate of ${o.text}`, tail: `(${o.unit})` }), quals: ['*', ''] },
   // "Number of road traffic deaths", but not "Number of malaria incidence".
   { id: 'rnum', kinds: ['r'], suits: (o) => /s$/.test(o.text), render: (o) => ({ head: `Number of ${o.text}` }), quals: ['*', ''] },
-  { id: 'rsince', risk: 2, kinds: ['r'], render: (o) => ({ head: `Reduction in the rate of ${o.text} since 2015`, tail: '(%)' }), quals: ['*', ''] },
-  { id: 'rchange', risk: 1, kinds: ['r'], render: (o) => ({ head: `Average annual change in the rate of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
+  { id: 'rsince', kinds: ['r'], render: (o) => ({ head: `Reduction in the rate of ${o.text} since 2015`, tail: '(%)' }), quals: ['*', ''] },
+  { id: 'rchange', kinds: ['r'], render: (o) => ({ head: `Average annual change in the rate of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
 
   { id: 'score', kinds: ['i'], render: (o) => ({ head: `${capitalise(o.text)} score`, tail: `(${need(o.unit, 'a scale', o)})` }), quals: ['*', ''] },
   // Percentile ranks are published for the governance indicators on their -2.5 to 2.5 scale.
@@ -354,16 +339,15 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     render: (o) => ({ head: /\b(ranking|rankings)\b/i.test(o.text) ? `Rank in the ${o.text}` : `${capitalise(o.text)} rank among countries` }),
     quals: [''],
   },
-  { id: 'ichange', risk: 1, kinds: ['i'], render: (o) => ({ head: `Change in the ${o.text} score`, tail: '(points)' }), quals: ['*', ''] },
+  { id: 'ichange', kinds: ['i'], render: (o) => ({ head: `Change in the ${o.text} score`, tail: '(points)' }), quals: ['*', ''] },
 
   { id: 'num', kinds: ['n'], render: (o) => ({ head: `Number of ${o.text}`, tail: o.unit ? `(${o.unit})` : undefined }), quals: ['*', ''] },
-  { id: 'ngrowth', risk: 1, kinds: ['n'], suits: (o) => !DECIDED.test(o.text) && !SIGNED.test(o.text) && !LISTED.test(o.text) && changesYearly(o), render: (o) => ({ head: `Annual growth in ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
+  { id: 'ngrowth', kinds: ['n'], suits: (o) => !DECIDED.test(o.text) && !SIGNED.test(o.text) && !LISTED.test(o.text) && changesYearly(o), render: (o) => ({ head: `Annual growth in ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   { id: 'nper', kinds: ['n'], needs: 'per', render: (o) => ({ head: `${capitalise(o.text)} ${o.per}` }), quals: ['*', ''] },
 
   { id: 'aself', kinds: ['a'], needs: 'unit', render: (o) => ({ head: capitalise(o.text), tail: `(${o.unit})` }), quals: ['*', ''] },
   {
     id: 'achange',
-    risk: 1,
     kinds: ['a'],
     // "Annual change in inflation" reads as a second derivative; growth and improvement rates are reported as they
     // are, and a net figure that changes sign has no percentage change.
@@ -378,7 +362,6 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   },
   {
     id: 'aregion',
-    risk: 2,
     kinds: ['a'],
     needs: 'unit',
     // A gap to a gap ("gap to the regional average in poverty gap") says nothing readable; a
