@@ -281,6 +281,12 @@ describe('the KPI texts', () => {
     ['OECD', /\benterprises\b[^(]*, (exporting|female-owned|services|manufacturing) firms \(/],
     // Fish stocks are assessed by FAO.
     ['World Bank', /fish stocks within biologically sustainable levels/],
+    // Consumption-based and cement-process emissions are the Global Carbon Project's; the IEA counts fuel combustion.
+    ['IEA', /consumption-based CO2|CO2 emissions from (cement production|fossil fuels and industry)/],
+    // UNDP's multidimensional poverty and the Human Development Report's inequality figures are not UN DESA's.
+    ['UN DESA', /multidimensional poverty|loss in human development|intensity of deprivation/],
+    // Birth registration is civil registration, not a health series.
+    ['UNICEF', /births are registered|birth certificate/],
   ])('INTDB lists nothing under %s matching %s', (source, series) => {
     const wrong = rowsOf
       .get('INTDB')!
@@ -294,7 +300,7 @@ describe('the KPI texts', () => {
     const wrong = kpis.filter(
       (k) =>
         (/^Gap to the regional average in .*\(%( of [^)]*)?\)$/.test(k)) ||
-        /^Gap to the regional average in [^,]*\bgap\b/i.test(k) ||
+        /^Gap to the regional average in [^,]*\b(gap|penalty)\b/i.test(k) ||
         (/^Annual change in the proportion of /.test(k) &&
           /, (\w+ quintile|mother with [^,(]+|with (no|primary|secondary) education[^,(]*|ages 15-19|ages 20-24) \(/.test(k)) ||
         /\bimproved sanitation coverage\b/.test(k),
@@ -328,6 +334,24 @@ describe('the KPI texts', () => {
   ])('INTDB has no text matching %s (%s)', (pattern, _why) => {
     const kpis = rowsOf.get('INTDB')!.map((r) => r.kpi);
     const wrong = kpis.filter((k) => pattern.test(k));
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
+  it.each([
+    // what a text says, and why no publisher gives it
+    [/^Gap to the regional average in [^(]*\((billion|million|thousand)[^)]*\)$|^Gap to the regional average in [^(]*\(local currency[^)]*\)$/, 'a national total or an amount in local currency against a regional average'],
+    [/^Annual (growth|change) (of|in) (the proportion of )?[^(]*\b(renewable internal freshwater resources|precipitation in depth|elevation is below)\b(?![^(]*\b(withdrawn|per capita)\b)/, 'a change of a figure that stands still'],
+    [/^Number of [^(]*, (\w+ quintile|mother with [^,(]+) \(/, 'a count by wealth quintile'],
+    [/^Annual (growth|change) (of|in) [^(]*\b(projected|(to|at|for) 2050|census|cumulative)\b/, 'a change of a projection, a census count or a running total'],
+    [/^Annual growth (of|in) [^(]*\b(reserve or deficit|embodied in trade|land use change|species)\b|^Annual change in [^(]*\bspecies\b[^(]*\(%\)|^Annual change in Earth Overshoot Day \(%\)/, 'a growth rate of a signed balance or of a species list, a date changed in per cent'],
+    [/\badmitted for treatment\b[^(]*, \w+ quintile\b/, "a programme's admissions by wealth quintile"],
+    [/^(Gross domestic savings|General government final consumption expenditure|International tourism expenditure|Gross fixed capital formation|Exports of goods and services|Imports of goods and services) per capita\b/, 'a per-capita figure no one publishes'],
+    [/\bpension\b[^(]*, ages 15-24\b/, 'a pension at ages 15-24'],
+    [/\|/, 'a separator of the vocabulary left in a text'],
+    [/^(Merchandise|Commercial services|ICT services|Transport services|Travel services|Digitally deliverable services) (exports|imports) \(% of GDP\)/, 'a trade category against GDP'],
+    [/^(Change in the )?[Ll]abour market pillar score, (redundancy costs|labour tax rate|pay and productivity)/, 'an indicator written as a breakdown of its pillar'],
+  ])('INTDB composes no %s (%s)', (pattern, _why) => {
+    const wrong = rowsOf.get('INTDB')!.map((r) => r.kpi).filter((k) => pattern.test(k));
     expect(wrong.slice(0, 5)).toEqual([]);
   });
 

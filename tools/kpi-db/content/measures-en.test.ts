@@ -19,6 +19,9 @@ describe('englishQualifierFits', () => {
     ['Proportion of women who delivered in a public health facility', 'ages 15-19', false],
     ['Proportion of adults who received private sector wages into an account', 'out of the labour force', false],
     ['Proportion of adults who received a government pension', 'out of the labour force', true],
+    ['Proportion of persons outside the labour force who are retired', 'ages 15-24', false],
+    ['Proportion of adults who received a government pension', 'ages 15-24', false],
+    ['Proportion of persons outside the labour force who are retired', 'female', true],
     ['Proportion of adults with an account', 'poorest 40% of households', true],
     ['Proportion of adults with diabetes', 'ages 25-64', true],
     ['Proportion of children under five who are stunted', 'poorest quintile', true],
@@ -100,6 +103,14 @@ describe('international texts composed along the publisher’s breakdowns', () =
     expect(texts('a:unemployment rate~% of labour force')).toContain('Gap to the regional average in unemployment rate (percentage points)');
     expect(texts('a:alcohol consumption per capita~litres of pure alcohol')).toContain('Gap to the regional average in alcohol consumption per capita (litres of pure alcohol)');
     expect(texts('a:net international investment position~% of GDP')).toContain('Annual change in net international investment position (percentage points of GDP)');
+    expect(texts('a:fertiliser consumption~kilograms per hectare of arable land')).toContain('Gap to the regional average in fertiliser consumption (kilograms per hectare of arable land)');
+    // What is drawn from a standing resource changes with the population or the withdrawals.
+    expect(texts('a:renewable internal freshwater resources per capita~cubic metres')).toContain('Annual change in renewable internal freshwater resources per capita (%)');
+    expect(texts('s:freshwater withdrawal>available renewable freshwater resources')).toContain(
+      'Annual change in freshwater withdrawal as a share of available renewable freshwater resources (percentage points)',
+    );
+    // Survey-based hospital use is published by wealth quintile; only a programme's admissions are not.
+    expect(texts('c@Q:adults admitted to hospital in the past year')).toContain('Proportion of adults admitted to hospital in the past year, richest quintile (%)');
   });
 
   it.each([
@@ -108,6 +119,7 @@ describe('international texts composed along the publisher’s breakdowns', () =
     ['a:most-favoured-nation tariff rate, simple mean~%', 'Gap to the regional average in most-favoured-nation tariff rate, simple mean (percentage points)', 'Gap to the regional average in most-favoured-nation tariff rate, simple mean (%)'],
     // A gap to the average of a gap is not composed.
     ['a:poverty gap after taxes and transfers~%', 'Poverty gap after taxes and transfers (%)', 'Gap to the regional average in poverty gap after taxes and transfers (percentage points)'],
+    ['a:motherhood employment penalty~percentage points', 'Motherhood employment penalty (percentage points)', 'Gap to the regional average in motherhood employment penalty (percentage points)'],
     // Series only household surveys give (every three to five years) have no annual change.
     ['c@K:children under five with fever', 'Proportion of children under five with fever, mother with no education (%)', 'Annual change in the proportion of children under five with fever (percentage points)'],
     ['c@W:women who participate in decisions about visits to family', 'Proportion of women who participate in decisions about visits to family, ages 15-19 (%)', 'Annual change in the proportion of women who participate in decisions about visits to family, ages 15-19 (percentage points)'],
@@ -170,6 +182,37 @@ describe('international texts composed along the publisher’s breakdowns', () =
     ['c@FX:adults who saved at a financial institution', 'Proportion of adults who saved at a financial institution, outside the labour force (%)', 'Proportion of adults who saved at a financial institution, out of the labour force (%)'],
     // A sub-pillar of the financial system pillar is named as a sub-pillar.
     ['i@FSP:financial system pillar~0-100', 'Financial system pillar score, depth sub-pillar (0-100)', 'Financial system pillar score, depth (0-100)'],
+    // A national total, however its unit is written, has no regional average; a rate or an average of it has.
+    ['a:agricultural water withdrawal~billion cubic metres per year', 'Agricultural water withdrawal (billion cubic metres per year)', 'Gap to the regional average in agricultural water withdrawal (billion cubic metres per year)'],
+    ['a:net forest area change~thousand hectares per year', 'Net forest area change (thousand hectares per year)', 'Gap to the regional average in net forest area change (thousand hectares per year)'],
+    ['a@SX:mean nominal hourly earnings of employees~local currency', 'Mean nominal hourly earnings of employees, female (local currency)', 'Gap to the regional average in mean nominal hourly earnings of employees, female (local currency)'],
+    ['a:official exchange rate~local currency units per US$', 'Annual change in official exchange rate (%)', 'Gap to the regional average in official exchange rate (local currency units per US$)'],
+    ['a@SX:population ages 65 and above, total~persons', 'Population ages 65 and above, total, male (persons)', 'Gap to the regional average in population ages 65 and above, total, male (persons)'],
+    ['a:average household size~persons', 'Gap to the regional average in average household size (persons)', 'Annual change in average household size (%)'],
+    // A long-term average or a one-off estimate stands still: no annual growth or change; what is drawn from it changes.
+    ['q:renewable internal freshwater resources~billion cubic metres~cubic metres per person', 'Total renewable internal freshwater resources (billion cubic metres)', 'Annual growth of renewable internal freshwater resources (%)'],
+    ['a:average precipitation in depth~millimetres per year', 'Average precipitation in depth (millimetres per year)', 'Annual change in average precipitation in depth (%)'],
+    ['s:land area where elevation is below 5 metres>land area', 'Land area where elevation is below 5 metres (% of land area)', 'Annual change in land area where elevation is below 5 metres as a share of land area (percentage points)'],
+    ['c@N:population living in areas where elevation is below 5 metres', 'Proportion of population living in areas where elevation is below 5 metres (%)', 'Annual change in the proportion of population living in areas where elevation is below 5 metres (percentage points)'],
+    // A projection and a census count are not changed year on year.
+    ['a:total fertility rate, projected for 2050~births per woman', 'Total fertility rate, projected for 2050 (births per woman)', 'Annual change in total fertility rate, projected for 2050 (%)'],
+    ['a:projected population growth to 2050~%', 'Projected population growth to 2050 (%)', 'Annual change in projected population growth to 2050 (percentage points)'],
+    ['a@SX:population enumerated at the latest census~thousands', 'Population enumerated at the latest census, female (thousands)', 'Annual change in population enumerated at the latest census, female (%)'],
+    // Signed balances, running totals and lists of species have no growth rate.
+    ['q:ecological reserve or deficit~million global hectares~global hectares per person', 'Total ecological reserve or deficit (million global hectares)', 'Annual growth of ecological reserve or deficit (%)'],
+    ['q:CO2 emissions embodied in trade~million tonnes of CO2~tonnes per person', 'CO2 emissions embodied in trade (tonnes per person)', 'Annual growth of CO2 emissions embodied in trade (%)'],
+    ['q:CO2 emissions from land use change~million tonnes of CO2~tonnes of CO2 per person', 'Total CO2 emissions from land use change (million tonnes of CO2)', 'Annual growth of CO2 emissions from land use change (%)'],
+    ['a:cumulative CO2 emissions since 1850~billion tonnes of CO2', 'Cumulative CO2 emissions since 1850 (billion tonnes of CO2)', 'Annual change in cumulative CO2 emissions since 1850 (%)'],
+    ['n:threatened species', 'Number of threatened species', 'Annual growth in threatened species (%)'],
+    ['a:threatened species of vertebrates~species', 'Threatened species of vertebrates (species)', 'Annual change in threatened species of vertebrates (%)'],
+    ['a:threatened mammal species~% of known species', 'Annual change in threatened mammal species (percentage points of known species)', 'Annual change in threatened mammal species (%)'],
+    ['q:CO2 emissions from oil~million tonnes of CO2~tonnes per person', 'Annual growth of CO2 emissions from oil (%)', 'Annual growth of CO2 emissions from oil (percentage points)'],
+    // A date moves by days.
+    ['a:Earth Overshoot Day~day of the year', 'Annual change in Earth Overshoot Day (days)', 'Annual change in Earth Overshoot Day (%)'],
+    // Wealth quintiles are published for rates from household surveys: not for counts, nor for a programme's admissions.
+    ['c@K:adolescents who are out of school~millions', 'Proportion of adolescents who are out of school, poorest quintile (%)', 'Number of adolescents who are out of school, poorest quintile (millions)'],
+    ['c@K:adolescents who are out of school~millions', 'Number of adolescents who are out of school, girls (millions)', 'Number of adolescents who are out of school, mother with no education (millions)'],
+    ['c@K:children under five with severe wasting admitted for treatment', 'Proportion of children under five with severe wasting admitted for treatment, urban (%)', 'Proportion of children under five with severe wasting admitted for treatment, middle quintile (%)'],
   ])('%s gives its measures in units and forms that fit it', (entry, given, refused) => {
     const all = texts(entry);
     expect(all).toContain(given);
@@ -182,7 +225,23 @@ describe('international texts composed along the publisher’s breakdowns', () =
     expect(all.filter((t) => /\(% of GDP\)|^Total |per capita \(/.test(t))).toEqual([]);
   });
 
+  it.each([
+    ['v:gross domestic savings', 'Gross domestic savings per capita (current US$)'],
+    ['v:general government final consumption expenditure', 'General government final consumption expenditure per capita (PPP, current international $)'],
+    ['v:international tourism expenditure', 'International tourism expenditure per capita (current US$)'],
+    ['v:net national income', 'Net national income per capita (PPP, current international $)'],
+  ])('%s is not put per capita: no "%s"', (entry, refused) => {
+    expect(texts(entry).length).toBeGreaterThan(0);
+    expect(texts(entry)).not.toContain(refused);
+  });
+
+  it('names a sub-pillar of a pillar as a sub-pillar, not its indicators as breakdowns', () => {
+    expect(texts('i@LMP:labour market pillar~0-100')).toContain('Labour market pillar score, flexibility sub-pillar (0-100)');
+    expect(texts('i@LMP:labour market pillar~0-100').filter((t) => /redundancy costs|labour tax rate/.test(t))).toEqual([]);
+  });
+
   it('still gives per-capita and constant-price figures for national-accounts aggregates', () => {
+    expect(texts('v:household final consumption expenditure')).toContain('Household final consumption expenditure per capita (PPP, current international $)');
     expect(texts('v:gross domestic product')).toEqual(
       expect.arrayContaining(['Gross domestic product per capita (current US$)', 'Gross domestic product (constant 2015 US$ billions)', 'Annual growth of gross domestic product (%)']),
     );

@@ -28,10 +28,12 @@ const need = (value: string | undefined, what: string, o: VocabObject): string =
 /** Words that say which people, places or incomes a text is already about. */
 const SEXED = /\b(women|woman|girls|men|boys|mothers|fathers|female|male|maternal|maternity|paternity|pregnant|wives|husbands|female-headed|male-headed|sex workers)\b/i;
 const AGED =
-  /\b(ages?|aged|youth|young|children|child|adolescents?|infants?|newborns?|older|elderly|under[- ]five|pupils|students|graduates|schoolchildren|year-olds|pension age|retirement age|early leavers|pensioners|school|schools|tertiary|primary|secondary)\b/i;
+  /\b(ages?|aged|youth|young|children|child|adolescents?|infants?|newborns?|older|elderly|under[- ]five|pupils|students|graduates|schoolchildren|year-olds|pension age|retirement age|retired|pension|pensions|early leavers|pensioners|school|schools|tertiary|primary|secondary)\b/i;
 const AREA = /\b(urban|rural|cities|city|metropolitan|camps)\b/i;
 const WEALTH = /\b(poverty|poor|poorest|richest|quintile|income|wealth|deprivation|deprived)\b/i;
 const DISABLED = /disabilit/i;
+/** Texts counted from a programme's or a facility's own records, not from household surveys. */
+const PROGRAMME = /\badmitted for treatment\b|\btreatment admissions\b/i;
 const MOBILE = /\b(migrants?|refugees?|displaced|asylum|stateless)\b/i;
 const PAID = /\b(wages|salaries|employ\w*|workers?)\b/i;
 /** Maternal care is published by the mother's age at the birth, not by her age today. */
@@ -51,7 +53,8 @@ export function englishQualifierFits(head: string, qualifier: string): boolean {
   if (/^ages /.test(q)) return !AGED.test(head) && !BIRTHS.test(head);
   if (/labour force$/.test(q)) return !PAID.test(head);
   if (/^(rural|urban)$/.test(q)) return !AREA.test(head);
-  if (/ quintile$|% of households$/.test(q)) return !WEALTH.test(head);
+  // Programme and facility records (children admitted for treatment) carry no household's wealth.
+  if (/ quintile$|% of households$/.test(q)) return !WEALTH.test(head) && !PROGRAMME.test(head);
   if (/disabilities$/.test(q)) return !DISABLED.test(head);
   if (q === 'international migrants') return !MOBILE.test(head);
   // A firm of a size, activity or owner that the text already names: "small and medium enterprises …, large firms".
@@ -71,16 +74,31 @@ function gives(o: VocabObject, qualifier: string): boolean {
 
 /** National-accounts aggregates: the amounts published per capita and at constant prices. */
 const AGGREGATE = /\b(product|national income|consumption expenditure|capital formation|value added|savings|exports of goods and services|imports of goods and services)\b/;
+/** The national-accounts aggregates published per head of population. */
+const PER_HEAD = /\b(gross domestic product|gross national income|net national income)\b/;
 /** Amounts per student, per child or per person: never totalled or put per capita again. */
 const PER_UNIT = /\bper\b/;
-/** Net flows and balances change sign, so a growth rate of them means nothing. */
-const SIGNED = /\b(net|balance|changes in)\b/;
+/**
+ * Net flows and balances change sign, so a growth rate of them means nothing: an ecological reserve
+ * or deficit, the emissions embodied in trade (imports less exports) and those of land-use change
+ * (emissions less removals) among them.
+ */
+const SIGNED = /\b(net|balance|changes in|deficit|surplus|embodied in trade|land[- ]use change)\b/;
 
 /**
  * Units of a rate, a ratio, a score or a duration, which compare across countries; a country's
  * total (millions of people, thousands of arrivals, petajoules) has no meaningful regional average.
  */
-const COMPARABLE = /%|\bper\b|ratio|index|=|\d-\d|^(years|days|weeks|months|hours|minutes|points|percentage points|score|nights|persons|students|visits|US\$|euro|local currency|day of the year|cents on the dollar|purchasing power standard)$|US\$ at PPP|PPP US\$|US\$ per|US\$ a day|degrees|Celsius|Earths|average factor/;
+const COMPARABLE = /%|\bper\b|ratio|index|=|\d-\d|^(years|days|weeks|months|hours|minutes|points|percentage points|score|nights|students|visits|US\$|euro|day of the year|cents on the dollar|purchasing power standard)$|US\$ at PPP|PPP US\$|US\$ per|US\$ a day|degrees|Celsius|Earths|average factor/;
+/**
+ * Units of a national total however it is written: a volume a year ("billion cubic metres per
+ * year", "thousand hectares per year") is as size-driven as the stock it flows from, and amounts
+ * in local currency cannot be averaged across countries. A head count ("persons") compares only
+ * where the text names an average or a rate of it ("average household size").
+ */
+const ABSOLUTE = /^(billions?|millions?|thousands?|hundreds?|tens of)\b|^(current |constant )?local currency\b/;
+/** "per year" and "a year" name the period of a flow, not a rate of it. */
+const comparableUnit = (unit: string): boolean => !ABSOLUTE.test(unit) && COMPARABLE.test(unit.replace(/ (per|a) (year|annum)$/, ''));
 /** Units of an index measured against the country's own base period, or of no stated scale. */
 const BASE_PERIOD = /=|^index$/;
 /** Texts that already name a rate, an average or a per-person figure. */
@@ -88,6 +106,8 @@ const RELATIVE = /\b(per|capita|rate|ratio|average|mean|median|share|density|int
 
 /** Counts of things that are only ever compared, not added up, grow by decision, not by trend. */
 const DECIDED = /\b(countries|agreements|measures|notifications|disputes|cases|strategies|plans|laws|conventions|initiations|policies|frameworks)\b/;
+/** Species counted on a list grow as more of them are assessed or recorded, not as nature changes. */
+const LISTED = /\bspecies\b/;
 
 /**
  * Groups published only from surveys run every few years: DHS and MICS, the household surveys behind
@@ -122,7 +142,25 @@ export function parityIsGoal(o: VocabObject): boolean {
  */
 const PERIODIC = /\b(household size|single-person households|households headed by|living arrangements|age at first marriage|married before age|reported to the police|wealth share|ambient water quality|poorest quintile|benefit incidence|adequacy of|time spent on|minimum proficiency|PISA|PIAAC|TIMSS|PIRLS)\b/;
 export function collectedYearly(o: VocabObject): boolean {
-  return !PERIODIC.test(o.text);
+  return !PERIODIC.test(o.text) && changesYearly(o);
+}
+
+/**
+ * Figures that stand still from year to year: long-term averages of water resources and rainfall,
+ * the land and people below 5 metres of elevation (estimated for a few reference years), a
+ * country's area. Their annual change or growth is zero by construction.
+ */
+const STANDING =
+  /\b(renewable (internal )?(freshwater|water) resources|precipitation in depth|elevation is below|(land|surface|country) area)\b(?! (withdrawn|per capita|per person|covered|under|where|change|affected|degraded|protected|irrigated))/;
+/**
+ * A projection for a future year is revised with each round of projections, every two years or
+ * so, and the latest census stands until the next: neither has a change from one year to the next.
+ * A running total since a base year ("cumulative emissions since 1850") only ever grows, by the
+ * year's own figure, which is published in its own right.
+ */
+const PROJECTED = /\bprojected\b|\b(to|at|for|by) 20[3-9]0\b|\bcensus\b|\bcumulative\b/;
+export function changesYearly(o: VocabObject): boolean {
+  return !STANDING.test(o.text) && !PROJECTED.test(o.text);
 }
 
 /** The unit of a score on a fixed scale. */
@@ -153,6 +191,8 @@ export function changeUnit(unit: string | undefined, text = ''): string {
   if (unit?.includes('%')) return '(percentage points)';
   if (unit && (SCALE.test(unit) || unit === 'points')) return '(points)';
   if (unit === 'years') return '(years)';
+  // A date moves by days: "Earth Overshoot Day" comes earlier or later.
+  if (unit === 'day of the year') return '(days)';
   return '(%)';
 }
 
@@ -175,6 +215,9 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     id: 'cnum',
     kinds: ['c'],
     needs: 'unit',
+    // Household surveys publish rates by wealth quintile and by the mother's education, never
+    // counts of people.
+    qualifierSuits: (q) => !SURVEY_BREAKDOWN.test(q),
     render: (o) => ({ head: `Number of ${o.text}`, tail: `(${o.unit})` }),
     quals: ['*', ''],
   },
@@ -256,14 +299,17 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
 
   // An amount per student or per child is given against GDP per capita, as education statistics do.
   { id: 'gdp', kinds: ['v'], render: (o) => ({ head: capitalise(o.text), tail: PER_UNIT.test(o.text) ? '(% of GDP per capita)' : '(% of GDP)' }), quals: ['*', ''] },
-  { id: 'pc', kinds: ['v'], suits: (o) => (AGGREGATE.test(o.text) || /expenditure/.test(o.text)) && !PER_UNIT.test(o.text), render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(current US$)' }), quals: ['*', ''] },
-  { id: 'vgrowth', kinds: ['v', 'q'], suits: (o) => !SIGNED.test(o.text), render: (o) => ({ head: `Annual growth of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
+  // Per-capita figures are published for the output and income of a country, not for its savings,
+  // investment, government spending or trade.
+  { id: 'pc', kinds: ['v'], suits: (o) => PER_HEAD.test(o.text) && !PER_UNIT.test(o.text), render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(current US$)' }), quals: ['*', ''] },
+  { id: 'vgrowth', kinds: ['v', 'q'], suits: (o) => !SIGNED.test(o.text) && !LISTED.test(o.text) && changesYearly(o), render: (o) => ({ head: `Annual growth of ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   { id: 'vconst', kinds: ['v'], suits: (o) => AGGREGATE.test(o.text), render: (o) => ({ head: capitalise(o.text), tail: '(constant 2015 US$ billions)' }), quals: ['*', ''] },
   {
     id: 'vppp',
     kinds: ['v'],
-    // Purchasing-power parities convert incomes and spending, not flows such as reserves.
-    suits: (o) => /product|income|consumption|expenditure|spending/.test(o.text) && !PER_UNIT.test(o.text),
+    // Purchasing-power parities convert output, income and households' spending, not flows such as
+    // reserves, investment or government consumption.
+    suits: (o) => (PER_HEAD.test(o.text) || /\bhousehold final consumption expenditure\b/.test(o.text)) && !/\bnet national income\b/.test(o.text) && !PER_UNIT.test(o.text),
     render: (o) => ({ head: `${capitalise(o.text)} per capita`, tail: '(PPP, current international $)' }),
     quals: ['*', ''],
   },
@@ -296,7 +342,7 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
   { id: 'ichange', kinds: ['i'], render: (o) => ({ head: `Change in the ${o.text} score`, tail: '(points)' }), quals: ['*', ''] },
 
   { id: 'num', kinds: ['n'], render: (o) => ({ head: `Number of ${o.text}`, tail: o.unit ? `(${o.unit})` : undefined }), quals: ['*', ''] },
-  { id: 'ngrowth', kinds: ['n'], suits: (o) => !DECIDED.test(o.text) && !SIGNED.test(o.text), render: (o) => ({ head: `Annual growth in ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
+  { id: 'ngrowth', kinds: ['n'], suits: (o) => !DECIDED.test(o.text) && !SIGNED.test(o.text) && !LISTED.test(o.text) && changesYearly(o), render: (o) => ({ head: `Annual growth in ${o.text}`, tail: '(%)' }), quals: ['*', ''] },
   { id: 'nper', kinds: ['n'], needs: 'per', render: (o) => ({ head: `${capitalise(o.text)} ${o.per}` }), quals: ['*', ''] },
 
   { id: 'aself', kinds: ['a'], needs: 'unit', render: (o) => ({ head: capitalise(o.text), tail: `(${o.unit})` }), quals: ['*', ''] },
@@ -306,7 +352,11 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     // "Annual change in inflation" reads as a second derivative; growth and improvement rates are reported as they
     // are, and a net figure that changes sign has no percentage change.
     // A parity index is a ratio around 1: its change is read in points, not in per cent.
-    suits: (o) => !/growth|inflation|improvement rate|parity index/.test(o.text) && !(SIGNED.test(o.text) && !o.unit?.includes('%')) && collectedYearly(o),
+    suits: (o) =>
+      !/growth|inflation|improvement rate|parity index/.test(o.text) &&
+      !(SIGNED.test(o.text) && !o.unit?.includes('%')) &&
+      !(LISTED.test(o.text) && !o.unit?.includes('%')) &&
+      collectedYearly(o),
     render: (o) => ({ head: `Annual change in ${o.text}`, tail: changeUnit(o.unit, o.text) }),
     quals: ['*', ''],
   },
@@ -317,7 +367,12 @@ export const ENGLISH_MEASURES: readonly Measure[] = [
     // A gap to a gap ("gap to the regional average in poverty gap") says nothing readable; a
     // difference between two rates is in percentage points.
     // An index against a country's own base period ("2015 = 100") has no regional average.
-    suits: (o) => (COMPARABLE.test(o.unit ?? '') || RELATIVE.test(o.text)) && !/\bgap\b/i.test(o.text) && !BASE_PERIOD.test(o.unit ?? ''),
+    // A national total (a volume a year, a head count, an amount in local currency) is driven by
+    // the country's size or currency and has none either.
+    suits: (o) =>
+      (comparableUnit(o.unit ?? '') || (RELATIVE.test(o.text) && !ABSOLUTE.test(o.unit ?? ''))) &&
+      !/\b(gap|penalty)\b/i.test(o.text) &&
+      !BASE_PERIOD.test(o.unit ?? ''),
     render: (o) => ({ head: `Gap to the regional average in ${o.text}`, tail: differenceUnit(o.unit, o.text) }),
     quals: ['*', ''],
   },
@@ -380,7 +435,7 @@ export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   ETIX: ['system performance', 'transition readiness', 'energy security and access', 'environmental sustainability', 'economic development and growth', 'regulation and political commitment', 'infrastructure and innovative business environment', 'human capital and consumer participation'],
   FDI: ['financial institutions depth', 'financial institutions access', 'financial institutions efficiency', 'financial markets depth', 'financial markets access', 'financial markets efficiency'],
   FOG: ['innovativeness pillar', 'inclusiveness pillar', 'sustainability pillar', 'resilience pillar'],
-  FSP: ['depth sub-pillar', 'stability sub-pillar', 'domestic credit to private sector', 'financing of small and medium enterprises', 'venture capital availability', 'market capitalisation', 'insurance premium', 'soundness of banks', 'non-performing loans', 'credit gap', "banks' regulatory capital ratio"],
+  FSP: ['depth sub-pillar', 'stability sub-pillar'],
   GCI: ['legal measures', 'technical capabilities', 'organisational structures', 'capacity development', 'international cooperation'],
   GII: ['reproductive health', 'empowerment', 'labour market participation'],
   GIIP: ['institutions pillar', 'human capital and research pillar', 'infrastructure pillar', 'market sophistication pillar', 'business sophistication pillar', 'knowledge and technology outputs pillar', 'creative outputs pillar'],
@@ -389,7 +444,7 @@ export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   HDI: ['female', 'male', 'long and healthy life dimension', 'knowledge dimension', 'decent standard of living dimension'],
   IDI: ['universal connectivity pillar', 'meaningful connectivity pillar', 'internet use by individuals', 'households with internet access', 'mobile broadband traffic per subscription', 'population covered by at least a 4G network', 'affordability of mobile broadband'],
   IMDF: ['economic performance factor', 'government efficiency factor', 'business efficiency factor', 'infrastructure factor', 'domestic economy', 'international investment', 'public finance', 'tax policy', 'institutional framework', 'business legislation', 'societal framework', 'productivity and efficiency', 'management practices', 'attitudes and values', 'basic infrastructure', 'scientific infrastructure', 'health and environment'],
-  LMP: ['flexibility', 'meritocracy and incentivisation', 'redundancy costs', 'hiring and firing practices', 'cooperation in labour-employer relations', 'flexibility of wage determination', 'active labour market policies', "workers' rights", 'ease of hiring foreign labour', 'internal labour mobility', 'reliance on professional management', 'pay and productivity', 'labour tax rate'],
+  LMP: ['flexibility sub-pillar', 'meritocracy and incentivisation sub-pillar'],
   LOSI: ['institutional framework', 'content provision', 'services provision', 'participation and engagement', 'technology'],
   LPI: ['efficiency of customs clearance', 'quality of trade and transport infrastructure', 'ease of arranging competitively priced shipments', 'competence and quality of logistics services', 'frequency of on-time shipments', 'ability to track and trace consignments'],
   NRI: ['technology pillar', 'people pillar', 'governance pillar', 'impact pillar', 'future technologies', 'quality of life', 'SDG contribution'],
