@@ -586,4 +586,27 @@ describe('how the government library reads an object', () => {
   it('still reads a plain part of a whole as a ratio', () => {
     expect(measuresOf('r:الأسر المنتجة المستقلة اقتصادياً>إجمالي الأسر المنتجة المسجلة').ids).toContain('ratio');
   });
+
+  describe('in the composed library', () => {
+    let gov: ComposedRow[];
+    beforeAll(() => {
+      gov = govComposed();
+    }, 120_000);
+
+    it.each([
+      // Compliance with a rule is due in full: its share is followed, never a target short of it.
+      ['a target for compliance with a rule', /^نسبة تحقيق المستهدف في (الالتزام|التزام|الامتثال|مطابقة) /, /^نسبة (الالتزام|التزام|الامتثال|مطابقة) /],
+      // A count of new things is already a period's flow; its growth rate is nobody's KPI.
+      ['a growth rate of new or added things', /^معدل نمو عدد .*(الجديدة|الجدد|المضافة|المستحدثة|حديثاً)( |$)/, /^عدد .*(الجديدة|الجدد|المضافة|المستحدثة|حديثاً)( |$)/],
+    ])('composes no text with %s, yet still measures those objects', (_name, wrong, kept) => {
+      const texts = gov.map((r) => r.row[2]);
+      expect(texts.filter((t) => wrong.test(t)).slice(0, 3)).toEqual([]);
+      expect(texts.some((t) => kept.test(t))).toBe(true);
+    });
+
+    it('still sets targets for qualities that are not compliance, and grows counts of standing things', () => {
+      expect(gov.some((r) => r.parts.measure.id === 'qtarget')).toBe(true);
+      expect(gov.some((r) => r.parts.measure.id === 'growth')).toBe(true);
+    });
+  });
 });

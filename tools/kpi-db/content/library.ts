@@ -136,13 +136,18 @@ export function govComposed(): ComposedRow[] {
   // percentage.
   const measures = ARABIC_MEASURES.filter((m) => m.id !== 'sbench').map((m) => {
     const own = (o: VocabObject) => !m.suits || m.suits(o);
+    // Compliance with a binding rule is due in full: its share is followed, never set a target
+    // short of it ("نسبة تحقيق المستهدف في الالتزام بسياسة تعارض المصالح").
+    if (m.id === 'qtarget') return { ...m, suits: (o: VocabObject) => !RANK.test(o.text) && !COMPLIANCE.test(o.text) && own(o) };
     if (ORDINAL_ARITHMETIC.has(m.id)) return { ...m, suits: (o: VocabObject) => !RANK.test(o.text) && own(o) };
     if (m.id === 'rate') return { ...m, suits: (o: VocabObject) => SHARE_QUALITY.test(o.text) && !NO_SHARE.test(o.text) && own(o) };
     // Only an occurrence recurs; condemned carcasses or lost documents are counted, and what is
     // already named as recurring is not recurring twice.
     if (m.id === 'recur') return { ...m, suits: (o: VocabObject) => OCCURRENCE.test(o.text) && !/المتكرر/.test(o.text) && own(o) };
     // A count of facilities is a handful that changes by one or two: counted and targeted, not grown.
-    if (m.id === 'growth') return { ...m, suits: (o: VocabObject) => !FACILITY.test(o.text) && own(o) };
+    // A count of new or added things is already the flow of a period: its growth rate is a
+    // second-order figure nobody follows ("معدل نمو عدد الخدمات الرقمية الجديدة").
+    if (m.id === 'growth') return { ...m, suits: (o: VocabObject) => !FACILITY.test(o.text) && !NEWLY_ADDED.test(o.text) && own(o) };
     // Receiving and inspecting, paying out, deciding, analysing, classifying and awarding are
     // office steps with no cost of their own.
     if (m.id === 'cost') return { ...m, suits: (o: VocabObject) => !NO_UNIT_COST.test(o.text) && own(o) };
@@ -196,6 +201,12 @@ const OCCURRENCE =
 /** Facilities and establishments of which a country or region has a handful. */
 const FACILITY =
   /^(الأندية|المراكز|مراكز|المكاتب|مكاتب|المعاهد|معاهد|المتاحف|المسارح|المطارات|الموانئ|المستشفيات|المختبرات|المسارات|المدن|الحاضنات|حاضنات|المناطق|المحميات|السدود|الملاجئ|دور)( |$)/;
+
+/** Compliance and conformity with rules, standards and plans, which are due in full. */
+export const COMPLIANCE = /^(الالتزام|التزام|الامتثال|امتثال|مطابقة)( |$)/;
+
+/** Things counted as new, added or newly connected in a period. */
+export const NEWLY_ADDED = /(الجديدة|الجدد|المضافة|المستحدثة|حديثاً)( |$)/;
 
 /** Office steps that have no unit cost of their own. */
 const NO_UNIT_COST = /^(الاستلام|استلام|الفحص|صرف|البت في|تحليل|الاستقصاء|تصنيف|ترسية|تحويل)( |$)/;
