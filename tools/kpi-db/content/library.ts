@@ -143,7 +143,9 @@ export function govComposed(): ComposedRow[] {
     if (m.id === 'rate') return { ...m, suits: (o: VocabObject) => SHARE_QUALITY.test(o.text) && !NO_SHARE.test(o.text) && own(o) };
     // Only an occurrence recurs; condemned carcasses or lost documents are counted, and what is
     // already named as recurring is not recurring twice.
-    if (m.id === 'recur') return { ...m, suits: (o: VocabObject) => OCCURRENCE.test(o.text) && !/المتكرر/.test(o.text) && own(o) };
+    // Cases of a disease, a death or a relapse are counted and put per head of population, not
+    // given a frequency ("معدل تكرار حالات الانتحار").
+    if (m.id === 'recur') return { ...m, suits: (o: VocabObject) => OCCURRENCE.test(o.text) && !/المتكرر/.test(o.text) && !HEALTH_CASE.test(o.text) && own(o) };
     // A count of facilities is a handful that changes by one or two: counted and targeted, not grown.
     // A count of new or added things is already the flow of a period: its growth rate is a
     // second-order figure nobody follows ("معدل نمو عدد الخدمات الرقمية الجديدة").
@@ -197,6 +199,10 @@ const NO_SHARE = /^(كفاءة|استقرار|تنوع|تنافسية|مرونة
 /** Events that occur and so recur: incidents, failures, breaches, complaints, crimes, grievances. */
 const OCCURRENCE =
   /^(حوادث|الحوادث|حالات|الحالات|أعطال|الأعطال|انقطاعات|الانقطاعات|المخالفات|مخالفات|تجاوزات|التجاوزات|الحرائق|حرائق|التسربات|تسربات|الإصابات|إصابات|النزاعات|الشكاوى|شكاوى|الأخطاء|أخطاء|الاعتراضات|التظلمات|تظلمات|التعديات|محاولات|الجرائم|جرائم|الاختناقات|فاشيات|بؤر|البلاغات|بلاغات|الانهيارات|التوقفات|الأعطال)( |$)/;
+
+/** Cases of a disease, an outbreak, a death, a relapse or a readmission. */
+const HEALTH_CASE =
+  /^(حالات|الحالات) (الإصابة|السل|الملاريا|الحصبة|داء|الانتحار|التسمم|البتر|العدوى|النفوق|نفوق|الانتكاس|تكرار|العودة|الوفاة|الأمراض|إعادة التنويم|التنويم|رفض)( |$)|^(فاشيات|بؤر) /;
 
 /** Facilities and establishments of which a country or region has a handful. */
 const FACILITY =
