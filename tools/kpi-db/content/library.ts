@@ -149,7 +149,9 @@ export function govComposed(): ComposedRow[] {
     // A count of facilities is a handful that changes by one or two: counted and targeted, not grown.
     // A count of new or added things is already the flow of a period: its growth rate is a
     // second-order figure nobody follows ("معدل نمو عدد الخدمات الرقمية الجديدة").
-    if (m.id === 'growth') return { ...m, suits: (o: VocabObject) => !FACILITY.test(o.text) && !NEWLY_ADDED.test(o.text) && own(o) };
+    // Demand (requests received, licences and documents issued on application) follows those who
+    // ask: it is counted and compared, never grown.
+    if (m.id === 'growth') return { ...m, suits: (o: VocabObject) => o.kind !== 'd' && !ISSUED.test(o.text) && !FACILITY.test(o.text) && !NEWLY_ADDED.test(o.text) && own(o) };
     // Receiving and inspecting, paying out, deciding, analysing, classifying and awarding are
     // office steps with no cost of their own.
     if (m.id === 'cost') return { ...m, suits: (o: VocabObject) => !NO_UNIT_COST.test(o.text) && own(o) };
@@ -200,6 +202,9 @@ const NO_SHARE = /^(كفاءة|استقرار|تنوع|تنافسية|مرونة
 const OCCURRENCE =
   /^(حوادث|الحوادث|حالات|الحالات|أعطال|الأعطال|انقطاعات|الانقطاعات|المخالفات|مخالفات|تجاوزات|التجاوزات|الحرائق|حرائق|التسربات|تسربات|الإصابات|إصابات|النزاعات|الشكاوى|شكاوى|الأخطاء|أخطاء|الاعتراضات|التظلمات|تظلمات|التعديات|محاولات|الجرائم|جرائم|الاختناقات|فاشيات|بؤر|البلاغات|بلاغات|الانهيارات|التوقفات|الأعطال)( |$)/;
 
+/** Licences, permits, certificates and documents, which are issued on application. */
+const ISSUED = /^(الرخص|رخص|التراخيص|تراخيص|التصاريح|تصاريح|الشهادات|شهادات|الجوازات|بطاقات|الوكالات|الصكوك)( |$)/;
+
 /** Cases of a disease, an outbreak, a death, a relapse or a readmission. */
 const HEALTH_CASE =
   /^(حالات|الحالات) (الإصابة|السل|الملاريا|الحصبة|داء|الانتحار|التسمم|البتر|العدوى|النفوق|نفوق|الانتكاس|تكرار|العودة|الوفاة|الأمراض|إعادة التنويم|التنويم|رفض)( |$)|^(فاشيات|بؤر) /;
@@ -241,6 +246,12 @@ export const PLANNED_COUNT =
 export const HARM_COUNT =
   /^(قضايا|القضايا|المخالفات|مخالفات|الحوادث|حوادث|الجرائم|جرائم|الوفيات|وفيات|الإصابات|إصابات|حالات|الحالات|البلاغات|بلاغات|الشكاوى|شكاوى|التعديات)( |$)|(المتلفة|التالفة|المرفوضة|المفقودة|المتعثرة|المخالفة|المغلقة|المضبوطة|الموقوفة|المحجوبة|الملغاة|المشطوبة)( |$)/;
 
+/**
+ * The licensed population of a regulated market (offices, firms, stations, practitioners): the
+ * regulator counts it, but more or fewer licensees is neither its aim nor its target.
+ */
+export const LICENSED = /(المرخصة|المرخصين)( |$)/;
+
 /** What is counted for a cohort, an academic year or a season: its own yearly cycle only. */
 export const COHORT = /لكل فصل|الاختبارات الوطنية|الاختبار الوطني|بعد (سنة|سنتين|ثلاث سنوات|خمس سنوات)|السنة الأولى|السنة التحضيرية|الخريجين|المتخرجين|المقبولين|المستمرين|المتسربين|الدفعة|العام الدراسي|العام الجامعي/;
 
@@ -267,7 +278,7 @@ export function govObject(o: VocabObject): VocabObject {
   }
   let flags = o.group ?? '';
   const counted = o.kind === 'n' || o.kind === 'd';
-  if (counted && !flags.includes('U') && (PLANNED_COUNT.test(o.text) || (!o.neg && HARM_COUNT.test(o.text)))) flags += 'U';
+  if (counted && !flags.includes('U') && (PLANNED_COUNT.test(o.text) || LICENSED.test(o.text) || (!o.neg && HARM_COUNT.test(o.text)))) flags += 'U';
   if ((COHORT.test(`${o.text} ${o.whole ?? ''} ${o.per ?? ''}`) || SURVEYED.test(o.text)) && !/[YAE]/.test(flags)) flags += 'A';
   return quarterlyUnlessMonthly({ ...o, group: flags || undefined });
 }
