@@ -595,7 +595,7 @@ describe('how the government library reads an object', () => {
 
     it.each([
       // Compliance with a rule is due in full: its share is followed, never a target short of it.
-      ['a target for compliance with a rule', /^نسبة تحقيق المستهدف في (الالتزام|التزام|الامتثال|مطابقة) /, /^نسبة (الالتزام|التزام|الامتثال|مطابقة) /],
+      ['a target for compliance with a rule or for the accuracy of a record', /^نسبة تحقيق المستهدف في (الالتزام|التزام|الامتثال|مطابقة|دقة (بيانات|البيانات|السجل)) /, /^نسبة (الالتزام|التزام|الامتثال|مطابقة|دقة (بيانات|البيانات|السجل)) /],
       // A count of new things is already a period's flow; its growth rate is nobody's KPI.
       ['a growth rate of new or added things', /^معدل نمو عدد .*(الجديدة|الجدد|المضافة|المستحدثة|حديثاً)( |$)/, /^عدد .*(الجديدة|الجدد|المضافة|المستحدثة|حديثاً)( |$)/],
       // Licences, passports and requests follow those who apply: counted, never grown.

@@ -213,8 +213,8 @@ const HEALTH_CASE =
 const FACILITY =
   /^(الأندية|المراكز|مراكز|المكاتب|مكاتب|المعاهد|معاهد|المتاحف|المسارح|المطارات|الموانئ|المستشفيات|المختبرات|المسارات|المدن|الحاضنات|حاضنات|المناطق|المحميات|السدود|الملاجئ|دور)( |$)/;
 
-/** Compliance and conformity with rules, standards and plans, which are due in full. */
-export const COMPLIANCE = /^(الالتزام|التزام|الامتثال|امتثال|مطابقة)( |$)/;
+/** Compliance and conformity with rules, standards and plans, and the accuracy of records, which are due in full. */
+export const COMPLIANCE = /^(الالتزام|التزام|الامتثال|امتثال|مطابقة)( |$)|^دقة (بيانات|البيانات|السجل|سجل|القوائم)( |$)/;
 
 /** Things counted as new, added or newly connected in a period. */
 export const NEWLY_ADDED = /(الجديدة|الجدد|المضافة|المستحدثة|حديثاً)( |$)/;
