@@ -588,4 +588,33 @@ describe('how the government library reads an object', () => {
   it('still reads a plain part of a whole as a ratio', () => {
     expect(measuresOf('r:الأسر المنتجة المستقلة اقتصادياً>إجمالي الأسر المنتجة المسجلة').ids).toContain('ratio');
   });
+
+  describe('in the composed library', () => {
+    let gov: ComposedRow[];
+    beforeAll(() => {
+      gov = govComposed();
+    }, 120_000);
+
+    it.each([
+      // Compliance with a rule is due in full: its share is followed, never a target short of it.
+      ['a target for compliance with a rule or for the accuracy of a record', /^نسبة تحقيق المستهدف في (الالتزام|التزام|الامتثال|مطابقة|دقة (بيانات|البيانات|السجل)) /, /^نسبة (الالتزام|التزام|الامتثال|مطابقة|دقة (بيانات|البيانات|السجل)) /],
+      // A count of new things is already a period's flow; its growth rate is nobody's KPI.
+      ['a growth rate of new or added things', /^معدل نمو عدد .*(الجديدة|الجدد|المضافة|المستحدثة|حديثاً)( |$)/, /^عدد .*(الجديدة|الجدد|المضافة|المستحدثة|حديثاً)( |$)/],
+      // Licences, passports and requests follow those who apply: counted, never grown.
+      ['a growth rate of documents issued on application or of requests received', /^معدل نمو عدد (الرخص|رخص|التراخيص|تراخيص|الجوازات|بطاقات|الوكالات|طلبات|الشهادات|المكالمات الواردة) /, /^عدد (الرخص|رخص|التراخيص|الجوازات|بطاقات|الوكالات|طلبات) /],
+      // A regulator counts its licensees; more of them is neither its aim nor its target.
+      ['a growth rate or target of a licensed population', /^(معدل نمو عدد|نسبة تحقيق المستهدف من عدد) .*(المرخصة|المرخصين)( |$)/, /^عدد .*(المرخصة|المرخصين)( |$)/],
+      // Cases of a disease, a suicide or a relapse are counted, never given a frequency.
+      ['a frequency of cases of a disease, a death or a relapse', /^معدل تكرار (حالات (الإصابة|السل|الملاريا|الانتحار|التسمم|البتر|العدوى|النفوق|الانتكاس|تكرار|العودة|الوفاة|الأمراض|إعادة التنويم)|فاشيات|بؤر) /, /^عدد (حالات (الإصابة|السل|الملاريا|الانتحار|الانتكاس)|فاشيات|بؤر) /],
+    ])('composes no text with %s, yet still measures those objects', (_name, wrong, kept) => {
+      const texts = gov.map((r) => r.row[2]);
+      expect(texts.filter((t) => wrong.test(t)).slice(0, 3)).toEqual([]);
+      expect(texts.some((t) => kept.test(t))).toBe(true);
+    });
+
+    it('still sets targets for qualities that are not compliance, and grows counts of standing things', () => {
+      expect(gov.some((r) => r.parts.measure.id === 'qtarget')).toBe(true);
+      expect(gov.some((r) => r.parts.measure.id === 'growth')).toBe(true);
+    });
+  });
 });

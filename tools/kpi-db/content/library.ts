@@ -136,13 +136,22 @@ export function govComposed(): ComposedRow[] {
   // percentage.
   const measures = ARABIC_MEASURES.filter((m) => m.id !== 'sbench').map((m) => {
     const own = (o: VocabObject) => !m.suits || m.suits(o);
+    // Compliance with a binding rule is due in full: its share is followed, never set a target
+    // short of it ("نسبة تحقيق المستهدف في الالتزام بسياسة تعارض المصالح").
+    if (m.id === 'qtarget') return { ...m, suits: (o: VocabObject) => !RANK.test(o.text) && !COMPLIANCE.test(o.text) && own(o) };
     if (ORDINAL_ARITHMETIC.has(m.id)) return { ...m, suits: (o: VocabObject) => !RANK.test(o.text) && own(o) };
     if (m.id === 'rate') return { ...m, suits: (o: VocabObject) => SHARE_QUALITY.test(o.text) && !NO_SHARE.test(o.text) && own(o) };
     // Only an occurrence recurs; condemned carcasses or lost documents are counted, and what is
     // already named as recurring is not recurring twice.
-    if (m.id === 'recur') return { ...m, suits: (o: VocabObject) => OCCURRENCE.test(o.text) && !/المتكرر/.test(o.text) && own(o) };
+    // Cases of a disease, a death or a relapse are counted and put per head of population, not
+    // given a frequency ("معدل تكرار حالات الانتحار").
+    if (m.id === 'recur') return { ...m, suits: (o: VocabObject) => OCCURRENCE.test(o.text) && !/المتكرر/.test(o.text) && !HEALTH_CASE.test(o.text) && own(o) };
     // A count of facilities is a handful that changes by one or two: counted and targeted, not grown.
-    if (m.id === 'growth') return { ...m, suits: (o: VocabObject) => !FACILITY.test(o.text) && own(o) };
+    // A count of new or added things is already the flow of a period: its growth rate is a
+    // second-order figure nobody follows ("معدل نمو عدد الخدمات الرقمية الجديدة").
+    // Demand (requests received, licences and documents issued on application) follows those who
+    // ask: it is counted and compared, never grown.
+    if (m.id === 'growth') return { ...m, suits: (o: VocabObject) => o.kind !== 'd' && !ISSUED.test(o.text) && !FACILITY.test(o.text) && !NEWLY_ADDED.test(o.text) && own(o) };
     // Receiving and inspecting, paying out, deciding, analysing, classifying and awarding are
     // office steps with no cost of their own.
     if (m.id === 'cost') return { ...m, suits: (o: VocabObject) => !NO_UNIT_COST.test(o.text) && own(o) };
@@ -193,9 +202,22 @@ const NO_SHARE = /^(كفاءة|استقرار|تنوع|تنافسية|مرونة
 const OCCURRENCE =
   /^(حوادث|الحوادث|حالات|الحالات|أعطال|الأعطال|انقطاعات|الانقطاعات|المخالفات|مخالفات|تجاوزات|التجاوزات|الحرائق|حرائق|التسربات|تسربات|الإصابات|إصابات|النزاعات|الشكاوى|شكاوى|الأخطاء|أخطاء|الاعتراضات|التظلمات|تظلمات|التعديات|محاولات|الجرائم|جرائم|الاختناقات|فاشيات|بؤر|البلاغات|بلاغات|الانهيارات|التوقفات|الأعطال)( |$)/;
 
+/** Licences, permits, certificates and documents, which are issued on application. */
+const ISSUED = /^(الرخص|رخص|التراخيص|تراخيص|التصاريح|تصاريح|الشهادات|شهادات|الجوازات|بطاقات|الوكالات|الصكوك)( |$)/;
+
+/** Cases of a disease, an outbreak, a death, a relapse or a readmission. */
+const HEALTH_CASE =
+  /^(حالات|الحالات) (الإصابة|السل|الملاريا|الحصبة|داء|الانتحار|التسمم|البتر|العدوى|النفوق|نفوق|الانتكاس|تكرار|العودة|الوفاة|الأمراض|إعادة التنويم|التنويم|رفض)( |$)|^(فاشيات|بؤر) /;
+
 /** Facilities and establishments of which a country or region has a handful. */
 const FACILITY =
   /^(الأندية|المراكز|مراكز|المكاتب|مكاتب|المعاهد|معاهد|المتاحف|المسارح|المطارات|الموانئ|المستشفيات|المختبرات|المسارات|المدن|الحاضنات|حاضنات|المناطق|المحميات|السدود|الملاجئ|دور)( |$)/;
+
+/** Compliance and conformity with rules, standards and plans, and the accuracy of records, which are due in full. */
+export const COMPLIANCE = /^(الالتزام|التزام|الامتثال|امتثال|مطابقة)( |$)|^دقة (بيانات|البيانات|السجل|سجل|القوائم)( |$)/;
+
+/** Things counted as new, added or newly connected in a period. */
+export const NEWLY_ADDED = /(الجديدة|الجدد|المضافة|المستحدثة|حديثاً)( |$)/;
 
 /** Office steps that have no unit cost of their own. */
 const NO_UNIT_COST = /^(الاستلام|استلام|الفحص|صرف|البت في|تحليل|الاستقصاء|تصنيف|ترسية|تحويل)( |$)/;
@@ -224,6 +246,12 @@ export const PLANNED_COUNT =
 export const HARM_COUNT =
   /^(قضايا|القضايا|المخالفات|مخالفات|الحوادث|حوادث|الجرائم|جرائم|الوفيات|وفيات|الإصابات|إصابات|حالات|الحالات|البلاغات|بلاغات|الشكاوى|شكاوى|التعديات)( |$)|(المتلفة|التالفة|المرفوضة|المفقودة|المتعثرة|المخالفة|المغلقة|المضبوطة|الموقوفة|المحجوبة|الملغاة|المشطوبة)( |$)/;
 
+/**
+ * The licensed population of a regulated market (offices, firms, stations, practitioners): the
+ * regulator counts it, but more or fewer licensees is neither its aim nor its target.
+ */
+export const LICENSED = /(المرخصة|المرخصين)( |$)/;
+
 /** What is counted for a cohort, an academic year or a season: its own yearly cycle only. */
 export const COHORT = /لكل فصل|الاختبارات الوطنية|الاختبار الوطني|بعد (سنة|سنتين|ثلاث سنوات|خمس سنوات)|السنة الأولى|السنة التحضيرية|الخريجين|المتخرجين|المقبولين|المستمرين|المتسربين|الدفعة|العام الدراسي|العام الجامعي/;
 
@@ -250,7 +278,7 @@ export function govObject(o: VocabObject): VocabObject {
   }
   let flags = o.group ?? '';
   const counted = o.kind === 'n' || o.kind === 'd';
-  if (counted && !flags.includes('U') && (PLANNED_COUNT.test(o.text) || (!o.neg && HARM_COUNT.test(o.text)))) flags += 'U';
+  if (counted && !flags.includes('U') && (PLANNED_COUNT.test(o.text) || LICENSED.test(o.text) || (!o.neg && HARM_COUNT.test(o.text)))) flags += 'U';
   if ((COHORT.test(`${o.text} ${o.whole ?? ''} ${o.per ?? ''}`) || SURVEYED.test(o.text)) && !/[YAE]/.test(flags)) flags += 'A';
   return quarterlyUnlessMonthly({ ...o, group: flags || undefined });
 }
