@@ -368,12 +368,20 @@ describe('the stricter rules of the organisational library', () => {
     expect(all(org(entry))).toContain(`إجمالي ${parseObject(entry, 'test').text} خلال العام المالي`);
   });
 
-  it('gives the built library no target for compliance and no financial year for a figure that is not money', () => {
+  it('breaks a text that already names branches down by no branch', () => {
+    expect(orgQualifierFits('عدد شكاوى العملاء في فروع الامتياز', 'حسب الفرع')).toBe(false);
+    expect(orgQualifierFits('عدد شكاوى العملاء في فروع الامتياز', 'على مستوى الفروع')).toBe(false);
+    expect(orgQualifierFits('عدد شكاوى العملاء في فروع الامتياز', 'على مستوى المنشأة')).toBe(true);
+    expect(orgQualifierFits('عدد شكاوى العملاء', 'حسب الفرع')).toBe(true);
+  });
+
+  it('gives the built library no target for compliance, no financial year for a figure that is not money and no branch twice', () => {
     const rows = orgComposed();
     const wrong = (test: (r: ComposedRow) => boolean) => rows.filter(test).map((r) => r.row[2]).slice(0, 3);
     expect(wrong((r) => r.parts.measure.id === 'qtarget' && /^(الالتزام|الامتثال)/.test(r.parts.object.text))).toEqual([]);
     expect(wrong((r) => /^[nedpwqir]$/.test(r.parts.object.kind) && !MONEY.test(r.row[2]) && r.row[2].endsWith('خلال العام المالي'))).toEqual([]);
     expect(rows.some((r) => r.row[2].endsWith('خلال العام المالي'))).toBe(true);
+    expect(wrong((r) => /(^| )فروع /.test(r.row[2]) && /الفرع|الفروع/.test(r.parts.qualifier))).toEqual([]);
   }, 120_000);
 });
 

@@ -152,6 +152,8 @@ export function orgGroup(g: string, o: VocabObject): string {
 /** Only money, and never a balance, is reported "over the financial year"; otherwise as for every Arabic text. */
 export function orgQualifierFits(head: string, qualifier: string): boolean {
   if (qualifier === 'خلال العام المالي' && (BALANCE_IN_HEAD.test(head) || !MONEY.test(head))) return false;
+  // "شكاوى العملاء في فروع الامتياز حسب الفرع" names the branches twice.
+  if (/الفرع|الفروع/.test(qualifier) && /(^| )فروع /.test(head)) return false;
   return arabicQualifierFits(head, qualifier);
 }
 
