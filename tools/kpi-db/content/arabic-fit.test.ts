@@ -327,6 +327,8 @@ describe('the stricter rules of the organisational library', () => {
     ['recurring failures: no frequency of what already recurs', 'e-:الأعطال المتكررة في الأنظمة', ['count', 'decline']],
     ['an average: no sector average', 's:متوسط قيمة سلة الشراء', ['sdev', 'self', 'sgrowth', 'starget']],
     ['an attainment: no attainment of a target', 'q:تحقيق مستهدفات الخطة الاستراتيجية', ['improve', 'index', 'rate']],
+    ['closing findings: a share, not an index', 'q:إغلاق ملاحظات تدقيق السلامة', ['improve', 'qtarget', 'rate']],
+    ['applying recommendations: a share, not an index', 'q:تطبيق توصيات التدقيق', ['improve', 'qtarget', 'rate']],
   ])('composes %s', (_name, entry, ids) => {
     expect([...org(entry).keys()].sort()).toEqual(ids);
   });
@@ -375,13 +377,14 @@ describe('the stricter rules of the organisational library', () => {
     expect(orgQualifierFits('عدد شكاوى العملاء', 'حسب الفرع')).toBe(true);
   });
 
-  it('gives the built library no target for compliance, no financial year for a figure that is not money and no branch twice', () => {
+  it('gives the built library no target for compliance, no financial year for a figure that is not money, no branch twice and no index of findings closed', () => {
     const rows = orgComposed();
     const wrong = (test: (r: ComposedRow) => boolean) => rows.filter(test).map((r) => r.row[2]).slice(0, 3);
     expect(wrong((r) => r.parts.measure.id === 'qtarget' && /^(الالتزام|الامتثال)/.test(r.parts.object.text))).toEqual([]);
     expect(wrong((r) => /^[nedpwqir]$/.test(r.parts.object.kind) && !MONEY.test(r.row[2]) && r.row[2].endsWith('خلال العام المالي'))).toEqual([]);
     expect(rows.some((r) => r.row[2].endsWith('خلال العام المالي'))).toBe(true);
     expect(wrong((r) => /(^| )فروع /.test(r.row[2]) && /الفرع|الفروع/.test(r.parts.qualifier))).toEqual([]);
+    expect(wrong((r) => r.parts.measure.id === 'index' && /^(إغلاق|تطبيق) /.test(r.parts.object.text))).toEqual([]);
   }, 120_000);
 });
 

@@ -25,7 +25,8 @@
 //   - a figure is never set against a "sector average": an organisation does not publish the gap;
 //   - compliance and adherence are meant to be whole: they are followed and improved, never given
 //     a target to attain ("نسبة تحقيق المستهدف في الالتزام بمعايير …" reads a share of a share);
-//   - only money is reported "خلال العام المالي"; every other yearly figure reads "سنوياً".
+//   - only money is reported "خلال العام المالي"; every other yearly figure reads "سنوياً";
+//   - closing findings or applying recommendations is a share of those due, never an index.
 import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits } from './measures-ar';
 import type { Measure, VocabObject } from './vocab';
 
@@ -45,6 +46,9 @@ export const GROWN_BALANCE = /^(ودائع|الودائع|محفظة|الأصو�
 
 /** Compliance and adherence, whose aim is the whole: no target to attain. */
 export const COMPLIANCE = /^(الالتزام|التزام|الامتثال|امتثال|المطابقة|مطابقة)/;
+
+/** Steps done to a list (closing findings, applying recommendations): a share of the list, never an index. */
+export const DONE_SHARE = /^(إغلاق|تطبيق|تنفيذ|إنجاز|معالجة) /;
 
 /** Heads about money: only they are read "خلال العام المالي". */
 export const MONEY =
@@ -121,6 +125,8 @@ function unfit(m: Measure, o: VocabObject): boolean {
   // "نسبة تحقيق المستهدف في تحقيق مستهدفات الخطة" says attainment twice.
   if (/target$/.test(m.id) && /^تحقيق /.test(o.text)) return true;
   if (m.id === 'qtarget' && COMPLIANCE.test(o.text)) return true;
+  // Closing findings or applying recommendations is a share of those due, not an index.
+  if (m.id === 'index' && DONE_SHARE.test(o.text)) return true;
   if (m.id === 'rate') return NO_SHARE.test(o.text);
   // "معدل تكرار الأعطال المتكررة" says the same thing twice.
   if (m.id === 'sla') return NO_STANDARD_TIME.test(o.text);
