@@ -374,7 +374,10 @@ describe('the stricter rules of the organisational library', () => {
     expect(orgQualifierFits('عدد شكاوى العملاء في فروع الامتياز', 'حسب الفرع')).toBe(false);
     expect(orgQualifierFits('عدد شكاوى العملاء في فروع الامتياز', 'على مستوى الفروع')).toBe(false);
     expect(orgQualifierFits('عدد شكاوى العملاء في فروع الامتياز', 'على مستوى المنشأة')).toBe(true);
+    expect(orgQualifierFits('نسبة رضا العملاء عن خدمات الفروع', 'على مستوى الفروع')).toBe(false);
+    expect(orgQualifierFits('متوسط تكلفة التشغيل لكل فرع', 'حسب الفرع')).toBe(false);
     expect(orgQualifierFits('عدد شكاوى العملاء', 'حسب الفرع')).toBe(true);
+    expect(orgQualifierFits('عدد الفروقات في الصناديق', 'على مستوى الفروع')).toBe(true);
   });
 
   it('gives the built library no target for compliance, no financial year for a figure that is not money, no branch twice and no index of findings closed', () => {
@@ -383,7 +386,7 @@ describe('the stricter rules of the organisational library', () => {
     expect(wrong((r) => r.parts.measure.id === 'qtarget' && /^(الالتزام|الامتثال)/.test(r.parts.object.text))).toEqual([]);
     expect(wrong((r) => /^[nedpwqir]$/.test(r.parts.object.kind) && !MONEY.test(r.row[2]) && r.row[2].endsWith('خلال العام المالي'))).toEqual([]);
     expect(rows.some((r) => r.row[2].endsWith('خلال العام المالي'))).toBe(true);
-    expect(wrong((r) => /(^| )فروع /.test(r.row[2]) && /الفرع|الفروع/.test(r.parts.qualifier))).toEqual([]);
+    expect(wrong((r) => /(^| )(ال)?(فروع|فرع)( |$)/.test(r.row[2].slice(0, r.row[2].length - r.parts.qualifier.length)) && /الفرع|الفروع/.test(r.parts.qualifier))).toEqual([]);
     expect(wrong((r) => r.parts.measure.id === 'index' && /^(إغلاق|تطبيق) /.test(r.parts.object.text))).toEqual([]);
   }, 120_000);
 });

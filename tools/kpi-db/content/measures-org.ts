@@ -158,9 +158,10 @@ export function orgGroup(g: string, o: VocabObject): string {
 /** Only money, and never a balance, is reported "over the financial year"; otherwise as for every Arabic text. */
 export function orgQualifierFits(head: string, qualifier: string): boolean {
   if (qualifier === 'خلال العام المالي' && (BALANCE_IN_HEAD.test(head) || !MONEY.test(head))) return false;
-  // "شكاوى العملاء في فروع الامتياز حسب الفرع" names the branches twice.
-  if (/الفرع|الفروع/.test(qualifier) && /(^| )فروع /.test(head)) return false;
+  // "شكاوى العملاء في فروع الامتياز حسب الفرع" and "رضا العملاء عن خدمات الفروع على مستوى الفروع" name the branches twice.
+  if (/الفرع|الفروع/.test(qualifier) && NAMES_BRANCH.test(head)) return false;
   return arabicQualifierFits(head, qualifier);
 }
 
+const NAMES_BRANCH = /(^| )(ال)?(فروع|فرع)( |$)/;
 const BALANCE_IN_HEAD = new RegExp(BALANCE.source.replace('^', '(?:^|\\s)'));
