@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { candidatesFor, type ComposedRow, type LibraryPlan } from './generate';
 import { govComposed, govObject, orgComposed, quarterlyUnlessMonthly } from './library';
 import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
-import { BALANCE, GROWN_BALANCE, ORG_MEASURES, orgGroup, orgObject, orgQualifierFits } from './measures-org';
+import { BALANCE, GROWN_BALANCE, MONEY, ORG_MEASURES, orgGroup, orgObject, orgQualifierFits } from './measures-org';
 import { measureApplies, parseObject } from './vocab';
 
 const measure = (id: string) => ARABIC_MEASURES.find((m) => m.id === id)!;
@@ -329,9 +329,68 @@ describe('the stricter rules of the organisational library', () => {
     ['recurring failures: no frequency of what already recurs', 'e-:الأعطال المتكررة في الأنظمة', ['count', 'decline']],
     ['an average: no sector average', 's:متوسط قيمة سلة الشراء', ['sdev', 'self', 'sgrowth', 'starget']],
     ['an attainment: no attainment of a target', 'q:تحقيق مستهدفات الخطة الاستراتيجية', ['improve', 'index', 'rate']],
+    ['closing findings: a share, not an index', 'q:إغلاق ملاحظات تدقيق السلامة', ['improve', 'qtarget', 'rate']],
+    ['applying recommendations: a share, not an index', 'q:تطبيق توصيات التدقيق', ['improve', 'qtarget', 'rate']],
   ])('composes %s', (_name, entry, ids) => {
     expect([...org(entry).keys()].sort()).toEqual(ids);
   });
+
+  it.each([
+    ['compliance with accreditation standards', 'q:الالتزام بمعايير الاعتماد الأكاديمي'],
+    ['adherence to the production plan', 'q:الالتزام بخطة الإنتاج'],
+    ['suppliers keeping their delivery dates', 'q:التزام الموردين بمواعيد التسليم'],
+    ['compliance with regulations', 'q:الامتثال للمتطلبات التنظيمية'],
+    ['conformity with grading standards', 'q:مطابقة المنتجات المفرزة لمعايير التصنيف'],
+  ])('follows %s and its improvement, with no target to attain', (_name, entry) => {
+    const got = org(entry);
+    expect(got.has('rate')).toBe(true);
+    expect(got.has('improve')).toBe(true);
+    expect(got.has('qtarget')).toBe(false);
+  });
+
+  it('still gives a target to a quality that is not meant to be whole', () => {
+    expect(org('q:دقة التنبؤ بالطلب').get('qtarget')).toContain('نسبة تحقيق المستهدف في دقة التنبؤ بالطلب');
+  });
+
+  it.each([
+    ['bodies welded', 'n:الهياكل الملحومة'],
+    ['a share of crews trained', 'r:الطواقم المكملة للتدريب الدوري>إجمالي الطواقم'],
+    ['the standard duration of a repair', 'p:إصلاح الآلات المعطلة~d'],
+    ['a teaching load', 's:العبء التدريسي#لكل عضو'],
+    ['failures', 'e-:أعطال المكابس'],
+  ])('reports %s yearly, not "during the financial year"', (_name, entry) => {
+    const got = all(org(entry));
+    expect(got.length).toBeGreaterThan(0);
+    expect(got.filter((t) => t.includes('خلال العام المالي'))).toEqual([]);
+  });
+
+  it.each([
+    ['revenue', 'v:إيرادات خدمات ما بعد البيع'],
+    ['a cost', 'v-:تكاليف صيانة القوالب'],
+    ['premiums', 'v:الأقساط المكتتبة'],
+  ])('still reports %s during the financial year', (_name, entry) => {
+    expect(all(org(entry))).toContain(`إجمالي ${parseObject(entry, 'test').text} خلال العام المالي`);
+  });
+
+  it('breaks a text that already names branches down by no branch', () => {
+    expect(orgQualifierFits('عدد شكاوى العملاء في فروع الامتياز', 'حسب الفرع')).toBe(false);
+    expect(orgQualifierFits('عدد شكاوى العملاء في فروع الامتياز', 'على مستوى الفروع')).toBe(false);
+    expect(orgQualifierFits('عدد شكاوى العملاء في فروع الامتياز', 'على مستوى المنشأة')).toBe(true);
+    expect(orgQualifierFits('نسبة رضا العملاء عن خدمات الفروع', 'على مستوى الفروع')).toBe(false);
+    expect(orgQualifierFits('متوسط تكلفة التشغيل لكل فرع', 'حسب الفرع')).toBe(false);
+    expect(orgQualifierFits('عدد شكاوى العملاء', 'حسب الفرع')).toBe(true);
+    expect(orgQualifierFits('عدد الفروقات في الصناديق', 'على مستوى الفروع')).toBe(true);
+  });
+
+  it('gives the built library no target for compliance, no financial year for a figure that is not money, no branch twice and no index of findings closed', () => {
+    const rows = orgComposed();
+    const wrong = (test: (r: ComposedRow) => boolean) => rows.filter(test).map((r) => r.row[2]).slice(0, 3);
+    expect(wrong((r) => r.parts.measure.id === 'qtarget' && /^(الالتزام|الامتثال)/.test(r.parts.object.text))).toEqual([]);
+    expect(wrong((r) => /^[nedpwqir]$/.test(r.parts.object.kind) && !MONEY.test(r.row[2]) && r.row[2].endsWith('خلال العام المالي'))).toEqual([]);
+    expect(rows.some((r) => r.row[2].endsWith('خلال العام المالي'))).toBe(true);
+    expect(wrong((r) => /(^| )(ال)?(فروع|فرع)( |$)/.test(r.row[2].slice(0, r.row[2].length - r.parts.qualifier.length)) && /الفرع|الفروع/.test(r.parts.qualifier))).toEqual([]);
+    expect(wrong((r) => r.parts.measure.id === 'index' && /^(إغلاق|تطبيق) /.test(r.parts.object.text))).toEqual([]);
+  }, 120_000);
 });
 
 describe('the composed Arabic libraries', () => {

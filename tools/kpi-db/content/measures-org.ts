@@ -22,7 +22,11 @@
 //   - a loss nobody budgets for (the cost of poor quality) has no ceiling and no plan, and a
 //     quality that is not a share (effectiveness, fastness) is an index, never "نسبة";
 //   - what is already an attainment ("تحقيق مستهدفات الخطة") has no attainment of a target;
-//   - a figure is never set against a "sector average": an organisation does not publish the gap.
+//   - a figure is never set against a "sector average": an organisation does not publish the gap;
+//   - compliance and adherence are meant to be whole: they are followed and improved, never given
+//     a target to attain ("نسبة تحقيق المستهدف في الالتزام بمعايير …" reads a share of a share);
+//   - only money is reported "خلال العام المالي"; every other yearly figure reads "سنوياً";
+//   - closing findings or applying recommendations is a share of those due, never an index.
 import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits } from './measures-ar';
 import type { Measure, VocabObject } from './vocab';
 
@@ -39,6 +43,16 @@ export const BALANCE =
 
 /** Balances whose growth is the business itself: deposits, portfolios, assets under management. */
 export const GROWN_BALANCE = /^(ودائع|الودائع|محفظة|الأصول المدارة|صافي قيمة الأصول)/;
+
+/** Compliance and adherence, whose aim is the whole: no target to attain. */
+export const COMPLIANCE = /^(الالتزام|التزام|الامتثال|امتثال|المطابقة|مطابقة)/;
+
+/** Steps done to a list (closing findings, applying recommendations): a share of the list, never an index. */
+export const DONE_SHARE = /^(إغلاق|تطبيق|تنفيذ|إنجاز|معالجة) /;
+
+/** Heads about money: only they are read "خلال العام المالي". */
+export const MONEY =
+  /(^| )(مالي|المالي|مالية|المالية|الميزانية|ميزانية|المصروفات|مصروفات|الإيرادات|إيرادات|الإيراد|الدخل|دخل|تكلفة|تكاليف|التكلفة|التكاليف|الإنفاق|النفقات|المبالغ|الرسوم|رسوم|الاستثمار|الاستثمارات|الصادرات|مبيعات|المبيعات|الأقساط|العمولات|عمولات|الأرباح|أرباح|الربح|هامش|الوفورات|الخسائر|الغرامات|التعويضات|التبرعات|تبرعات|قيمة|التمويل|تمويل|المدفوعات|المستحقات|الذمم|الإنفاق)( |$)/;
 
 /** A figure that is itself a ratio of two others (a turnover, a rate, a coefficient). */
 export const RATIO_FIGURE = /^(دوران|معدل|معامل|نسبة|مؤشر)/;
@@ -110,6 +124,9 @@ function unfit(m: Measure, o: VocabObject): boolean {
   if (/growth$/.test(m.id) && BALANCE.test(o.text) && !GROWN_BALANCE.test(o.text)) return true;
   // "نسبة تحقيق المستهدف في تحقيق مستهدفات الخطة" says attainment twice.
   if (/target$/.test(m.id) && /^تحقيق /.test(o.text)) return true;
+  if (m.id === 'qtarget' && COMPLIANCE.test(o.text)) return true;
+  // Closing findings or applying recommendations is a share of those due, not an index.
+  if (m.id === 'index' && DONE_SHARE.test(o.text)) return true;
   if (m.id === 'rate') return NO_SHARE.test(o.text);
   // "معدل تكرار الأعطال المتكررة" says the same thing twice.
   if (m.id === 'sla') return NO_STANDARD_TIME.test(o.text);
@@ -138,10 +155,13 @@ export function orgGroup(g: string, o: VocabObject): string {
   return arabicGroup(g, o);
 }
 
-/** A balance is not reported "over the financial year"; otherwise as for every Arabic text. */
+/** Only money, and never a balance, is reported "over the financial year"; otherwise as for every Arabic text. */
 export function orgQualifierFits(head: string, qualifier: string): boolean {
-  if (qualifier === 'خلال العام المالي' && BALANCE_IN_HEAD.test(head)) return false;
+  if (qualifier === 'خلال العام المالي' && (BALANCE_IN_HEAD.test(head) || !MONEY.test(head))) return false;
+  // "شكاوى العملاء في فروع الامتياز حسب الفرع" and "رضا العملاء عن خدمات الفروع على مستوى الفروع" name the branches twice.
+  if (/الفرع|الفروع/.test(qualifier) && NAMES_BRANCH.test(head)) return false;
   return arabicQualifierFits(head, qualifier);
 }
 
+const NAMES_BRANCH = /(^| )(ال)?(فروع|فرع)( |$)/;
 const BALANCE_IN_HEAD = new RegExp(BALANCE.source.replace('^', '(?:^|\\s)'));
