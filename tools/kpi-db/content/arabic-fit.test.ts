@@ -1,7 +1,7 @@
 // Which measures, periods, comparisons and breakdowns an Arabic object is composed with.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { candidatesFor, type ComposedRow, type LibraryPlan } from './generate';
-import { govComposed, govObject, orgComposed, quarterlyUnlessMonthly } from './library';
+import { govComposed, govObject, govQualifierFits, orgComposed, quarterlyUnlessMonthly } from './library';
 import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
 import { BALANCE, GROWN_BALANCE, MONEY, ORG_MEASURES, orgGroup, orgObject, orgQualifierFits } from './measures-org';
 import { measureApplies, parseObject } from './vocab';
@@ -84,9 +84,23 @@ describe('the measures an object takes', () => {
   it.each([
     ['closing a deal', 'p:إغلاق الصفقات~w', false],
     ['a regulator approving a price', 'p:الحصول على موافقة التسعير~mo', false],
+    ['ratifying a treaty', 'p:المصادقة على الاتفاقيات الدولية~mo', false],
     ['issuing a permit', 'p:إصدار رخصة البناء~d', true],
   ])('holds %s to a standard duration only when the organisation decides its end', (_name, entry, sla) => {
     expect(texts(entry).has('sla')).toBe(sla);
+  });
+
+  it.each([
+    ['إجمالي الإيرادات غير النفطية', true],
+    ['نسبة انحراف المصروفات التشغيلية عن الخطة المعتمدة', true],
+    ['نسبة تحقيق المستهدف من الإيرادات المحصلة', true],
+    ['نسبة تكلفة التمويل إلى إجمالي الإيرادات', true],
+    ['متوسط زمن البت في طلب ائتمان الصادرات', false],
+    ['نسبة المنشآت المتعثرة في سداد التمويل إلى إجمالي المنشآت الممولة', false],
+    ['عدد البلاغات الواردة إلى الدعم الفني', false],
+  ])('reads %s over the financial year only when it measures money (%s)', (head, fits) => {
+    expect(govQualifierFits(head, 'خلال العام المالي')).toBe(fits);
+    expect(orgQualifierFits(head, 'خلال العام المالي')).toBe(fits);
   });
 
   it.each([
@@ -671,9 +685,22 @@ describe('how the government library reads an object', () => {
       expect(texts.some((t) => kept.test(t))).toBe(true);
     });
 
-    it('still sets targets for qualities that are not compliance, and grows counts of standing things', () => {
-      expect(gov.some((r) => r.parts.measure.id === 'qtarget')).toBe(true);
+    it.each([
+      // A share of a target attained in a quality is a percentage of a percentage.
+      ['a target attained in a quality', /^نسبة تحقيق المستهدف في /, /^نسبة رضا /],
+      // Staff are planned by the agency: counted, never grown or given a target.
+      ['a growth rate or target of a headcount of staff', /^(معدل نمو عدد|نسبة تحقيق المستهدف من عدد) (الموظفين|العاملين|الكوادر|المراقبين|الضباط|المفتشين|الباحثين|المدربين) /, /^عدد (الموظفين|العاملين|الكوادر|المراقبين|الضباط|المفتشين|الباحثين|المدربين) /],
+      // Only a figure of money is read over the financial year, not a time or a share of firms.
+      ['a time or a share of firms read over the financial year', /^(متوسط زمن|مدة|نسبة المنشآت) .*خلال العام المالي$/, /^متوسط زمن /],
+    ])('composes no text with %s either', (_name, wrong, kept) => {
+      const texts = gov.map((r) => r.row[2]);
+      expect(texts.filter((t) => wrong.test(t)).slice(0, 3)).toEqual([]);
+      expect(texts.some((t) => kept.test(t))).toBe(true);
+    });
+
+    it('still grows counts of standing things and sets targets for counts of outputs', () => {
       expect(gov.some((r) => r.parts.measure.id === 'growth')).toBe(true);
+      expect(gov.some((r) => r.parts.measure.id === 'target')).toBe(true);
     });
   });
 });

@@ -1,7 +1,7 @@
 // Assembles the three bundled libraries from their vocabulary files (tools/kpi-db/vocab/*.txt).
 import type { KpiRow, LibraryRows } from '../schema';
 import { readVocabularyFile, section } from './data';
-import { ARABIC_MEASURES, RANK, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic } from './measures-ar';
+import { ARABIC_MEASURES, RANK, arabicGroup, arabicQualifierFits, arabicQualifiers, joinArabic, measuresMoney } from './measures-ar';
 import { ENGLISH_DEFAULT_GROUPS, ENGLISH_MEASURES, ENGLISH_QUALIFIERS, englishQualifierFits, joinEnglish } from './measures-en';
 import { composeLibrary, type ComposedRow, type LibraryPlan } from './generate';
 import { parseTopics } from './topics';
@@ -134,11 +134,12 @@ export function govComposed(): ComposedRow[] {
   // stands and against the rank aimed for.
   // A quality that is no share of anything (efficiency, stability, diversity) is an index, not a
   // percentage.
-  const measures = ARABIC_MEASURES.filter((m) => m.id !== 'sbench').map((m) => {
+  // Nor has a quality a share of a target attained: "نسبة تحقيق المستهدف في رضا …" is a percentage of a
+  // percentage.
+  const measures = ARABIC_MEASURES.filter((m) => m.id !== 'sbench' && m.id !== 'qtarget').map((m) => {
     const own = (o: VocabObject) => !m.suits || m.suits(o);
     // Compliance with a binding rule is due in full: its share is followed, never set a target
     // short of it ("نسبة تحقيق المستهدف في الالتزام بسياسة تعارض المصالح").
-    if (m.id === 'qtarget') return { ...m, suits: (o: VocabObject) => !RANK.test(o.text) && !COMPLIANCE.test(o.text) && own(o) };
     if (ORDINAL_ARITHMETIC.has(m.id)) return { ...m, suits: (o: VocabObject) => !RANK.test(o.text) && own(o) };
     if (m.id === 'rate') return { ...m, suits: (o: VocabObject) => SHARE_QUALITY.test(o.text) && !NO_SHARE.test(o.text) && own(o) };
     // Only an occurrence recurs; condemned carcasses or lost documents are counted, and what is
@@ -177,13 +178,13 @@ export function govComposed(): ComposedRow[] {
   );
 }
 
-/** Heads about money: only they are read "خلال العام المالي". */
+/** Words for money: only a figure of money is read "خلال العام المالي". */
 const FINANCIAL =
-  /(^| )(مالي|المالي|مالية|المالية|الميزانية|ميزانية|المصروفات|مصروفات|الإيرادات|إيرادات|تكلفة|تكاليف|الإنفاق|النفقات|الاعتمادات|المبالغ|الرسوم|الإعانات|الاستثمارات|الصادرات|الواردات|القروض|التمويل|الدعم|المدفوعات|المستحقات|الزكاة|الضريبة|الضرائب|التحصيل|المحصلة|الوفورات|الناتج المحلي|المبيعات|الإنتاج|الأصول|الديون|الدين)/;
+  /(^| )(مالي|المالي|مالية|المالية|الميزانية|ميزانية|المصروفات|مصروفات|الإيرادات|إيرادات|تكلفة|تكاليف|الإنفاق|النفقات|الاعتمادات|المبالغ|الرسوم|الإعانات|الاستثمارات|الصادرات|الواردات|القروض|التمويل|الدعم(?! الفني)|المدفوعات|المستحقات|الزكاة|الضريبة|الضرائب|التحصيل|المحصلة|الوفورات|الناتج المحلي|المبيعات|الإنتاج|الأصول|الديون|الدين)/;
 
 /** The shared fit of a qualifier, and "خلال العام المالي" only for money. */
 export function govQualifierFits(head: string, qualifier: string): boolean {
-  if (qualifier === 'خلال العام المالي' && !FINANCIAL.test(head)) return false;
+  if (qualifier === 'خلال العام المالي' && !measuresMoney(head, FINANCIAL)) return false;
   return arabicQualifierFits(head, qualifier);
 }
 
@@ -211,10 +212,7 @@ const HEALTH_CASE =
 
 /** Facilities and establishments of which a country or region has a handful. */
 const FACILITY =
-  /^(الأندية|المراكز|مراكز|المكاتب|مكاتب|المعاهد|معاهد|المتاحف|المسارح|المطارات|الموانئ|المستشفيات|المختبرات|المسارات|المدن|الحاضنات|حاضنات|المناطق|المحميات|السدود|الملاجئ|دور)( |$)/;
-
-/** Compliance and conformity with rules, standards and plans, and the accuracy of records, which are due in full. */
-export const COMPLIANCE = /^(الالتزام|التزام|الامتثال|امتثال|مطابقة)( |$)|^دقة (بيانات|البيانات|السجل|سجل|القوائم)( |$)/;
+  /^(الأندية|المراكز|مراكز|المكاتب|مكاتب|المعاهد|معاهد|المتاحف|المسارح|المطارات|الموانئ|المستشفيات|المختبرات|المسارات|المدن|الحاضنات|حاضنات|المناطق|المحميات|السدود|الملاجئ|دور|الشاشات|شاشات|المحطات|محطات|المطابع|الصحف|القنوات|نقاط البيع|غرف التحكم)( |$)/;
 
 /** Things counted as new, added or newly connected in a period. */
 export const NEWLY_ADDED = /(الجديدة|الجدد|المضافة|المستحدثة|حديثاً)( |$)/;
@@ -229,7 +227,7 @@ const PRICE_OR_COST = /^(متوسط )?(تكلفة|تكاليف|سعر|أسعار
 const UNPLANNED_LOSS = /الأضرار|الخسائر|التلفيات/;
 
 /** Measures that do arithmetic on a figure, which an ordinal rank does not allow. */
-const ORDINAL_ARITHMETIC = new Set(['qtarget', 'improve', 'qdecline']);
+const ORDINAL_ARITHMETIC = new Set(['improve', 'qdecline']);
 
 /**
  * Counts of a handful of things, or of activities the agency plans itself (campaigns, languages,
@@ -237,7 +235,7 @@ const ORDINAL_ARITHMETIC = new Set(['qtarget', 'improve', 'qdecline']);
  * rate of change is mostly nil, so they are counted, never grown, cut or given a target.
  */
 export const PLANNED_COUNT =
-  /^(الحملات|حملات|اللغات|البرامج|برامج|المبادرات|مبادرات|الورش|ورش|المؤتمرات|المعارض|معارض|المنتديات|منتديات|الفعاليات|الزيارات (التفتيشية|الإشرافية|الميدانية|الرسمية|المنزلية|الرقابية)|الجولات|الاجتماعات|اللقاءات|الدراسات|التقارير|تقارير|الأدلة|المكاتب الخارجية|الشراكات|الإصدارات|الترجمات|الاتفاقيات|اتفاقيات|مذكرات|المحاضرات|الدورات|الوفود|المتحدثين|عمليات|المسوح|المسوحات|التمارين|الدوريات|البطولات|المهرجانات|العروض|الحفلات|الخطط|خطط|دراسات|لغات|ساعات التدريب|ساعات التطوير|المراجعات|الاكتشافات|صافرات|جلسات|الجلسات|المنصات|السياسات|الإصلاحات|اللجان|المعسكرات|موضوعات|مجالس|الدول|البعثات|المناسبات|أوراق الاعتماد|الإنذارات|التنبؤات|الاختبارات|اختبارات|البنود|المؤشرات|الأنظمة|اللوائح|المواد التوعوية|المواد الدعوية|الأخبار|المقالات)( |$)|(المنفذة|المنجزة|المنظمة|المعقودة|المنعقدة|المقامة|المطورة|المخصخصة|المسورة|المرممة|المنشأة|المرصودة|المفحوصة|المفتشة|المراقبة|المحللة|المدققة|المراجعة|المشمولة|المشمولين|الموقعة|المبرمة)( |$)|ضمن أفضل/;
+  /^(الحملات|حملات|اللغات|البرامج|برامج|المبادرات|مبادرات|الورش|ورش|المؤتمرات|المعارض|معارض|المنتديات|منتديات|الفعاليات|الزيارات (التفتيشية|الإشرافية|الميدانية|الرسمية|المنزلية|الرقابية)|الجولات|الاجتماعات|اللقاءات|الدراسات|التقارير|تقارير|الأدلة|المكاتب الخارجية|الشراكات|الإصدارات|الترجمات|الاتفاقيات|اتفاقيات|مذكرات|المحاضرات|الدورات|الوفود|المتحدثين|عمليات|المسوح|المسوحات|التمارين|الدوريات|البطولات|المهرجانات|العروض|الحفلات|الخطط|خطط|دراسات|لغات|ساعات التدريب|ساعات التطوير|المراجعات|الاكتشافات|صافرات|جلسات|الجلسات|المنصات|السياسات|الإصلاحات|اللجان|المعسكرات|موضوعات|مجالس|الدول|البعثات|المناسبات|أوراق الاعتماد|الإنذارات|التنبؤات|الاختبارات|اختبارات|البنود|المؤشرات|الأنظمة|اللوائح|المواد التوعوية|المواد الدعوية|الأخبار|المقالات|فعاليات|المسابقات|مسابقات|المنح|البحوث|بحوث|الأبحاث|أبحاث|الخرائط|النشرات|نشرات)( |$)|(المنفذة|المنجزة|المنظمة|المعقودة|المنعقدة|المقامة|المطورة|المخصخصة|المسورة|المرممة|المنشأة|المرصودة|المفحوصة|المفتشة|المراقبة|المحللة|المدققة|المراجعة|المشمولة|المشمولين|الموقعة|المبرمة)( |$)|ضمن أفضل/;
 
 /**
  * Reports and cases of harm (violence, doping, bankruptcy, deaths) and what was seized or shut:
@@ -245,6 +243,12 @@ export const PLANNED_COUNT =
  */
 export const HARM_COUNT =
   /^(قضايا|القضايا|المخالفات|مخالفات|الحوادث|حوادث|الجرائم|جرائم|الوفيات|وفيات|الإصابات|إصابات|حالات|الحالات|البلاغات|بلاغات|الشكاوى|شكاوى|التعديات)( |$)|(المتلفة|التالفة|المرفوضة|المفقودة|المتعثرة|المخالفة|المغلقة|المضبوطة|الموقوفة|المحجوبة|الملغاة|المشطوبة)( |$)/;
+
+/**
+ * Headcounts of staff (inspectors, officers, researchers, trainers): the agency plans them; more
+ * staff is neither its outcome nor a target of its own.
+ */
+export const STAFF = /^(الموظفين|العاملين|الكوادر|المراقبين|مراقبي|الضباط|ضباط|المفتشين|مفتشي|المحللين|محللي|الباحثين|المدربين|المشرفين|مشرفي)( |$)/;
 
 /**
  * The licensed population of a regulated market (offices, firms, stations, practitioners): the
@@ -278,7 +282,7 @@ export function govObject(o: VocabObject): VocabObject {
   }
   let flags = o.group ?? '';
   const counted = o.kind === 'n' || o.kind === 'd';
-  if (counted && !flags.includes('U') && (PLANNED_COUNT.test(o.text) || LICENSED.test(o.text) || (!o.neg && HARM_COUNT.test(o.text)))) flags += 'U';
+  if (counted && !flags.includes('U') && (PLANNED_COUNT.test(o.text) || LICENSED.test(o.text) || STAFF.test(o.text) || (!o.neg && HARM_COUNT.test(o.text)))) flags += 'U';
   if ((COHORT.test(`${o.text} ${o.whole ?? ''} ${o.per ?? ''}`) || SURVEYED.test(o.text)) && !/[YAE]/.test(flags)) flags += 'A';
   return quarterlyUnlessMonthly({ ...o, group: flags || undefined });
 }

@@ -88,8 +88,8 @@ function once(o: VocabObject): boolean {
 const OFFICE_STEP =
   /^(إعداد|مراجعة|تحديث|دراسة|تقييم|التحقيق|التخطيط|إصدار تقرير|إصدار البيانات|الرد على|الإبلاغ|إبلاغ|الإفصاح|إعلان|اكتشاف|إجازة|البت في المقترح|الحصول على|الإدراج|إغلاق|التسليم النهائي|تسليم (المشروع|الوحدة)|تسجيل|فهرسة|حجز|بدء|العودة|الاستجابة|استعادة|احتواء|معالجة (حالات|نتائج|الإجراءات))/;
 
-/** Steps whose end another party decides (a customer signing, a regulator approving): no standard duration. */
-const DECIDED_ELSEWHERE = /^(إغلاق الصفقات|الحصول على|الإدراج|العودة)/;
+/** Steps whose end another party decides (a customer signing, a regulator approving, a treaty ratified): no standard duration. */
+const DECIDED_ELSEWHERE = /^(إغلاق الصفقات|الحصول على|الإدراج|العودة|المصادقة)/;
 
 /** A rank in a published index is reported as it stands, for the whole country or agency. */
 export const RANK = /^الترتيب /;
@@ -230,6 +230,20 @@ const ECHOED_SCOPE: readonly [RegExp, RegExp][] = [
 export function arabicQualifierFits(head: string, qualifier: string): boolean {
   if ((PERIODS.includes(qualifier) || qualifier.startsWith('مقارنة')) && PERIOD_WORDS.test(head)) return false;
   return !ECHOED_SCOPE.some(([q, h]) => q.test(qualifier) && h.test(head));
+}
+
+/** The words that open a measure, before the object it measures. */
+const MEASURE_OPENING =
+  /^(نسبة تحقيق المستهدف (من|في) |نسبة الالتزام بسقف |نسبة الالتزام بالمدة المعيارية في |نسبة انحراف |نسبة الانخفاض في |نسبة خفض |معدل التغير في نسبة |معدل نمو |معدل التحسن في |معدل الانخفاض في |المتوسط الشهري ل|متوسط |إجمالي |نسبة |معدل |مؤشر |عدد )*/;
+
+/**
+ * True when the figure a head measures is money: one of `money` stands among the first two words
+ * of what the measure is taken of ("نسبة انحراف المصروفات التشغيلية …", "إجمالي قيمة الإيرادات"),
+ * not merely somewhere in the text ("متوسط زمن البت في طلب ائتمان الصادرات").
+ */
+export function measuresMoney(head: string, money: RegExp): boolean {
+  const object = head.replace(MEASURE_OPENING, '').split(' ').slice(0, 2).join(' ');
+  return money.test(object) || money.test(` ${object}`);
 }
 
 export function joinArabic(head: string, qualifier: string): string {

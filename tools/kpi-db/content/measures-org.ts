@@ -27,7 +27,7 @@
 //     a target to attain ("نسبة تحقيق المستهدف في الالتزام بمعايير …" reads a share of a share);
 //   - only money is reported "خلال العام المالي"; every other yearly figure reads "سنوياً";
 //   - closing findings or applying recommendations is a share of those due, never an index.
-import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits } from './measures-ar';
+import { ARABIC_MEASURES, arabicGroup, arabicQualifierFits, measuresMoney } from './measures-ar';
 import type { Measure, VocabObject } from './vocab';
 
 /** Period words inside an object's own text. */
@@ -157,7 +157,7 @@ export function orgGroup(g: string, o: VocabObject): string {
 
 /** Only money, and never a balance, is reported "over the financial year"; otherwise as for every Arabic text. */
 export function orgQualifierFits(head: string, qualifier: string): boolean {
-  if (qualifier === 'خلال العام المالي' && (BALANCE_IN_HEAD.test(head) || !MONEY.test(head))) return false;
+  if (qualifier === 'خلال العام المالي' && (BALANCE_IN_HEAD.test(head) || !measuresMoney(head, MONEY))) return false;
   // "شكاوى العملاء في فروع الامتياز حسب الفرع" and "رضا العملاء عن خدمات الفروع على مستوى الفروع" name the branches twice.
   if (/الفرع|الفروع/.test(qualifier) && NAMES_BRANCH.test(head)) return false;
   return arabicQualifierFits(head, qualifier);
