@@ -41,6 +41,24 @@ describe('composing a library', () => {
     }
   });
 
+  it("takes every object's plain measures before any object's riskier one", () => {
+    // Counted things have one plain measure and a risky one; processes have three plain ones.
+    const steps: Measure[] = ['متوسط زمن', 'نسبة الالتزام بالمدة المعيارية في', 'نسبة أتمتة'].map((opening, i) => ({
+      id: `step${i}`,
+      kinds: ['p'],
+      render: (o) => ({ head: `${opening} ${o.text}` }),
+      quals: [''],
+    }));
+    const entries = ['n:الطلبات المنجزة', 'n:العقود الموقعة', 'n:الشحنات المسلمة', 'p:معالجة طلبات الصيانة', 'p:إصدار الفواتير', 'p:تسوية المطالبات'];
+    for (const seed of ['one', 'two', 'three']) {
+      const rows = composeLibrary(
+        plan({ seed, sectors: [{ name: 'S', functions: ['A'] }], objects: () => entries.map((e) => parseObject(e, 'test')), measures: [...measures.filter((m) => m.id !== 'time'), ...steps], rows: 12 }),
+      );
+      expect(rows).toHaveLength(12);
+      expect(rows.filter((r) => (r.parts.measure.risk ?? 0) > 0).map((r) => r.row[2])).toEqual([]);
+    }
+  });
+
   it('uses riskier measures when a function needs the room', () => {
     const rows = composeLibrary(plan({ rows: 24 }));
     expect(rows).toHaveLength(24);

@@ -169,7 +169,7 @@ export function allocate(total: number, weights: number[], lower: number[], uppe
 
 /**
  * Interleaves candidates object by object, so a function's list covers all of its objects, and
- * takes each object's lower-risk measures before its riskier ones.
+ * takes lower-risk measures before riskier ones.
  */
 function spread(candidates: Candidate[], rng: Rng): Candidate[] {
   const groups = new Map<number, Candidate[]>();
@@ -181,7 +181,9 @@ function spread(candidates: Candidate[], rng: Rng): Candidate[] {
   for (let round = 0; out.length < candidates.length; round++) {
     for (const q of queues) if (round < q.length) out.push(q[round]);
   }
-  return out;
+  // Every object's plainest measures come before any object's riskier ones; the sort is stable,
+  // so each risk keeps its object-by-object order.
+  return out.sort(byRisk);
 }
 
 class Owners {

@@ -203,7 +203,7 @@ const NO_SHARE = /^(كفاءة|استقرار|تنوع|تنافسية|مرونة
 const OCCURRENCE =
   /^(حوادث|الحوادث|حالات|الحالات|أعطال|الأعطال|انقطاعات|الانقطاعات|المخالفات|مخالفات|تجاوزات|التجاوزات|الحرائق|حرائق|التسربات|تسربات|الإصابات|إصابات|النزاعات|الشكاوى|شكاوى|الأخطاء|أخطاء|الاعتراضات|التظلمات|تظلمات|التعديات|محاولات|الجرائم|جرائم|الاختناقات|فاشيات|بؤر|البلاغات|بلاغات|الانهيارات|التوقفات|الأعطال)( |$)/;
 
-/** Licences, permits, certificates and documents, which are issued on application. */
+/** Licences, permits, certificates and documents, which are issued on application: counted, with no direction of their own. */
 const ISSUED = /^(الرخص|رخص|التراخيص|تراخيص|التصاريح|تصاريح|الشهادات|شهادات|الجوازات|بطاقات|الوكالات|الصكوك)( |$)/;
 
 /** Cases of a disease, an outbreak, a death, a relapse or a readmission. */
@@ -282,7 +282,7 @@ export function govObject(o: VocabObject): VocabObject {
   }
   let flags = o.group ?? '';
   const counted = o.kind === 'n' || o.kind === 'd';
-  if (counted && !flags.includes('U') && (PLANNED_COUNT.test(o.text) || LICENSED.test(o.text) || STAFF.test(o.text) || (!o.neg && HARM_COUNT.test(o.text)))) flags += 'U';
+  if (counted && !flags.includes('U') && (PLANNED_COUNT.test(o.text) || LICENSED.test(o.text) || ISSUED.test(o.text) || STAFF.test(o.text) || (!o.neg && HARM_COUNT.test(o.text)))) flags += 'U';
   if ((COHORT.test(`${o.text} ${o.whole ?? ''} ${o.per ?? ''}`) || SURVEYED.test(o.text)) && !/[YAE]/.test(flags)) flags += 'A';
   return quarterlyUnlessMonthly({ ...o, group: flags || undefined });
 }

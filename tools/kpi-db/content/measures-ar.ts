@@ -43,7 +43,8 @@ const NOT_PLANNED = /إصابات|الحوادث|الغرامات|التعويض
  * own costs and spending have a plan.
  */
 function planned(o: VocabObject): boolean {
-  if (NOT_PLANNED.test(o.text)) return false;
+  // A unit cost ("تكلفة المعالجة لكل طن") is a rate, not a budget line: it has no approved ceiling.
+  if (NOT_PLANNED.test(o.text) || o.per) return false;
   return !o.neg && !SECTOR_OUTCOME.has(o.scope ?? '') ? true : PLANNED_COST.test(o.text);
 }
 
@@ -160,7 +161,7 @@ export const ARABIC_MEASURES: readonly Measure[] = ([
   { id: 'qtarget', risk: 3, kinds: ['q'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف في ${o.text}` }), quals: ['L', ''] },
 
   { id: 'ratio', kinds: ['r'], needs: 'whole', render: (o) => ({ head: `نسبة ${o.text} ${toWhole(o)} ${o.whole}` }), quals: ['L', 'S', ''] },
-  { id: 'rchange', risk: 1, kinds: ['r'], needs: 'whole', render: (o) => ({ head: `معدل التغير في نسبة ${o.text} ${toWhole(o)} ${o.whole}` }), quals: ['C'] },
+  { id: 'rchange', risk: 3, kinds: ['r'], needs: 'whole', render: (o) => ({ head: `معدل التغير في نسبة ${o.text} ${toWhole(o)} ${o.whole}` }), quals: ['C'] },
 ] satisfies Measure[]).map(directed);
 
 /** "إلى" joins a part to its whole, or "من" when the part already holds "إلى" ("المحولة إلى عقود"). */

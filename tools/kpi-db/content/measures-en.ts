@@ -442,7 +442,7 @@ export const ENGLISH_QUALIFIERS: Readonly<Record<string, readonly string[]>> = {
   GPI: ['societal safety and security domain', 'ongoing domestic and international conflict domain', 'militarisation domain'],
   GTMI: ['core government systems index', 'public service delivery index', 'digital citizen engagement index', 'GovTech enablers index'],
   HDI: ['female', 'male', 'long and healthy life dimension', 'knowledge dimension', 'decent standard of living dimension'],
-  IDI: ['universal connectivity pillar', 'meaningful connectivity pillar', 'internet use by individuals', 'households with internet access', 'mobile broadband traffic per subscription', 'population covered by at least a 4G network', 'affordability of mobile broadband'],
+  IDI: ['universal connectivity pillar', 'meaningful connectivity pillar'],
   IMDF: ['economic performance factor', 'government efficiency factor', 'business efficiency factor', 'infrastructure factor', 'domestic economy', 'international investment', 'public finance', 'tax policy', 'institutional framework', 'business legislation', 'societal framework', 'productivity and efficiency', 'management practices', 'attitudes and values', 'basic infrastructure', 'scientific infrastructure', 'health and environment'],
   LMP: ['flexibility sub-pillar', 'meritocracy and incentivisation sub-pillar'],
   LOSI: ['institutional framework', 'content provision', 'services provision', 'participation and engagement', 'technology'],

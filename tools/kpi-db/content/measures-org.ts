@@ -128,6 +128,8 @@ function unfit(m: Measure, o: VocabObject): boolean {
   // Closing findings or applying recommendations is a share of those due, not an index.
   if (m.id === 'index' && DONE_SHARE.test(o.text)) return true;
   if (m.id === 'rate') return NO_SHARE.test(o.text);
+  // A quality that is no share (effectiveness, stability) has no defined figure to improve by a rate.
+  if (m.id === 'improve' || m.id === 'qdecline') return o.kind === 'q' && NO_SHARE.test(o.text);
   // "معدل تكرار الأعطال المتكررة" says the same thing twice.
   if (m.id === 'sla') return NO_STANDARD_TIME.test(o.text);
   if (m.id === 'recur') return !OCCURRENCE.test(o.text) || /المتكرر/.test(o.text);

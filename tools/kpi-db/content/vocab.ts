@@ -135,7 +135,7 @@ export interface Measure {
   /**
    * How often the wording misfits an object it formally applies to (0, the default, for plain
    * counts, shares and durations; higher for growth, targets and deviations). A function takes
-   * each object's lower-risk measures first and the riskier ones only when it needs the room.
+   * its objects' lower-risk measures first and the riskier ones only when it needs the room.
    */
   risk?: number;
   /** Further condition on the object, for wordings that do not suit every text of a kind. */
