@@ -89,7 +89,7 @@ async function expectNoSeriousViolation(page: Page, what: string): Promise<void>
 test.describe('messages', () => {
   test('a star and at once a tap on the favourites tab: the tab opens, the message sits above the bar', async ({ page }) => {
     await startApp(page);
-    await openKpiListFromSearch(page, 'Agricultural export value');
+    await openKpiListFromSearch(page, 'Total agricultural export value');
     await topPage(page).locator('.lib-kpi').first().getByRole('button', { name: ADD_LABEL }).click();
     await expect(toasts(page).filter({ hasText: ADDED })).toBeVisible();
     const bar = await page.locator('.bottom-bar').boundingBox();
@@ -132,7 +132,7 @@ test.describe('messages', () => {
 
   test('a tap level with the message, beside its bar, reaches the page under it', async ({ page }) => {
     await startApp(page);
-    await openKpiListFromSearch(page, 'Agricultural export value');
+    await openKpiListFromSearch(page, 'Total agricultural export value');
     await topPage(page).locator('.lib-kpi').first().getByRole('button', { name: ADD_LABEL }).click();
     await expect(toasts(page)).toHaveCount(1);
     const bar = await toasts(page).locator('.toast-wrapper').boundingBox();
@@ -210,14 +210,14 @@ test.describe('search while the index arrives', () => {
     await startApp(page);
     await tapTab(page, 'بحث');
     await settled(page, '/search');
-    await topPage(page).getByRole('textbox').fill('Agricultural export value');
+    await topPage(page).getByRole('textbox').fill('Total agricultural export value');
     // The page says its index has not arrived; the text it was given has been searched and drawn.
     await expect(topPage(page).locator('.search-page')).toHaveAttribute('data-index-ready', 'false');
     await nextFrames(page);
     await expect(topPage(page).locator('.search-hit')).toHaveCount(0);
     await page.evaluate(() => (window as unknown as { __releaseIndex: () => void }).__releaseIndex());
     await expect(topPage(page).locator('.search-hit').first()).toBeVisible();
-    await expect(topPage(page).locator('.search-hit').first()).toContainText('Agricultural export value');
+    await expect(topPage(page).locator('.search-hit').first()).toContainText('Total agricultural export value');
   });
 });
 
@@ -536,7 +536,7 @@ test.describe('accessibility', () => {
     await tapTab(page, 'المفضلة');
     await settled(page, '/favorites');
     await expectNoSeriousViolation(page, 'favourites');
-    await openKpiListFromSearch(page, 'Agricultural export value');
+    await openKpiListFromSearch(page, 'Total agricultural export value');
     await tapTab(page, 'العودة');
     await settled(page, '/search');
     await expectNoSeriousViolation(page, 'search with hits');
@@ -575,7 +575,7 @@ test.describe('accessibility', () => {
     await expectNoSeriousViolation(page, 'landing page, landscape');
     await tapTab(page, 'بحث');
     await settled(page, '/search');
-    await topPage(page).getByRole('textbox').fill('Agricultural export value');
+    await topPage(page).getByRole('textbox').fill('Total agricultural export value');
     await expect(topPage(page).locator('.search-hit').first()).toBeVisible();
     await expectNoSeriousViolation(page, 'search, landscape');
     await page.setViewportSize({ width: 390, height: 844 });

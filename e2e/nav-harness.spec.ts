@@ -106,10 +106,33 @@ test.describe('page transitions', () => {
   });
 });
 
+/** How far the top page's list can scroll. */
+async function scrollRoom(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const top = document.querySelector('[data-route][data-nav="1"][data-top="true"]');
+    const scrollers = [...(top?.querySelectorAll<HTMLElement>('*') ?? [])].filter((node) => /(auto|scroll)/.test(getComputedStyle(node).overflowY));
+    return Math.max(0, ...scrollers.map((node) => node.scrollHeight - node.clientHeight));
+  });
+}
+
+/** Opens the first KPI list of the first industry that is long enough to scroll by `room` pixels. */
+async function openLongOrganisationKpiList(page: Page, room: number): Promise<void> {
+  await openOrganisationKpiList(page);
+  const functions = topPage(page).locator('.lib-list').getByRole('button');
+  for (let i = 0; (await scrollRoom(page)) < room; i += 1) {
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/OrgFunctionNewView');
+    await expect(functions.nth(i + 1)).toBeVisible();
+    await functions.nth(i + 1).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/OrgKpiNewView');
+    await expect(topPage(page).getByRole('button', { name: 'إضافة إلى المفضلة' }).first()).toBeVisible();
+  }
+}
+
 test.describe('pages under the top one keep their state', () => {
   test('the scroll position of a long list survives a page pushed over it', async ({ page }) => {
     await startApp(page, { fakeClock: false });
-    await openOrganisationKpiList(page);
+    await openLongOrganisationKpiList(page, 400);
     expect(await scrollTopOfList(page, 200)).toBe(200);
     // The rows drawn for that position (a virtualised list draws only what is in view).
     const drawnRows = () => topPage(page).locator('.lib-list').innerText();

@@ -9,6 +9,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { displayCase } from '../src/app/modules/library/case_change';
 import { test } from './fixtures';
 import { expectPageCount, nextFrames, startApp, tapTab, topPage } from './helpers';
+import { fold } from './search_fold';
 
 /** The database the served build ships: expected hits are read from the same file. */
 const ASSET = join(process.env.E2E_DIST ?? 'dist', 'assets', 'kpinew.db');
@@ -89,6 +90,16 @@ function allKpis(): Array<{ kind: Kind; kpi: string }> {
  * Words with few hits (2 to 8 KPI texts contain them), so that all their hits are on screen at
  * once; each with the libraries of its hits.
  */
+let foldedTexts: string[] | undefined;
+
+/** True when some KPI text holds `word` only once both are folded (the search lists it as similar). */
+function hasSimilar(word: string): boolean {
+  const kpis = allKpis();
+  foldedTexts ??= kpis.map(({ kpi }) => fold(kpi));
+  const folded = fold(word);
+  return foldedTexts.some((text, i) => text.includes(folded) && !kpis[i].kpi.includes(word));
+}
+
 function fewHitWords(): Array<{ word: string; kinds: Set<Kind> }> {
   if (fewHitCache) return fewHitCache;
   const kpis = allKpis();
@@ -97,7 +108,8 @@ function fewHitWords(): Array<{ word: string; kinds: Set<Kind> }> {
   const found: Array<{ word: string; kinds: Set<Kind> }> = [];
   for (const word of [...counts.keys()].filter((w) => counts.get(w)! <= 4).sort()) {
     const hits = kpis.filter(({ kpi }) => kpi.includes(word));
-    if (hits.length >= 2 && hits.length <= 8) found.push({ word, kinds: new Set(hits.map((h) => h.kind)) });
+    // A word with similar results would list more than its exact hits.
+    if (hits.length >= 2 && hits.length <= 8 && !hasSimilar(word)) found.push({ word, kinds: new Set(hits.map((h) => h.kind)) });
     const covered = new Set(found.flatMap((f) => [...f.kinds]));
     if (found.length >= 20 && covered.size === LIBRARIES.length && found.some((f) => f.kinds.size > 1)) break;
   }

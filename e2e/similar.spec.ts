@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { expectPageCount, startApp, tapTab, topPage } from './helpers';
+import { similarOf } from './search_fold';
 
 const ASSET = join(process.env.E2E_DIST ?? 'dist', 'assets', 'kpinew.db');
 const LIBRARIES = [
@@ -43,18 +44,6 @@ function index(): Rec[] {
     db.close();
   }
 }
-
-/** The fold of the search page, written out independently: hamza forms, ة, ى, diacritics, tatweel, Latin case. */
-const fold = (text: string) =>
-  text
-    .replace(/[\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06DC\u06DF-\u06E4\u06E7\u06E8\u06EA-\u06ED\u0640]/g, '')
-    .replace(/[أإآٱ]/g, 'ا')
-    .replace(/ة/g, 'ه')
-    .replace(/[ىئ]/g, 'ي')
-    .replace(/ؤ/g, 'و')
-    .replace(/[A-Z]/g, (c) => c.toLowerCase());
-
-const similarOf = (records: readonly Rec[], query: string) => records.filter((r) => !r.kpi.includes(query) && fold(r.kpi).includes(fold(query)));
 
 function searchField(page: Page): Locator {
   return topPage(page).getByRole('textbox', { name: 'بحث', exact: true });
