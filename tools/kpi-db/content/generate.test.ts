@@ -59,6 +59,20 @@ describe('composing a library', () => {
     }
   });
 
+  it('lists one of the measures that read an object alike, never two of them for one object', () => {
+    const alike: Measure[] = [
+      { id: 'count', reading: 'count', kinds: ['n'], render: (o) => ({ head: `عدد ${o.text}` }), quals: [''] },
+      { id: 'recur', reading: 'count', kinds: ['n'], render: (o) => ({ head: `معدل تكرار ${o.text}` }), quals: [''] },
+      { id: 'time', kinds: ['n'], render: (o) => ({ head: `متوسط زمن معالجة ${o.text} بالأيام` }), quals: [''] },
+    ];
+    const rows = composeLibrary(plan({ sectors: [{ name: 'S', functions: ['A'] }], measures: alike, rows: 12 }));
+    expect(rows).toHaveLength(12);
+    const readings = rows.filter((r) => r.parts.measure.reading).map((r) => r.parts.object.text);
+    expect(readings).toHaveLength(OBJECTS.length);
+    expect(new Set(readings).size).toBe(OBJECTS.length);
+    expect(() => composeLibrary(plan({ sectors: [{ name: 'S', functions: ['A'] }], measures: alike, rows: 13 }))).toThrow(/ran out of texts/);
+  });
+
   it('uses riskier measures when a function needs the room', () => {
     const rows = composeLibrary(plan({ rows: 24 }));
     expect(rows).toHaveLength(24);

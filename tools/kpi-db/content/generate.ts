@@ -80,7 +80,15 @@ interface Pair {
 type Heads = Map<string, string>;
 
 function headKey(c: Candidate): string {
-  return `${c.head}|${c.tail ?? ''}|${c.qualifiers.length === 1 ? c.qualifiers[0] : ''}`;
+  return readingKey(c.measure, c.source) ?? `${c.head}|${c.tail ?? ''}|${c.qualifiers.length === 1 ? c.qualifiers[0] : ''}`;
+}
+
+/**
+ * Measures that give one reading of an object ("عدد الحوادث" and "معدل تكرار الحوادث", a total
+ * and its monthly average) share a key, so a function lists only one of them for the object.
+ */
+function readingKey(m: Measure, o: VocabObject): string | undefined {
+  return m.reading ? `~${m.reading}|${o.kind}:${o.text}>${o.whole ?? ''}#${o.per ?? ''}` : undefined;
 }
 
 /** Lists a text under a function, filed by its wording and its measure and object. */
@@ -437,5 +445,5 @@ function keyOf(pair: Pair, text: string, heads: Heads): string {
   if (known !== undefined) return known;
   const c = pair.possible.get(text)!;
   const { head, tail } = c.measure.render(c.object);
-  return `${head}|${tail ?? ''}|`;
+  return readingKey(c.measure, c.object) ?? `${head}|${tail ?? ''}|`;
 }

@@ -102,12 +102,12 @@ const NOT_A_SHARE = /^(جودة|صحة|سلامة|نظافة|تنسيق) /;
 // costs and deviations from a plan misfit more (2); growth and targets fit only objects whose
 // desirable direction is plain (3). A function uses its objects' riskier measures last.
 export const ARABIC_MEASURES: readonly Measure[] = ([
-  { id: 'count', kinds: ['n', 'e', 'd'], render: (o) => ({ head: `عدد ${o.text}` }), quals: ['P', 'S', ''] },
-  { id: 'monthly', risk: 2, kinds: ['n', 'e', 'd'], suits: (o) => !slow(o), render: (o) => ({ head: `المتوسط الشهري لعدد ${o.text}` }), quals: ['S', ''] },
+  { id: 'count', reading: 'count', kinds: ['n', 'e', 'd'], render: (o) => ({ head: `عدد ${o.text}` }), quals: ['P', 'S', ''] },
+  { id: 'monthly', reading: 'count', risk: 2, kinds: ['n', 'e', 'd'], suits: (o) => !slow(o), render: (o) => ({ head: `المتوسط الشهري لعدد ${o.text}` }), quals: ['S', ''] },
   { id: 'growth', risk: 3, kinds: ['n', 'd'], polarity: 'pos', render: (o) => ({ head: `معدل نمو عدد ${o.text}` }), quals: ['C', 'Y'] },
   { id: 'decline', risk: 1, kinds: ['n', 'e', 'd'], polarity: 'neg', render: (o) => ({ head: `نسبة الانخفاض في عدد ${o.text}` }), quals: ['C'] },
   { id: 'target', risk: 3, kinds: ['n'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من عدد ${o.text}` }), quals: ['L', ''] },
-  { id: 'recur', kinds: ['e'], polarity: 'neg', render: (o) => ({ head: `معدل تكرار ${o.text}` }), quals: ['P', 'S', ''] },
+  { id: 'recur', reading: 'count', kinds: ['e'], polarity: 'neg', render: (o) => ({ head: `معدل تكرار ${o.text}` }), quals: ['P', 'S', ''] },
   { id: 'per', kinds: ['n', 'e', 'd'], needs: 'per', render: (o) => ({ head: `عدد ${o.text} ${o.per}` }), quals: ['P', ''] },
 
   // A step taken once a year has a duration, not an average time.
@@ -127,13 +127,13 @@ export const ARABIC_MEASURES: readonly Measure[] = ([
   { id: 'wdecline', risk: 1, kinds: ['p', 'w'], render: (o) => ({ head: `نسبة الانخفاض في ${once(o) ? 'مدة' : 'متوسط زمن'} ${o.text}` }), quals: ['C'] },
 
   // A balance is not summed over a period: it is reported as it stands at the period's end.
-  { id: 'total', kinds: ['v'], suits: (o) => !balance(o), render: (o) => ({ head: `إجمالي ${o.text}` }), quals: ['P'] },
+  { id: 'total', reading: 'amount', kinds: ['v'], suits: (o) => !balance(o), render: (o) => ({ head: `إجمالي ${o.text}` }), quals: ['P'] },
   { id: 'vgrowth', risk: 1, kinds: ['v'], polarity: 'pos', render: (o) => ({ head: `معدل نمو ${o.text}` }), quals: ['C', 'Y'] },
   { id: 'vtarget', risk: 1, kinds: ['v'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من ${o.text}` }), quals: ['L', ''] },
   { id: 'reduce', risk: 1, kinds: ['v'], polarity: 'neg', render: (o) => ({ head: `نسبة خفض ${o.text}` }), quals: ['C'] },
-  { id: 'cap', kinds: ['v'], polarity: 'neg', suits: planned, render: (o) => ({ head: `نسبة الالتزام بسقف ${o.text} المعتمد` }), quals: ['P', ''] },
-  { id: 'vmonthly', risk: 2, kinds: ['v'], suits: (o) => !slow(o), render: (o) => ({ head: `المتوسط الشهري ${withLam(o.text)}` }), quals: ['S', ''] },
-  { id: 'vend', kinds: ['v'], suits: balance, render: (o) => ({ head: `${o.text} في نهاية الفترة` }), quals: ['S', ''] },
+  { id: 'cap', risk: 2, kinds: ['v'], polarity: 'neg', suits: planned, render: (o) => ({ head: `نسبة الالتزام بسقف ${o.text} المعتمد` }), quals: ['P', ''] },
+  { id: 'vmonthly', reading: 'amount', risk: 2, kinds: ['v'], suits: (o) => !slow(o), render: (o) => ({ head: `المتوسط الشهري ${withLam(o.text)}` }), quals: ['S', ''] },
+  { id: 'vend', reading: 'amount', kinds: ['v'], suits: balance, render: (o) => ({ head: `${o.text} في نهاية الفترة` }), quals: ['S', ''] },
   { id: 'vper', kinds: ['v'], needs: 'per', render: (o) => ({ head: `متوسط ${o.text} ${o.per}` }), quals: ['P', ''] },
   { id: 'dev', risk: 2, kinds: ['v'], suits: planned, render: (o) => ({ head: `نسبة انحراف ${o.text} عن الخطة المعتمدة` }), quals: ['P', ''] },
 
@@ -151,8 +151,8 @@ export const ARABIC_MEASURES: readonly Measure[] = ([
   { id: 'sdev', risk: 3, kinds: ['s'], render: (o) => ({ head: `نسبة انحراف ${o.text}${per(o)} عن المستهدف` }), quals: ['P', ''] },
   { id: 'sbench', risk: 3, kinds: ['s'], render: (o) => ({ head: `${o.text}${per(o)} مقارنة بمتوسط القطاع` }), quals: [''] },
 
-  { id: 'rate', kinds: ['q'], suits: (o) => !RANK.test(o.text) && !NOT_A_SHARE.test(o.text), render: (o) => ({ head: `نسبة ${o.text}` }), quals: ['P', 'S', ''] },
-  { id: 'index', risk: 1, kinds: ['q'], suits: (o) => !RANK.test(o.text), render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['P', 'S'] },
+  { id: 'rate', reading: 'quality', kinds: ['q'], suits: (o) => !RANK.test(o.text) && !NOT_A_SHARE.test(o.text), render: (o) => ({ head: `نسبة ${o.text}` }), quals: ['P', 'S', ''] },
+  { id: 'index', reading: 'quality', risk: 1, kinds: ['q'], suits: (o) => !RANK.test(o.text), render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['P', 'S'] },
   // A maturity or readiness index is assessed once a year.
   { id: 'iindex', kinds: ['i'], render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['Y', ''] },
   { id: 'rank', kinds: ['q'], suits: (o) => RANK.test(o.text), render: (o) => ({ head: o.text }), quals: ['P', ''] },

@@ -138,6 +138,11 @@ export interface Measure {
    * its objects' lower-risk measures first and the riskier ones only when it needs the room.
    */
   risk?: number;
+  /**
+   * Measures with the same reading say the same thing of an object (a count, its monthly average
+   * and its frequency): a function lists one of them per object.
+   */
+  reading?: string;
   /** Further condition on the object, for wordings that do not suit every text of a kind. */
   suits?(o: VocabObject): boolean;
   render(o: VocabObject): Rendered;
