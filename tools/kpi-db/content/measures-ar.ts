@@ -156,7 +156,7 @@ export const ARABIC_MEASURES: readonly Measure[] = ([
   // A maturity or readiness index is assessed once a year.
   { id: 'iindex', kinds: ['i'], render: (o) => ({ head: `مؤشر ${o.text}` }), quals: ['Y', ''] },
   { id: 'rank', kinds: ['q'], suits: (o) => RANK.test(o.text), render: (o) => ({ head: o.text }), quals: ['P', ''] },
-  { id: 'improve', risk: 1, kinds: ['q', 'i'], polarity: 'pos', render: (o) => ({ head: `معدل التحسن في ${o.text}` }), quals: ['C'] },
+  { id: 'improve', risk: 2, kinds: ['q', 'i'], polarity: 'pos', render: (o) => ({ head: `معدل التحسن في ${o.text}` }), quals: ['C'] },
   { id: 'qdecline', risk: 2, kinds: ['q', 'i'], polarity: 'neg', suits: (o) => !RANK.test(o.text), render: (o) => ({ head: `معدل الانخفاض في ${o.text}` }), quals: ['C'] },
   { id: 'qtarget', risk: 3, kinds: ['q'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف في ${o.text}` }), quals: ['L', ''] },
 
