@@ -439,7 +439,7 @@ function replace(to: Pair, victim: number, text: string, owners: Owners, heads: 
   owners.add(text, to.fn);
 }
 
-/** The measure-and-object key of a text, also of one that no function lists yet. */
+/** The measure-and-object key of a text, also of one that no function lists yet (one composed with no breakdown variants). */
 function keyOf(pair: Pair, text: string, heads: Heads): string {
   const known = heads.get(text);
   if (known !== undefined) return known;

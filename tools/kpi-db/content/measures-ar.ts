@@ -97,10 +97,12 @@ export const RANK = /^الترتيب /;
 /** A quality or a state that is not a share of anything ("جودة العسل"): an index, never "نسبة". */
 const NOT_A_SHARE = /^(جودة|صحة|سلامة|نظافة|تنسيق) /;
 
-// Risk: a count, a share or a duration fits nearly every object of its kind (0); a change
-// against an earlier period, an improvement or an index misfits some (1); monthly averages, unit
-// costs and deviations from a plan misfit more (2); growth and targets fit only objects whose
-// desirable direction is plain (3). A function uses its objects' riskier measures last.
+// Risk: a count, a share, a duration, a frequency or a total fits nearly every object of its kind
+// (0); a fall against an earlier period, the growth or target of an amount and an index misfit
+// some (1); monthly averages, unit costs, ceilings, deviations and rates of improvement misfit
+// more (2); the growth or target of a count or a quality, and the change of a ratio (points or
+// per cent?), fit only objects whose desirable direction is plain (3). A function uses its
+// objects' riskier measures last.
 export const ARABIC_MEASURES: readonly Measure[] = ([
   { id: 'count', reading: 'count', kinds: ['n', 'e', 'd'], render: (o) => ({ head: `عدد ${o.text}` }), quals: ['P', 'S', ''] },
   { id: 'monthly', reading: 'count', risk: 2, kinds: ['n', 'e', 'd'], suits: (o) => !slow(o), render: (o) => ({ head: `المتوسط الشهري لعدد ${o.text}` }), quals: ['S', ''] },
