@@ -213,7 +213,8 @@ export function arabicGroup(g: string, o: VocabObject): string {
   return g;
 }
 
-const PERIOD_WORDS = /شهري|سنوي|يومي|أسبوعي|الربعي|العام المالي/;
+// A per-time figure ("لكل أسبوع") already names its period.
+const PERIOD_WORDS = /شهري|سنوي|يومي|أسبوعي|الربعي|العام المالي|لكل (يوم|أسبوع|شهر|ساعة)/;
 
 /** A period does not follow a head that already names one ("التقارير الشهرية ... شهرياً"). */
 /** A breakdown that the head already names ("مساهمة الجهة ... على مستوى الجهة", "نسبة الإدارات ... حسب الإدارة"). */
