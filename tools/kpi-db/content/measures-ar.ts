@@ -97,10 +97,10 @@ export const RANK = /^الترتيب /;
 /** A quality or a state that is not a share of anything ("جودة العسل"): an index, never "نسبة". */
 const NOT_A_SHARE = /^(جودة|صحة|سلامة|نظافة|تنسيق) /;
 
-// Risk: a count, a share, a duration, a frequency or a total fits nearly every object of its kind
-// (0); a fall against an earlier period, the growth or target of an amount and an index misfit
-// some (1); monthly averages, unit costs, ceilings, deviations and rates of improvement misfit
-// more (2); the growth or target of a count or a quality, and the change of a ratio (points or
+// Risk: a count, a share, a duration or a total fits nearly every object of its kind (0); a fall
+// against an earlier period, the growth or target of an amount and an index misfit some (1);
+// monthly averages, unit costs, ceilings, deviations, rates of improvement and a frequency with
+// no base ("معدل تكرار", read as a count or as repeat cases) misfit more (2); the growth or target of a count or a quality, and the change of a ratio (points or
 // per cent?), fit only objects whose desirable direction is plain (3). A function uses its
 // objects' riskier measures last.
 export const ARABIC_MEASURES: readonly Measure[] = ([
@@ -109,7 +109,7 @@ export const ARABIC_MEASURES: readonly Measure[] = ([
   { id: 'growth', risk: 3, kinds: ['n', 'd'], polarity: 'pos', render: (o) => ({ head: `معدل نمو عدد ${o.text}` }), quals: ['C', 'Y'] },
   { id: 'decline', risk: 1, kinds: ['n', 'e', 'd'], polarity: 'neg', render: (o) => ({ head: `نسبة الانخفاض في عدد ${o.text}` }), quals: ['C'] },
   { id: 'target', risk: 3, kinds: ['n'], polarity: 'pos', render: (o) => ({ head: `نسبة تحقيق المستهدف من عدد ${o.text}` }), quals: ['L', ''] },
-  { id: 'recur', reading: 'count', kinds: ['e'], polarity: 'neg', render: (o) => ({ head: `معدل تكرار ${o.text}` }), quals: ['P', 'S', ''] },
+  { id: 'recur', reading: 'count', risk: 2, kinds: ['e'], polarity: 'neg', render: (o) => ({ head: `معدل تكرار ${o.text}` }), quals: ['P', 'S', ''] },
   { id: 'per', kinds: ['n', 'e', 'd'], needs: 'per', render: (o) => ({ head: `عدد ${o.text} ${o.per}` }), quals: ['P', ''] },
 
   // A step taken once a year has a duration, not an average time.
