@@ -680,20 +680,13 @@ describe('how the government library reads an object', () => {
       ['a growth rate or target of a licensed population', /^(معدل نمو عدد|نسبة تحقيق المستهدف من عدد) .*(المرخصة|المرخصين)( |$)/, /^عدد .*(المرخصة|المرخصين)( |$)/],
       // Cases of a disease, a suicide or a relapse are counted, never given a frequency.
       ['a frequency of cases of a disease, a death or a relapse', /^معدل تكرار (حالات (الإصابة|السل|الملاريا|الانتحار|التسمم|البتر|العدوى|النفوق|الانتكاس|تكرار|العودة|الوفاة|الأمراض|إعادة التنويم)|فاشيات|بؤر) /, /^عدد (حالات (الإصابة|السل|الملاريا|الانتحار|الانتكاس)|فاشيات|بؤر) /],
-    ])('composes no text with %s, yet still measures those objects', (_name, wrong, kept) => {
-      const texts = gov.map((r) => r.row[2]);
-      expect(texts.filter((t) => wrong.test(t)).slice(0, 3)).toEqual([]);
-      expect(texts.some((t) => kept.test(t))).toBe(true);
-    });
-
-    it.each([
       // A share of a target attained in a quality is a percentage of a percentage.
       ['a target attained in a quality', /^نسبة تحقيق المستهدف في /, /^نسبة رضا /],
       // Staff are planned by the agency: counted, never grown or given a target.
       ['a growth rate or target of a headcount of staff', /^(معدل نمو عدد|نسبة تحقيق المستهدف من عدد) (الموظفين|العاملين|الكوادر|المراقبين|الضباط|المفتشين|الباحثين|المدربين) /, /^عدد (الموظفين|العاملين|الكوادر|المراقبين|الضباط|المفتشين|الباحثين|المدربين) /],
       // Only a figure of money is read over the financial year, not a time or a share of firms.
       ['a time or a share of firms read over the financial year', /^(متوسط زمن|مدة|نسبة المنشآت) .*خلال العام المالي$/, /^متوسط زمن /],
-    ])('composes no text with %s either', (_name, wrong, kept) => {
+    ])('composes no text with %s, yet still measures those objects', (_name, wrong, kept) => {
       const texts = gov.map((r) => r.row[2]);
       expect(texts.filter((t) => wrong.test(t)).slice(0, 3)).toEqual([]);
       expect(texts.some((t) => kept.test(t))).toBe(true);
